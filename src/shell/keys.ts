@@ -1,0 +1,78 @@
+/** The calculators, which own most of the session-store keys. */
+export type Calculator = 'conv_div' | 'conv_fok' | 'conv_koh' | 'conv_prop';
+
+/** What a key holds: a calculator's field value, a calculator's prefix index, or else. */
+type KeyKind = 'value' | 'prefix' | 'selector' | 'flag';
+
+interface KeyInfo {
+  readonly kind: KeyKind;
+  /** The calculators whose hand-over writes this key from a field or a prefix slot. */
+  readonly owners: readonly Calculator[];
+  /** The calculators whose hand-over writes the empty text under this key. */
+  readonly blankedBy: readonly Calculator[];
+}
+
+const ALL: readonly Calculator[] = ['conv_div', 'conv_fok', 'conv_koh', 'conv_prop'];
+const value = (owners: readonly Calculator[], blankedBy: readonly Calculator[]): KeyInfo => ({
+  kind: 'value',
+  owners,
+  blankedBy,
+});
+const prefix = (owner: Calculator): KeyInfo => ({ kind: 'prefix', owners: [owner], blankedBy: [] });
+const selector: KeyInfo = { kind: 'selector', owners: [], blankedBy: ALL };
+
+/** Every key of the session store, with who writes it and who blanks it on a hand-over. */
+export const KEYS = {
+  wellenlaengez: value(ALL, []),
+  m: value(['conv_div', 'conv_fok', 'conv_prop'], ['conv_koh']),
+  strahl: value(['conv_div'], ['conv_fok', 'conv_koh', 'conv_prop']),
+  divergenz: value(['conv_div'], ['conv_fok', 'conv_koh', 'conv_prop']),
+  strahldurchmesser: value(['conv_fok', 'conv_prop'], ['conv_div', 'conv_koh']),
+  brennweite: value(['conv_fok'], ['conv_div', 'conv_koh']),
+  distanz: value(['conv_prop'], []),
+  wellenzahl: value(['conv_koh'], []),
+  linienbreiteghz: value(['conv_koh'], ['conv_div', 'conv_fok', 'conv_prop']),
+  linienbreitenm: value(['conv_koh'], ['conv_div', 'conv_fok', 'conv_prop']),
+  kohaerenz: value(['conv_koh'], ['conv_div', 'conv_fok', 'conv_prop']),
+  vorgabed1: prefix('conv_div'),
+  vorgabed2: prefix('conv_div'),
+  vorgabed3: prefix('conv_div'),
+  vorgabed4: prefix('conv_div'),
+  vorgabef1: prefix('conv_fok'),
+  vorgabef2: prefix('conv_fok'),
+  vorgabef3: prefix('conv_fok'),
+  vorgabek1: prefix('conv_koh'),
+  vorgabek2: prefix('conv_koh'),
+  vorgabek3: prefix('conv_koh'),
+  vorgabek4: prefix('conv_koh'),
+  vorgabek5: prefix('conv_koh'),
+  vorgabep1: prefix('conv_prop'),
+  ausloeser: { kind: 'flag', owners: [], blankedBy: [] },
+  wellenlaenge: { kind: 'selector', owners: [], blankedBy: [] },
+  betriebsmodus: selector,
+  anwendung: selector,
+  fluoreszenz: selector,
+  lasernr: selector,
+} as const satisfies Record<string, KeyInfo>;
+
+/** A session-store key name. */
+export type Key = keyof typeof KEYS;
+
+const entries = Object.entries(KEYS) as [Key, KeyInfo][];
+const keysWhere = (test: (info: KeyInfo, key: Key) => boolean): readonly Key[] =>
+  entries.filter(([key, info]) => test(info, key)).map(([key]) => key);
+
+/** Keys removed on arrival at a calculator: the prefix indices of the other three. */
+export function arrivalRemovals(calc: Calculator): readonly Key[] {
+  return keysWhere((info) => info.kind === 'prefix' && !info.owners.includes(calc));
+}
+
+/** Keys removed on arrival at the selector: every calculator key but the shared wavelength. */
+export const SELECTOR_REMOVALS: readonly Key[] = keysWhere(
+  (info, key) => (info.kind === 'value' || info.kind === 'prefix') && key !== 'wellenlaengez',
+);
+
+/** Keys a calculator's hand-over writes the empty text under. */
+export function handOverBlanks(calc: Calculator): readonly Key[] {
+  return keysWhere((info) => info.blankedBy.includes(calc));
+}

@@ -1,0 +1,84 @@
+const FAMILY_SCREENS = Array.from({ length: 16 }, (_, i) => `laser${i + 1}` as const);
+
+/** Every screen of the app, by the name the others open it with. */
+export const SCREEN_NAMES = [
+  'index',
+  'impressum',
+  'conv_div',
+  'conv_fok',
+  'conv_koh',
+  'conv_prop',
+  'infodiv',
+  'infofok',
+  'infokoh',
+  'infoprop',
+  'conv_auswahl',
+  'conv_laserliste',
+  'request',
+  'laserx',
+] as const;
+
+/** A screen's name. */
+export type ScreenName =
+  | (typeof SCREEN_NAMES)[number]
+  | `laser${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16}`;
+
+/** A screen just built: its root element, and the set-up that runs once it is shown. */
+export interface ScreenView {
+  readonly root: HTMLElement;
+  readonly setup?: () => void;
+}
+
+/** A screen: how to build it anew with the start content of its fields. */
+export interface Screen {
+  readonly name: ScreenName;
+  readonly build: () => ScreenView;
+}
+
+const registry = new Map<ScreenName, Screen>();
+let host: HTMLElement | undefined;
+let current: ScreenName | undefined;
+
+/** Adds screens to the registry. */
+export function registerScreens(screens: readonly Screen[]): void {
+  for (const screen of screens) registry.set(screen.name, screen);
+}
+
+/** The family detail screen of a family number 1 to 16. */
+export function familyScreen(n: number): ScreenName | undefined {
+  const name = `laser${n}`;
+  return (FAMILY_SCREENS as readonly string[]).includes(name) ? (name as ScreenName) : undefined;
+}
+
+/** The name of the screen shown now. */
+export function currentScreen(): ScreenName | undefined {
+  return current;
+}
+
+/** Sets the element that shows the current screen. */
+export function mountScreens(element: HTMLElement): void {
+  host = element;
+}
+
+/**
+ * Opens a screen: the current one is discarded, the named one is built anew and its
+ * set-up runs once. A screen that is not in the registry leaves everything as it is.
+ */
+export function openScreen(name: ScreenName): void {
+  const screen = registry.get(name);
+  if (!screen || !host) return;
+  const view = screen.build();
+  view.root.dataset['screen'] = name;
+  host.replaceChildren(view.root);
+  current = name;
+  window.scrollTo(0, 0);
+  view.setup?.();
+  onOpen?.(name);
+}
+
+let onOpen: ((name: ScreenName) => void) | undefined;
+
+/** Lets the app shell follow screen changes (history entries for the back action). */
+export function onScreenOpened(listener: (name: ScreenName) => void): void {
+  onOpen = listener;
+}

@@ -1,0 +1,366 @@
+import {
+  BLUE,
+  RED,
+  TINT,
+  WHITE,
+  background,
+  enter,
+  errorLine,
+  expect,
+  openFromIndex,
+  store,
+  tap,
+  test,
+  unit,
+} from './fixtures';
+
+const open = (page: Parameters<typeof openFromIndex>[0]) =>
+  openFromIndex(page, 'Calculate divergence', 'conv_div');
+
+test.describe('divergence calculator', () => {
+  test('opens with M² 1.0, empty fields, base units and no selector link', async ({ page }) => {
+    await open(page);
+    await expect(page.locator('h1')).toHaveText('Calculate laser divergence');
+    await expect(page.locator('#wellenlaenge')).toHaveValue('');
+    await expect(page.locator('#strahl')).toHaveValue('');
+    await expect(page.locator('#m')).toHaveValue('1.0');
+    await expect(page.locator('#divergenz')).toHaveValue('');
+    expect([
+      await unit(page, 'wellenlaenge'),
+      await unit(page, 'strahl'),
+      await unit(page, 'divergenz'),
+    ]).toEqual(['nm', 'mm', 'mRad']);
+    expect((await errorLine(page)).text).toBe('');
+    await expect(page.locator('#auswahl')).toBeHidden();
+    await expect(page.locator('#wellenlaenge')).toHaveAttribute('inputmode', 'decimal');
+  });
+
+  // Each case types its fields in order (the last one is the trigger) and reads the result.
+  const examples: [string, [string, string][], string, string, string][] = [
+    [
+      '532 nm, 1 mm',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1'],
+      ],
+      'divergenz',
+      '0.68',
+      'mRad',
+    ],
+    [
+      '405 nm, 0.7 mm',
+      [
+        ['wellenlaenge', '405'],
+        ['strahl', '0.7'],
+      ],
+      'divergenz',
+      '0.74',
+      'mRad',
+    ],
+    [
+      'a comma is a decimal point',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1,5'],
+      ],
+      'divergenz',
+      '0.45',
+      'mRad',
+    ],
+    [
+      '1064 nm, M² 1.3, 0.5 mrad',
+      [
+        ['wellenlaenge', '1064'],
+        ['m', '1.3'],
+        ['divergenz', '0.5'],
+      ],
+      'strahl',
+      '3.52',
+      'mm',
+    ],
+    [
+      '10 mrad gives µm',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', '10'],
+      ],
+      'strahl',
+      '67.74',
+      'µm',
+    ],
+    [
+      '0.0001 mrad gives metres',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', '0.0001'],
+      ],
+      'strahl',
+      '6.77',
+      '\u00a0m',
+    ],
+    [
+      'all four, divergence changed',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1'],
+        ['divergenz', '2'],
+      ],
+      'strahl',
+      '338.68',
+      'µm',
+    ],
+    [
+      'all four, M² changed',
+      [
+        ['m', ''],
+        ['wellenlaenge', '532'],
+        ['strahl', '1'],
+        ['divergenz', '2'],
+        ['m', '1.0'],
+      ],
+      'divergenz',
+      '0.68',
+      'mRad',
+    ],
+    [
+      'a typed diameter is read in the shown µm',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', '10'],
+        ['wellenlaenge', '633'],
+      ],
+      'divergenz',
+      '11.90',
+      'mRad',
+    ],
+    [
+      'a negative diameter',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '-1'],
+      ],
+      'divergenz',
+      '-0.68',
+      'mRad',
+    ],
+    [
+      'a zero not written as 0 gives infinity',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '0.0'],
+      ],
+      'divergenz',
+      '∞',
+      'mRad',
+    ],
+  ];
+  for (const [name, steps, resultId, result, resultUnit] of examples) {
+    test(`computes: ${name}`, async ({ page }) => {
+      await open(page);
+      for (const [id, text] of steps) await enter(page, id, text);
+      await expect(page.locator(`#${resultId}`)).toHaveValue(result);
+      expect(await unit(page, resultId)).toBe(resultUnit);
+      expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
+      await expect(page.locator('#auswahl')).toBeVisible();
+      expect(await background(page, resultId)).toBe(TINT);
+    });
+  }
+
+  const messages: [string, [string, string][], string, string][] = [
+    [
+      'no wavelength',
+      [
+        ['strahl', '1'],
+        ['divergenz', '2'],
+      ],
+      'The wavelength is a required parameter!',
+      RED,
+    ],
+    [
+      'a wavelength with a comma reads as none',
+      [
+        ['strahl', '1'],
+        ['divergenz', '2'],
+        ['wellenlaenge', '532,5'],
+      ],
+      'The wavelength is a required parameter!',
+      RED,
+    ],
+    [
+      'M² emptied',
+      [
+        ['wellenlaenge', '532'],
+        ['m', ''],
+        ['strahl', '1'],
+        ['divergenz', '2'],
+      ],
+      'To calulate enter at least 3 parameters!',
+      BLUE,
+    ],
+    [
+      'only a wavelength',
+      [['wellenlaenge', '532']],
+      'To calulate enter at least 3 parameters!',
+      BLUE,
+    ],
+    [
+      'not a number',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1,000,5'],
+      ],
+      'Insert only numeric digits, please!',
+      RED,
+    ],
+    [
+      'zero over zero',
+      [
+        ['wellenlaenge', '0'],
+        ['strahl', '0.0'],
+      ],
+      'Insert only numeric digits, please!',
+      RED,
+    ],
+  ];
+  for (const [name, steps, text, color] of messages) {
+    test(`tells the user: ${name}`, async ({ page }) => {
+      await open(page);
+      for (const [id, value] of steps) await enter(page, id, value);
+      expect(await errorLine(page)).toEqual({ text, color });
+      await expect(page.locator('#auswahl')).toBeHidden();
+    });
+  }
+
+  for (const zero of ['0', ' ']) {
+    test(`refuses a beam diameter of "${zero}" and empties it`, async ({ page }) => {
+      await open(page);
+      await enter(page, 'wellenlaenge', '532');
+      await enter(page, 'strahl', '1');
+      await expect(page.locator('#divergenz')).toHaveValue('0.68');
+      await enter(page, 'strahl', zero);
+      expect(await errorLine(page)).toEqual({
+        text: 'The beam diameter must be 1 or greater!',
+        color: RED,
+      });
+      await expect(page.locator('#strahl')).toHaveValue('');
+      await expect(page.locator('#divergenz')).toHaveValue('0.68');
+    });
+  }
+
+  test('emptying the result field recomputes it', async ({ page }) => {
+    await open(page);
+    await enter(page, 'wellenlaenge', '532');
+    await enter(page, 'strahl', '1');
+    await enter(page, 'divergenz', '');
+    await expect(page.locator('#divergenz')).toHaveValue('0.68');
+  });
+
+  test('tints the computed field until it is tapped', async ({ page }) => {
+    await open(page);
+    await enter(page, 'wellenlaenge', '532');
+    await enter(page, 'strahl', '1');
+    expect([await background(page, 'divergenz'), await background(page, 'strahl')]).toEqual([
+      TINT,
+      WHITE,
+    ]);
+    await page.locator('#divergenz').click();
+    expect(await background(page, 'divergenz')).toBe(WHITE);
+    await enter(page, 'divergenz', '10');
+    expect([await background(page, 'strahl'), await background(page, 'divergenz')]).toEqual([
+      TINT,
+      WHITE,
+    ]);
+    await page.locator('#wellenlaenge').click();
+    expect(await background(page, 'strahl')).toBe(TINT);
+    await page.locator('#strahl').click();
+    expect(await background(page, 'strahl')).toBe(WHITE);
+  });
+
+  test('hands its values over and blanks the others', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => {
+      for (const key of [
+        'vorgabef1',
+        'vorgabek2',
+        'vorgabep1',
+        'distanz',
+        'wellenzahl',
+        'lasernr',
+        'kohaerenz',
+      ])
+        sessionStorage.setItem(key, '7');
+    });
+    await page.locator('#home').click();
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    const arrived = await store(page);
+    expect(Object.keys(arrived).sort()).toEqual(['distanz', 'kohaerenz', 'lasernr', 'wellenzahl']);
+    await enter(page, 'm', '1,2');
+    await enter(page, 'wellenlaenge', '532');
+    await enter(page, 'divergenz', '10');
+    await page.locator('#readmore').click();
+    expect(await store(page)).toMatchObject({
+      wellenlaengez: '532',
+      strahl: '81.28',
+      m: '1,2',
+      divergenz: '10',
+      vorgabed1: '5',
+      vorgabed2: '4',
+      vorgabed3: 'vorgabe3',
+      vorgabed4: '3',
+      anwendung: '',
+      betriebsmodus: '',
+      fluoreszenz: '',
+      lasernr: '',
+      strahldurchmesser: '',
+      brennweite: '',
+      linienbreiteghz: '',
+      linienbreitenm: '',
+      kohaerenz: '',
+      distanz: '7',
+      wellenzahl: '7',
+    });
+  });
+
+  test('"> clear params" empties the store and the fields but keeps tints and message', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.evaluate(() => sessionStorage.setItem('wellenlaenge', '13'));
+    await enter(page, 'wellenlaenge', '532');
+    await enter(page, 'divergenz', '10');
+    await tap(page, '> clear params');
+    expect(await store(page)).toEqual({});
+    await expect(page.locator('#wellenlaenge')).toHaveValue('');
+    await expect(page.locator('#strahl')).toHaveValue('');
+    await expect(page.locator('#m')).toHaveValue('1.0');
+    expect(await unit(page, 'strahl')).toBe('mm');
+    expect(await background(page, 'strahl')).toBe(TINT);
+    await expect(page.locator('#auswahl')).toBeHidden();
+  });
+
+  test('comes back from the store, and a diameter whose prefix was removed comes back empty', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.evaluate(() => {
+      Object.entries({
+        wellenlaengez: '532',
+        strahl: '67.74',
+        vorgabed2: '4',
+        divergenz: '10',
+        m: '',
+      }).forEach(([k, v]) => sessionStorage.setItem(k, v));
+    });
+    await page.reload();
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    await expect(page.locator('#strahl')).toHaveValue('67.74');
+    expect(await unit(page, 'strahl')).toBe('µm');
+    await expect(page.locator('#m')).toHaveValue('1.0');
+    await page.evaluate(() => sessionStorage.removeItem('vorgabed2'));
+    await page.locator('#home').click();
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    await expect(page.locator('#strahl')).toHaveValue('');
+    expect(await unit(page, 'strahl')).toBe('mm');
+    await expect(page.locator('#wellenlaenge')).toHaveValue('532');
+  });
+});
