@@ -12,7 +12,10 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
+  // Several developers may run browser tests side by side: each can pick its own port,
+  // build folder (TARVELO_DIST_DIR) and output folder (E2E_OUT).
+  outputDir: process.env.E2E_OUT ?? 'test-results',
+  reporter: [['list'], ['json', { outputFile: `${process.env.E2E_OUT ?? '.reports'}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 640 },
@@ -30,7 +33,10 @@ export default defineConfig({
   },
   webServer: {
     command: `node server/serve.mjs`,
-    env: { PORT: String(port) },
+    env: {
+      PORT: String(port),
+      ...(process.env.TARVELO_DIST_DIR ? { TARVELO_DIST_DIR: process.env.TARVELO_DIST_DIR } : {}),
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 20_000,
