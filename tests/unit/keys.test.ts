@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { SELECTOR_REMOVALS, arrivalRemovals, handOverBlanks } from '../../src/shell/keys';
+
+const sorted = (keys: readonly string[]) => [...keys].sort();
+
+describe('the key registry decides what leaves the store', () => {
+  it.each([
+    [
+      'conv_div',
+      [
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
+      ],
+    ],
+    [
+      'conv_fok',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
+      ],
+    ],
+    [
+      'conv_koh',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabep1',
+      ],
+    ],
+    [
+      'conv_prop',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+      ],
+    ],
+  ] as const)('arriving at %s removes the others’ prefix indices', (calc, keys) => {
+    expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
+  });
+
+  it('arriving at the selector removes the 23 calculator keys but the wavelength', () => {
+    expect(SELECTOR_REMOVALS).toHaveLength(23);
+    expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
+    expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
+    expect(SELECTOR_REMOVALS).toEqual(
+      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3']),
+    );
+  });
+
+  const selector = ['anwendung', 'betriebsmodus', 'fluoreszenz', 'lasernr'];
+  it.each([
+    [
+      'conv_div',
+      [
+        ...selector,
+        'strahldurchmesser',
+        'brennweite',
+        'linienbreiteghz',
+        'linienbreitenm',
+        'kohaerenz',
+      ],
+    ],
+    [
+      'conv_fok',
+      [...selector, 'strahl', 'divergenz', 'linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
+    ],
+    ['conv_koh', [...selector, 'strahl', 'm', 'divergenz', 'strahldurchmesser', 'brennweite']],
+    [
+      'conv_prop',
+      [...selector, 'strahl', 'divergenz', 'linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
+    ],
+  ] as const)('the hand-over of %s blanks nine keys', (calc, keys) => {
+    expect(sorted(handOverBlanks(calc))).toEqual(sorted(keys));
+  });
+});
