@@ -9,7 +9,7 @@ const DISCLAIMER =
 const IMPRINT: readonly string[] = [
   'Tarvelo Photonics GmbH',
   'Lichtweg 12',
-  '82110 Germering-Nord',
+  '82110 Kesselbrunn',
   'Germany',
   'Phone: +49 89 0000 4710',
   'Fax: +49 89 0000 4719',
