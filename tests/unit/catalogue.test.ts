@@ -1,0 +1,303 @@
+import { describe, expect, it } from 'vitest';
+import {
+  APPLICATION_COUNT,
+  APPLICATION_LIST_ORDER,
+  FAMILY_COUNT,
+  FLUOROPHORE_COUNT,
+  MODE_COUNT,
+  NOT_SELECTED,
+  WAVELENGTH_COUNT,
+  applicationName,
+  catalogueNumber,
+  familiesOfApplication,
+  familiesOfMode,
+  familiesOfWavelength,
+  fluorophoreName,
+  fluorophoresOfWavelength,
+  matchFamilies,
+  modeName,
+  wavelengthName,
+  wavelengthNm,
+  wavelengthsOfFluorophore,
+} from '../../src/catalogue/catalogue';
+
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const WAVELENGTHS = range(1, WAVELENGTH_COUNT);
+const FLUOROPHORES = range(1, FLUOROPHORE_COUNT);
+const MOST = [...range(1, 3), ...range(7, 16)];
+
+// The fluorophores' wavelength column as the catalogue sheet prints it, kept apart from the
+// wavelength rows so that a slip in either shows up.
+const SHEET_WAVELENGTHS_OF_FLUOROPHORE: Record<number, number[]> = {
+  1: [1],
+  2: [1],
+  3: [1, 2],
+  4: range(1, 3),
+  5: [1],
+  6: range(1, 3),
+  7: range(1, 3),
+  8: range(1, 3),
+  9: range(1, 4),
+  10: range(1, 3),
+  11: range(1, 4),
+  12: range(2, 5),
+  13: range(3, 8),
+  14: range(3, 6),
+  15: range(3, 5),
+  16: range(4, 9),
+  17: range(6, 10),
+  18: range(6, 10),
+  ...Object.fromEntries(range(19, 26).map((f) => [f, [9, 10]])),
+  ...Object.fromEntries(range(27, 30).map((f) => [f, [10, 12]])),
+  31: [12],
+  32: [12],
+  33: [...range(6, 10), 12],
+  34: [12],
+  ...Object.fromEntries(range(35, 43).map((f) => [f, [17, 18]])),
+  ...Object.fromEntries(range(44, 47).map((f) => [f, [18, 21]])),
+  48: [18, 21, 22, 23],
+  49: range(21, 23),
+  50: range(21, 23),
+  51: [23, 24],
+  52: [23, 24],
+  53: [23, 24],
+  54: [24, 29],
+};
+
+describe('catalogue invariants', () => {
+  it('has the table sizes of the catalogue', () => {
+    expect([
+      WAVELENGTH_COUNT,
+      FLUOROPHORE_COUNT,
+      APPLICATION_COUNT,
+      MODE_COUNT,
+      FAMILY_COUNT,
+    ]).toEqual([38, 54, 22, 3, 16]);
+  });
+
+  it('rises strictly in nanometres from 375 to 1064', () => {
+    const nm = WAVELENGTHS.map(wavelengthNm);
+    expect(nm[0]).toBe(375);
+    expect(nm.at(-1)).toBe(1064);
+    nm.slice(1).forEach((value, i) => expect(value).toBeGreaterThan(nm[i] ?? Infinity));
+  });
+
+  it('mirrors the wavelength and fluorophore lists', () => {
+    for (const w of WAVELENGTHS) {
+      for (const f of FLUOROPHORES) {
+        expect(fluorophoresOfWavelength(w).includes(f)).toBe(
+          wavelengthsOfFluorophore(f).includes(w),
+        );
+      }
+    }
+  });
+
+  it('gives every fluorophore the wavelengths of the catalogue sheet', () => {
+    expect(Object.fromEntries(FLUOROPHORES.map((f) => [f, wavelengthsOfFluorophore(f)]))).toEqual(
+      SHEET_WAVELENGTHS_OF_FLUOROPHORE,
+    );
+  });
+
+  it('gives every wavelength a non-empty ascending family list within 1..16', () => {
+    for (const w of WAVELENGTHS) {
+      const families = familiesOfWavelength(w);
+      expect(families.length).toBeGreaterThan(0);
+      expect(families).toEqual([...new Set(families)].sort((a, b) => a - b));
+      expect(families.every((f) => f >= 1 && f <= FAMILY_COUNT)).toBe(true);
+    }
+  });
+
+  it('keeps every cross list ascending and free of repeats', () => {
+    const lists = [
+      ...WAVELENGTHS.map(fluorophoresOfWavelength),
+      ...range(0, APPLICATION_COUNT).map(familiesOfApplication),
+      ...range(0, MODE_COUNT).map(familiesOfMode),
+    ];
+    for (const list of lists) expect(list).toEqual([...new Set(list)].sort((a, b) => a - b));
+  });
+
+  it('names number 0 "not selected" in every table', () => {
+    expect([wavelengthName(0), fluorophoreName(0), applicationName(0), modeName(0)]).toEqual(
+      Array(4).fill(NOT_SELECTED),
+    );
+    expect(NOT_SELECTED).toBe('not selected');
+  });
+
+  it('lists every application once in the selector order', () => {
+    expect(APPLICATION_LIST_ORDER).toEqual([...range(1, 16), 21, 17, 18, 19, 22, 20]);
+    expect(APPLICATION_LIST_ORDER.map(applicationName).slice(15)).toEqual([
+      'Seed Laser',
+      'SPIM',
+      'Semiconductor Testing',
+      'Test & Measurement',
+      'TIRF',
+      'TCSPC',
+      'Waver Inspection',
+    ]);
+  });
+});
+
+describe('catalogue lookups', () => {
+  it.each([
+    ['fluorophores of 0', fluorophoresOfWavelength(0), FLUOROPHORES],
+    ['wavelengths of fluorophore 0', wavelengthsOfFluorophore(0), WAVELENGTHS],
+    ['fluorophores of 785 nm', fluorophoresOfWavelength(29), [54]],
+    ['fluorophores of 395 nm', fluorophoresOfWavelength(2), [3, 4, ...range(6, 12)]],
+    ['fluorophores of 445 nm', fluorophoresOfWavelength(6), [13, 14, 16, 17, 18, 33]],
+    ['wavelengths of MFP-ATTO 532', wavelengthsOfFluorophore(31), [12]],
+    ['wavelengths of Cy-5', wavelengthsOfFluorophore(40), [17, 18]],
+    ['families of 660 nm', familiesOfWavelength(21), MOST],
+    ['families of 705 nm', familiesOfWavelength(23), MOST],
+    ['families of 785 nm', familiesOfWavelength(29), [1, 2, 3, ...range(6, 16)]],
+    ['families of 852 nm', familiesOfWavelength(32), [2, 3, 6, ...range(8, 16)]],
+    ['families of 658 nm', familiesOfWavelength(20), [4]],
+    ['families of 976 nm', familiesOfWavelength(34), [4, 6]],
+    ['families of 1060 nm', familiesOfWavelength(36), [6]],
+    ['families of 1061 nm', familiesOfWavelength(37), [4]],
+    ['families of pulsed', familiesOfMode(3), [14]],
+    ['families of CW', familiesOfMode(1), [...range(1, 7), 14, 15, 16]],
+    ['families of TCSPC', familiesOfApplication(22), [14]],
+    ['families of Semiconductor Testing', familiesOfApplication(17), [13]],
+    ['families of Microlithography', familiesOfApplication(10), [4, 5, ...range(8, 13)]],
+    ['families of mode 0', familiesOfMode(0), []],
+    ['families of application 0', familiesOfApplication(0), []],
+    ['families of wavelength 0', familiesOfWavelength(0), []],
+  ])('%s', (_, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it('has no fluorophore at the wavelengths without dyes', () => {
+    const nm = [505, 532, 540, 561, 594, 647, 658, 760, 763, 773, 780, 808, 830, 852, 937, 976];
+    const empty = WAVELENGTHS.filter((w) => fluorophoresOfWavelength(w).length === 0);
+    expect(empty.map(wavelengthNm)).toEqual([...nm, 980, 1060, 1061, 1064]);
+  });
+
+  it('finds the families that stand at few wavelengths', () => {
+    const at = (f: number) => WAVELENGTHS.filter((w) => familiesOfWavelength(w).includes(f));
+    expect(at(5).map(wavelengthNm)).toEqual([405]);
+    expect(at(6).map(wavelengthNm)).toEqual([760, 763, 773, 780, 785, 852, 937, 976, 1060]);
+    expect(at(4).map(wavelengthNm)).toEqual([375, 405, 638, 658, 808, 830, 976, 1061]);
+  });
+
+  it.each([
+    ['fluorophoreName', fluorophoreName, 11, 'Cascade Blue '],
+    ['fluorophoreName', fluorophoreName, 16, 'NDB-X'],
+    ['fluorophoreName', fluorophoreName, 22, 'CFDA-SE (CSFE)'],
+    ['fluorophoreName', fluorophoreName, 54, 'MFP781'],
+    ['applicationName', applicationName, 18, 'Test & Measurement'],
+    ['applicationName', applicationName, 20, 'Waver Inspection'],
+    ['applicationName', applicationName, 22, 'TCSPC'],
+    ['modeName', modeName, 2, 'modulated'],
+    ['modeName', modeName, 3, 'pulsed'],
+    ['wavelengthName', wavelengthName, 12, '515'],
+    ['wavelengthName', wavelengthName, 38, '1064'],
+  ] as const)('%s of %i is %j', (_, lookup, n, expected) => {
+    expect(lookup(n)).toBe(expected);
+  });
+
+  const outside = [-1, 1.5, NaN, Infinity, -Infinity, 1e300, Number.MAX_SAFE_INTEGER + 2];
+  it.each([
+    ['wavelengthNm', wavelengthNm, [0, 39]],
+    ['wavelengthName', wavelengthName, [39]],
+    ['fluorophoreName', fluorophoreName, [55]],
+    ['applicationName', applicationName, [23]],
+    ['modeName', modeName, [4]],
+  ] as const)('%s finds nothing outside its table', (_, lookup, edges) => {
+    for (const n of [...edges, ...outside]) expect(lookup(n)).toBeUndefined();
+  });
+
+  it.each([
+    ['fluorophoresOfWavelength', fluorophoresOfWavelength, 39],
+    ['wavelengthsOfFluorophore', wavelengthsOfFluorophore, 55],
+    ['familiesOfWavelength', familiesOfWavelength, 39],
+    ['familiesOfMode', familiesOfMode, 4],
+    ['familiesOfApplication', familiesOfApplication, 23],
+  ] as const)('%s gives an empty list outside its table', (_, lookup, next) => {
+    for (const n of [next, ...outside]) expect(lookup(n)).toEqual([]);
+  });
+});
+
+describe('catalogueNumber', () => {
+  it.each([
+    ['3', 3],
+    ['0', 0],
+    ['17', 17],
+    ['54', 54],
+    ['99', 99],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['x', undefined],
+    ['3.5', undefined],
+    ['3.0', undefined],
+    [' 3', undefined],
+    ['3 ', undefined],
+    ['-1', undefined],
+    ['+3', undefined],
+    ['03', undefined],
+    ['1e1', undefined],
+    ['0x1', undefined],
+    ['٣', undefined],
+  ])('%j reads as %s', (text, expected) => {
+    expect(catalogueNumber(text)).toBe(expected);
+  });
+});
+
+describe('matchFamilies', () => {
+  // [nm, mode, application, families shown]
+  it.each([
+    [405, 0, 0, [...range(1, 5), ...range(7, 16)]],
+    [405, 3, 0, [14]],
+    [405, 1, 8, [5]],
+    [405, 0, 8, [5]],
+    [505, 3, 0, [15, 16]],
+    [505, 3, 11, [15, 16]],
+    [658, 2, 0, [4]],
+    [660, 0, 0, MOST],
+    [660, 1, 0, [1, 2, 3, 7, 14, 15, 16]],
+    [375, 2, 9, [1, ...range(7, 16)]],
+    [1064, 1, 16, [14]],
+    [785, 0, 14, [6]],
+    [785, 1, 14, [6]],
+    [785, 2, 14, [1, ...range(7, 16)]],
+    [488, 2, 4, [1, 7, 15, 16]],
+    [532, 1, 3, [16]],
+    [976, 2, 10, [4]],
+  ])('%i nm, mode %i, application %i shows %j', (nm, mode, application, expected) => {
+    const wavelength = WAVELENGTHS.find((w) => wavelengthNm(w) === nm);
+    expect(matchFamilies(wavelength, mode, application)).toEqual(expected);
+  });
+
+  it.each([
+    ['no wavelength', undefined, 1, 4],
+    ['wavelength 0', 0, 1, 4],
+    ['wavelength 39', 39, 1, 4],
+    ['wavelength -1', -1, 0, 0],
+    ['wavelength 2.5', 2.5, 0, 0],
+  ])('shows nothing for %s', (_, wavelength, mode, application) => {
+    expect(matchFamilies(wavelength, mode, application)).toEqual([]);
+  });
+
+  it.each([
+    ['an undefined mode', undefined, 0],
+    ['mode 4', 4, 0],
+    ['mode 1.5', 1.5, 0],
+    ['an undefined application', 0, undefined],
+    ['application 23', 0, 23],
+    ['application NaN', 0, NaN],
+  ])('treats %s as none chosen', (_, mode, application) => {
+    expect(matchFamilies(3, mode, application)).toEqual(familiesOfWavelength(3));
+  });
+
+  it('prefers the mode when mode and application match no family in common', () => {
+    // 405 nm with "pulsed" (14) and "Holography" (5).
+    expect(matchFamilies(3, 3, 8)).toEqual([14]);
+  });
+
+  it('returns a fresh list that does not alter the catalogue', () => {
+    const shown = matchFamilies(20, 0, 0);
+    shown.push(99);
+    expect(familiesOfWavelength(20)).toEqual([4]);
+  });
+});
