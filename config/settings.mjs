@@ -21,7 +21,9 @@ export const DEFAULTS = Object.freeze({
 export function readSettings(env) {
   const origin = (env.TARVELO_REQUEST_ORIGIN ?? DEFAULTS.requestOrigin).replace(/\/+$/, '');
   if (origin !== '' && !/^https?:\/\/[^/?#\s]+$/.test(origin)) {
-    throw new Error('TARVELO_REQUEST_ORIGIN must be a scheme and host, like https://www.example.com');
+    throw new Error(
+      'TARVELO_REQUEST_ORIGIN must be a scheme and host, like https://www.example.com',
+    );
   }
   const digits = env.TARVELO_DATE_CODE_DIGITS ?? DEFAULTS.dateCodeDigits;
   if (!/^\d{8}$/.test(digits)) {

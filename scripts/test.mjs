@@ -69,9 +69,10 @@ if (!findChromium()) {
 }
 
 const e2eOk = step('browser tests', [npx, 'playwright', 'test']);
-const e2e = /** @type {{stats?: {expected?: number, unexpected?: number, flaky?: number}} | undefined} */ (
-  readJson(`${reports}/e2e.json`)
-);
+const e2e =
+  /** @type {{stats?: {expected?: number, unexpected?: number, flaky?: number}} | undefined} */ (
+    readJson(`${reports}/e2e.json`)
+  );
 passed += (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
 failed += e2e?.stats?.unexpected ?? 0;
 if (!e2eOk && !e2e?.stats?.unexpected) failed += 1;

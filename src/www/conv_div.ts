@@ -60,7 +60,7 @@ function Berechne(calc: Calc, trigger: string): void {
     } else {
       message = '';
       calc.showPrefixed('strahl', 2, 3, d, 2);
-      W = M = T = '';
+      M = T = '';
       calc.showAuswahl();
       calc.tint('strahl');
       calc.untint('divergenz');
