@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './config/settings.mjs';
 
 const settings = readSettings(process.env);
@@ -10,6 +11,44 @@ export default defineConfig({
     __REQUEST_ORIGIN__: JSON.stringify(settings.requestOrigin),
     __DATE_CODE_DIGITS__: JSON.stringify(settings.dateCodeDigits),
   },
+  plugins: [
+    VitePWA({
+      // A new version waits until the app is next started: a screen in use never reloads.
+      registerType: 'prompt',
+      injectRegister: 'script-defer',
+      includeAssets: ['favicon.svg'],
+      manifest: {
+        name: 'Tarvelo Laser Tools',
+        short_name: 'Tarvelo Tools',
+        description: 'Laser calculators and laser selector for single-mode lasers.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#1f4e66',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
+        navigateFallback: '/index.html',
+        // The request goes to the maker's server (or the local stand-in) and is never cached.
+        navigateFallbackDenylist: [/^\/requestform\//, /^\/launcher\.html/],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     modulePreload: { polyfill: false },
