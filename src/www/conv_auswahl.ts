@@ -1,0 +1,151 @@
+import './selector.css';
+import {
+  APPLICATION_LIST_ORDER,
+  WAVELENGTH_COUNT,
+  applicationName,
+  fluorophoreName,
+  fluorophoresOfWavelength,
+  modeName,
+  wavelengthNm,
+  wavelengthsOfFluorophore,
+} from '../catalogue/catalogue';
+import { decimalValue } from '../numbers/read';
+import { byId, el } from '../shell/dom';
+import { actionLink, screenRoot } from '../shell/header';
+import { SELECTOR_REMOVALS } from '../shell/keys';
+import { openScreen, type Screen } from '../shell/screens';
+import { read, removeFilled, write } from '../shell/store';
+
+const INTRO =
+  'This Laser Selector will help you to find the best matching Tarvelo laser model for your application. Please select one or several characteristics of the laser you are searching for.';
+const NO_WAVELENGTH = 'The wavelength must be selected!';
+const ALL_ONE = 'all one or select';
+
+/** One entry of a list: its shown text and its catalogue number. */
+type Entry = readonly [text: string, value: number];
+
+const named = (numbers: readonly number[], name: (n: number) => string | undefined): Entry[] =>
+  numbers.map((n) => [name(n) ?? '', n]);
+
+const nmText = (n: number): string => wavelengthNm(n)?.toString() ?? '';
+
+/**
+ * The catalogue wavelength number nearest to v nanometres: below 375 nm it is 375 nm, above
+ * 1064 nm it is 1064 nm, and a value halfway between two goes to the longer one.
+ */
+export function nearestWavelength(v: number): number {
+  let lower = 0;
+  let upper = 0;
+  for (let n = 1; n <= WAVELENGTH_COUNT; n++) {
+    const nm = wavelengthNm(n) ?? NaN;
+    if (nm <= v) lower = n;
+    if (nm >= v && upper === 0) upper = n;
+  }
+  if (upper === 0) upper = WAVELENGTH_COUNT;
+  if (lower === upper || lower === 0) return upper;
+  const below = v - (wavelengthNm(lower) ?? NaN);
+  const above = (wavelengthNm(upper) ?? NaN) - v;
+  return above > below ? lower : upper;
+}
+
+function selectList(id: string, label: string, first: string, entries: readonly Entry[]) {
+  const select = el('select', { id, name: id, class: 'choice' });
+  select.append(el('option', { value: '0' }, first));
+  for (const [text, value] of entries) select.append(el('option', { value: String(value) }, text));
+  return {
+    select,
+    row: el('div', { class: 'choice-row' }, el('label', { for: id }, label), select),
+  };
+}
+
+/** Replaces the entries behind the first; the chosen one stays when it is among the new ones. */
+function rebuild(select: HTMLSelectElement, entries: readonly Entry[]): void {
+  const noted = select.value;
+  while (select.options.length > 1) select.remove(1);
+  for (const [text, value] of entries) select.append(el('option', { value: String(value) }, text));
+  select.value = entries.some(([, value]) => String(value) === noted) ? noted : '0';
+}
+
+/** The chosen catalogue number of a list; its first entry is 0. */
+const chosen = (select: HTMLSelectElement): number => Number(select.value) || 0;
+
+/** The laser selector: wavelength, mode, application and fluorophore, and the search. */
+export const conv_auswahl: Screen = {
+  name: 'conv_auswahl',
+  build() {
+    const wavelengths = selectList('wellenlaenge', 'Wavelength [nm]:', 'select', []);
+    const modes = selectList(
+      'betriebsmodus',
+      'Operating Mode:',
+      ALL_ONE,
+      named([1, 2, 3], modeName),
+    );
+    const applications = selectList(
+      'anwendung',
+      'Application:',
+      ALL_ONE,
+      named(APPLICATION_LIST_ORDER, applicationName),
+    );
+    const fluorophores = selectList('fluoreszenz', 'Fluorophore:', ALL_ONE, []);
+    const errorLine = el('p', { id: 'errortext', class: 'errorline error', role: 'status' });
+    const search = actionLink(
+      { id: 'lasersuchen', class: 'link search' },
+      'Search for a suitable laser',
+      LaserSuchen,
+    );
+    const root = screenRoot([
+      el('h1', {}, 'Laser Selector'),
+      el('p', {}, INTRO),
+      el(
+        'div',
+        { class: 'choices' },
+        wavelengths.row,
+        modes.row,
+        applications.row,
+        fluorophores.row,
+      ),
+      errorLine,
+      el('p', { class: 'search-line' }, search),
+    ]);
+    const wellenlaenge = byId(root, 'wellenlaenge', HTMLSelectElement);
+    const fluoreszenz = byId(root, 'fluoreszenz', HTMLSelectElement);
+
+    /** Narrows the other list to what the changed one allows; "all" sets the screen up. */
+    function Aktualisiere(trigger: 'all' | 'wellenlaenge' | 'fluoreszenz'): void {
+      if (trigger === 'all') removeFilled(SELECTOR_REMOVALS);
+      if (trigger !== 'fluoreszenz') {
+        const offered = fluorophoresOfWavelength(chosen(wellenlaenge));
+        rebuild(fluoreszenz, named(offered, fluorophoreName));
+      }
+      if (trigger !== 'wellenlaenge') {
+        rebuild(wellenlaenge, named(wavelengthsOfFluorophore(chosen(fluoreszenz)), nmText));
+      }
+      if (trigger === 'all') preselect();
+    }
+
+    // Setting the shown entry is no change by the user, so the fluorophores stay all 54.
+    function preselect(): void {
+      const v = decimalValue(read('wellenlaengez'));
+      if (Number.isNaN(v)) return;
+      wellenlaenge.value = String(nearestWavelength(v));
+    }
+
+    /** Stores the four choices and opens the result list; without a wavelength it refuses. */
+    function LaserSuchen(): void {
+      const wavelength = chosen(wellenlaenge);
+      if (wavelength === 0) {
+        errorLine.textContent = NO_WAVELENGTH;
+        return;
+      }
+      write('wellenlaenge', String(wavelength));
+      write('anwendung', String(chosen(applications.select)));
+      write('betriebsmodus', String(chosen(modes.select)));
+      write('fluoreszenz', String(chosen(fluoreszenz)));
+      openScreen('conv_laserliste');
+    }
+
+    wellenlaenge.addEventListener('change', () => Aktualisiere('wellenlaenge'));
+    fluoreszenz.addEventListener('change', () => Aktualisiere('fluoreszenz'));
+    return { root, setup: () => Aktualisiere('all') };
+  },
+};
