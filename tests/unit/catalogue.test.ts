@@ -181,18 +181,18 @@ describe('catalogue lookups', () => {
   });
 
   it.each([
-    ['fluorophoreName', fluorophoreName, 11, 'Cascade Blue '],
-    ['fluorophoreName', fluorophoreName, 16, 'NDB-X'],
-    ['fluorophoreName', fluorophoreName, 22, 'CFDA-SE (CSFE)'],
-    ['fluorophoreName', fluorophoreName, 54, 'MFP781'],
-    ['applicationName', applicationName, 18, 'Test & Measurement'],
-    ['applicationName', applicationName, 20, 'Waver Inspection'],
-    ['applicationName', applicationName, 22, 'TCSPC'],
-    ['modeName', modeName, 2, 'modulated'],
-    ['modeName', modeName, 3, 'pulsed'],
-    ['wavelengthName', wavelengthName, 12, '515'],
-    ['wavelengthName', wavelengthName, 38, '1064'],
-  ] as const)('%s of %i is %j', (_, lookup, n, expected) => {
+    ['fluorophoreName', 11, 'Cascade Blue ', fluorophoreName],
+    ['fluorophoreName', 16, 'NDB-X', fluorophoreName],
+    ['fluorophoreName', 22, 'CFDA-SE (CSFE)', fluorophoreName],
+    ['fluorophoreName', 54, 'MFP781', fluorophoreName],
+    ['applicationName', 18, 'Test & Measurement', applicationName],
+    ['applicationName', 20, 'Waver Inspection', applicationName],
+    ['applicationName', 22, 'TCSPC', applicationName],
+    ['modeName', 2, 'modulated', modeName],
+    ['modeName', 3, 'pulsed', modeName],
+    ['wavelengthName', 12, '515', wavelengthName],
+    ['wavelengthName', 38, '1064', wavelengthName],
+  ] as const)('%s of %i is %j', (_, n, expected, lookup) => {
     expect(lookup(n)).toBe(expected);
   });
 
