@@ -1,0 +1,131 @@
+// @ts-check
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { resolve } from 'node:path';
+import { DEFAULTS } from '../config/settings.mjs';
+import { checkRequest, REQUEST_PATH, thankYouPage } from './request-endpoint.mjs';
+import { contentTypeFor, findStaticFile } from './static.mjs';
+
+/** The built app beside the repo's server folder. */
+export const DEFAULT_ROOT = resolve(import.meta.dirname, '..', 'dist');
+
+/** The Content-Security-Policy sent with every response. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "img-src 'self' data:",
+  "style-src 'self'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "frame-ancestors 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ * @typedef {{ dateCodeDigits: string }} ServerSettings
+ */
+
+/**
+ * Writes a whole response with the headers every response carries; HEAD gets no body.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ * @param {string | Buffer} body
+ */
+function send(req, res, status, headers, body) {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+    'Content-Length': String(bytes.length),
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} text
+ * @param {Record<string, string>} [headers]
+ */
+function sendText(req, res, status, text, headers = {}) {
+  send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }, `${text}\n`);
+}
+
+/**
+ * Creates the app's HTTP server (not yet listening): the built files under root and the
+ * local request endpoint. `now` gives the endpoint its clock.
+ * @param {{ root?: string, settings?: ServerSettings, now?: () => Date }} [options]
+ * @returns {import('node:http').Server}
+ */
+export function createAppServer({ root = DEFAULT_ROOT, settings = DEFAULTS, now } = {}) {
+  const clock = now ?? (() => new Date());
+  // Node's default header limit (16 KB) counts the request line, so it would cut off
+  // queries before the endpoint can answer 414.
+  return createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
+    handle(req, res, root, settings, clock).catch(() => {
+      if (!res.headersSent) sendText(req, res, 500, 'internal error');
+      else res.destroy();
+    });
+  });
+}
+
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} root
+ * @param {ServerSettings} settings
+ * @param {() => Date} clock
+ */
+async function handle(req, res, root, settings, clock) {
+  const target = req.url ?? '';
+  if (!target.startsWith('/')) return sendText(req, res, 400, 'bad request target');
+  const q = target.indexOf('?');
+  const rawPath = q < 0 ? target : target.slice(0, q);
+  const rawQuery = q < 0 ? '' : target.slice(q + 1);
+
+  if (rawPath === REQUEST_PATH) {
+    if (req.method !== 'GET')
+      return sendText(req, res, 405, 'method not allowed', { Allow: 'GET' });
+    const result = checkRequest(rawQuery, settings, clock());
+    if (!result.ok) return sendText(req, res, result.status, result.reason);
+    return send(
+      req,
+      res,
+      200,
+      { 'Content-Type': 'text/html; charset=utf-8' },
+      thankYouPage(result.fields),
+    );
+  }
+
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return sendText(req, res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+  }
+  const found = await findStaticFile(root, rawPath);
+  if ('status' in found) {
+    return sendText(req, res, found.status, found.status === 400 ? 'bad path' : 'not found');
+  }
+  const body = await readFile(found.file);
+  send(
+    req,
+    res,
+    200,
+    {
+      'Content-Type': contentTypeFor(found.file),
+      'Cache-Control': rawPath.startsWith('/assets/') ? LONG_CACHE : 'no-cache',
+    },
+    body,
+  );
+}

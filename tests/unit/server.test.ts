@@ -1,0 +1,297 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer } from '../../server/app.mjs';
+import { checkRequest } from '../../server/request-endpoint.mjs';
+import {
+  REQUEST_KEYS,
+  buildRequestQuery,
+  dateCode,
+  type RequestFields,
+} from '../../src/www/request-query';
+
+const DIGITS = '73051928';
+const SECRET = 'OUTSIDE-THE-ROOT';
+const CSP =
+  "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; " +
+  "connect-src 'self'; manifest-src 'self'; worker-src 'self'; frame-ancestors 'none'; " +
+  "base-uri 'self'; form-action 'self'";
+
+// tmp/package.json and tmp/secret.txt lie beside the served root tmp/root.
+const tmp = mkdtempSync(join(tmpdir(), 'tarvelo-server-'));
+const root = join(tmp, 'root');
+let server: Server;
+let port = 0;
+
+beforeAll(async () => {
+  mkdirSync(join(root, 'assets'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Index</title>');
+  writeFileSync(join(root, 'assets', 'app-abc.js'), 'export {};');
+  writeFileSync(join(root, 'site.webmanifest'), '{}');
+  writeFileSync(join(root, '.hidden'), SECRET);
+  writeFileSync(join(tmp, 'package.json'), SECRET);
+  writeFileSync(join(tmp, 'secret.txt'), SECRET);
+  symlinkSync(join(tmp, 'secret.txt'), join(root, 'linked.txt'));
+  symlinkSync(tmp, join(root, 'up'));
+  server = createAppServer({ root, settings: { dateCodeDigits: DIGITS } });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await new Promise((done) => server.close(done));
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** Sends the path exactly as given; fetch would normalise dot segments away. */
+function get(path: string, method = 'GET'): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        done({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+function fields(overrides: Partial<RequestFields> = {}): RequestFields {
+  const empty = Object.fromEntries(REQUEST_KEYS.map((k) => [k, ''])) as RequestFields;
+  return {
+    ...empty,
+    mail: 'anna@example.com',
+    wellenlaenge: '405',
+    anwendung: 'not selected',
+    betriebsmodus: 'not selected',
+    fluoreszenz: 'not selected',
+    secure: dateCode(new Date(), DIGITS),
+    laser: '7',
+    lasername: 'Nova 405',
+    ...overrides,
+  };
+}
+
+describe('static files', () => {
+  it('serves index.html at / with the security headers', async () => {
+    const answer = await get('/');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('<title>Index</title>');
+    expect(answer.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': CSP,
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-cache',
+    });
+  });
+
+  it.each([
+    ['/assets/app-abc.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/index.html?x=1', 'text/html; charset=utf-8', 'no-cache'],
+    ['/site.webmanifest', 'application/manifest+json', 'no-cache'],
+  ])('%s is %s with caching %s', async (path, type, cache) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(cache);
+  });
+
+  it('answers HEAD with the headers and no body', async () => {
+    const answer = await get('/assets/app-abc.js', 'HEAD');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-length']).toBe('10');
+    expect(answer.body).toBe('');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'])('refuses %s with 405 and Allow', async (method) => {
+    const answer = await get('/', method);
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+    expect(answer.headers['content-security-policy']).toBe(CSP);
+  });
+
+  it.each([
+    ['/missing.js', 404],
+    ['/assets', 404],
+    ['/assets/', 404],
+    ['/.hidden', 404],
+    ['/linked.txt', 404],
+    ['/up/secret.txt', 404],
+    ['/../package.json', 404],
+    ['/assets/../../package.json', 404],
+    ['/%2e%2e/package.json', 404],
+    ['/..%2fpackage.json', 404],
+    ['/%2e%2e%2fpackage.json', 404],
+    ['/%252e%252e%252fpackage.json', 404],
+    ['//etc/passwd', 404],
+    ['/..%5cpackage.json', 400],
+    ['/index.html%00', 400],
+    ['/%zz', 400],
+    ['/%C3', 400],
+  ])('%s is refused with %i', async (path, status) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain(SECRET);
+    expect(answer.body).not.toContain('root:');
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+  });
+});
+
+describe('request endpoint over HTTP', () => {
+  it('thanks for a valid request with an HTML page that escapes what it shows', async () => {
+    const query = buildRequestQuery(fields({ lasername: '<b>"x"</b>&' }));
+    const answer = await get(`/requestform/request.php?${query}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['content-security-policy']).toBe(CSP);
+    expect(answer.body).toContain('<title>Tarvelo Laser Tools</title>');
+    expect(answer.body).toContain('Thank you for your request. Tarvelo will contact you soon.');
+    expect(answer.body).toContain('<a href="/">');
+    expect(answer.body).toContain('&#60;b&#62;&#34;x&#34;&#60;/b&#62;&#38;');
+    expect(answer.body).not.toMatch(/<b>|<script|<style| style=/);
+  });
+
+  it('gives a malformed request 400 with a one-line reason', async () => {
+    const answer = await get(
+      `/requestform/request.php?${buildRequestQuery(fields({ laser: '0' }))}`,
+    );
+    expect(answer.status).toBe(400);
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.body).toMatch(/^laser: [^\n]+\n$/);
+  });
+
+  it('gives a query over 16 KB 414', async () => {
+    const long = buildRequestQuery(fields({ message: 'x'.repeat(16384) }));
+    expect((await get(`/requestform/request.php?${long}`)).status).toBe(414);
+  });
+
+  it.each(['POST', 'HEAD', 'PUT'])('refuses %s with 405', async (method) => {
+    const answer = await get(`/requestform/request.php?${buildRequestQuery(fields())}`, method);
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET');
+  });
+});
+
+describe('checkRequest', () => {
+  const now = new Date(2026, 2, 7, 10, 0);
+  const settings = { dateCodeDigits: DIGITS };
+  const today = dateCode(now, DIGITS);
+  const valid = buildRequestQuery(fields({ secure: today }));
+  const check = (query: string) => checkRequest(query, settings, now);
+  const reasonOf = (query: string) => {
+    const result = check(query);
+    return result.ok ? 'ok' : `${result.status} ${result.reason}`;
+  };
+
+  it('accepts what the app sends', () => {
+    expect(check(valid)).toMatchObject({ ok: true, fields: { laser: '7', secure: today } });
+  });
+
+  it.each([
+    ['keys out of order', valid.replace(/^name=&phone=/, 'phone=&name='), /^400 keys must be/],
+    ['a key missing', valid.replace('&lasername=Nova+405', ''), /^400 keys must be/],
+    ['a key twice', `${valid}&laser=7`, /^400 keys must be/],
+    ['an unknown key', valid.replace('name=', 'nam='), /^400 keys must be/],
+    ['a pair without =', valid.replace('name=', 'name'), /^400 every pair/],
+    ['an empty query', '', /^400 every pair/],
+    ['a malformed escape', valid.replace('name=', 'name=%4'), /^400 query is not/],
+    ['a bad hex escape', valid.replace('name=', 'name=%G1'), /^400 query is not/],
+    ['invalid UTF-8', valid.replace('name=', 'name=%C3%28'), /^400 query is not/],
+    ['a raw non-ASCII character', valid.replace('name=', 'name=ü'), /^400 query is not/],
+    ['laser 0', valid.replace('laser=7', 'laser=0'), /^400 laser:/],
+    ['laser 17', valid.replace('laser=7', 'laser=17'), /^400 laser:/],
+    ['laser 07', valid.replace('laser=7', 'laser=07'), /^400 laser:/],
+    ['laser empty', valid.replace('laser=7', 'laser='), /^400 laser:/],
+    ['no contact', buildRequestQuery(fields({ mail: '', secure: today })), /^400 phone or mail/],
+    ['secure empty', valid.replace(today, ''), /^400 secure: not a valid date code/],
+    ['secure 17 digits', valid.replace(today, today.slice(1)), /^400 secure: not a valid/],
+    ['other fixed digits', valid.replace(today, dateCode(now, '73051929')), /^400 secure: not a/],
+    ['day not repeated', valid.replace(today, today.slice(0, 16) + '08'), /^400 secure: not a/],
+    ['month 13', valid.replace(today, '730135120269280707'), /^400 secure: not a valid/],
+    ['day 32', valid.replace(today, '730035120269283232'), /^400 secure: not a valid/],
+    ['a year off', valid.replace(today, '730035120279280707'), /^400 secure: date is not/],
+    ['too long', valid + 'x'.repeat(16384), /^414 /],
+  ])('refuses %s', (_kind, query, reason) => {
+    expect(reasonOf(query)).toMatch(reason);
+  });
+
+  it('reads a query of exactly 16 KB', () => {
+    const base = buildRequestQuery(fields({ secure: today }));
+    const query = base.replace('message=', `message=${'x'.repeat(16384 - base.length)}`);
+    expect(query).toHaveLength(16384);
+    expect(check(query).ok).toBe(true);
+  });
+
+  it.each([
+    ['the day before, just after midnight', new Date(2026, 0, 1, 0, 0, 5), new Date(2025, 11, 31)],
+    ['the day after, just before midnight', new Date(2026, 1, 28, 23, 59), new Date(2026, 2, 1)],
+    ['today', new Date(2026, 2, 7, 23, 59, 59), new Date(2026, 2, 7, 0, 0, 0)],
+  ])('accepts a code of %s', (_kind, at, day) => {
+    const query = buildRequestQuery(fields({ secure: dateCode(day, DIGITS) }));
+    expect(checkRequest(query, settings, at).ok).toBe(true);
+  });
+
+  it.each([
+    ['two days before', new Date(2026, 0, 2, 0, 0, 5), new Date(2025, 11, 31)],
+    ['two days after', new Date(2026, 1, 27, 23, 59), new Date(2026, 2, 1)],
+  ])('refuses a code of %s', (_kind, at, day) => {
+    const query = buildRequestQuery(fields({ secure: dateCode(day, DIGITS) }));
+    expect(checkRequest(query, settings, at)).toMatchObject({ ok: false, status: 400 });
+  });
+});
+
+describe('serve.mjs', () => {
+  const entry = resolve(import.meta.dirname, '../../server/serve.mjs');
+
+  function run(env: Record<string, string>) {
+    const child = spawn(process.execPath, [entry], {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+    return { child, exited, out: () => out, err: () => err };
+  }
+
+  it('prints the app and launcher addresses, serves, and stops on SIGTERM', async () => {
+    const server = run({ PORT: '0', TARVELO_DIST_DIR: root });
+    await expect.poll(() => server.out().split('\n').length, { timeout: 5000 }).toBe(3);
+    const [app = '', launcher = ''] = server.out().trim().split('\n');
+    const address = /http:\/\/127\.0\.0\.1:(\d+)\/$/.exec(app);
+    expect(address).not.toBeNull();
+    expect(launcher).toMatch(new RegExp(`http://127\\.0\\.0\\.1:${address?.[1]}/launcher\\.html$`));
+    const answer = await fetch(`http://127.0.0.1:${address?.[1]}/`);
+    expect(await answer.text()).toContain('<title>Index</title>');
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+    expect(server.err()).toBe('');
+  });
+
+  it('exits 1 with a hint when there is no build', async () => {
+    const server = run({ PORT: '0', TARVELO_DIST_DIR: join(tmp, 'nothing') });
+    expect(await server.exited).toBe(1);
+    expect(server.err()).toContain('run npm run build first');
+    expect(server.out()).toBe('');
+  });
+});
