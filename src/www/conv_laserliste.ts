@@ -1,0 +1,80 @@
+import './selector.css';
+import { FAMILY_COUNT, catalogueNumber, matchFamilies, wavelengthNm } from '../catalogue/catalogue';
+import { family, type Family } from '../catalogue/families';
+import { el } from '../shell/dom';
+import { actionLink, screenRoot } from '../shell/header';
+import { familyScreen, openScreen, type Screen } from '../shell/screens';
+import { read, write } from '../shell/store';
+
+// Stored for a searched wavelength without a catalogue row, so the selector preselects nothing.
+const NO_WAVELENGTH = 'none';
+
+/** Stores the family number and opens its detail screen. */
+function springezudetail(n: number): void {
+  write('lasernr', String(n));
+  const target = familyScreen(n);
+  if (target) openScreen(target);
+}
+
+/** Hands the searched wavelength back in nanometres and opens the selector. */
+function zurueckzumlaserselector(): void {
+  const nm = wavelengthNm(catalogueNumber(read('wellenlaenge')) ?? 0);
+  write('wellenlaengez', nm === undefined ? NO_WAVELENGTH : String(nm));
+  openScreen('conv_auswahl');
+}
+
+function familyRow(n: number, content: Family): HTMLElement {
+  const title = content.titleLines.join(' ');
+  const picture = el(
+    'button',
+    { type: 'button', class: 'family-picture' },
+    el('img', { src: content.picture, alt: title, width: 120, height: 90 }),
+  );
+  picture.addEventListener('click', () => springezudetail(n));
+  const name = el(
+    'p',
+    { class: 'family-name' },
+    ...content.titleLines.flatMap((line, i) => (i === 0 ? [line] : [el('br'), line])),
+  );
+  const row = el(
+    'article',
+    { class: 'family', 'data-family': n, 'aria-label': title },
+    name,
+    el('div', { class: 'family-body' }, el('p', {}, content.description), picture),
+    actionLink({ class: 'link details' }, 'DETAILS', () => springezudetail(n)),
+    el('hr'),
+  );
+  row.hidden = true;
+  return row;
+}
+
+/** The result list: the product families that suit the last search. */
+export const conv_laserliste: Screen = {
+  name: 'conv_laserliste',
+  build() {
+    const rows = new Map<number, HTMLElement>();
+    for (let n = 1; n <= FAMILY_COUNT; n++) {
+      const content = family(n);
+      if (content) rows.set(n, familyRow(n, content));
+    }
+    const back = actionLink(
+      { id: 'zurueck', class: 'link back' },
+      'Back to the Laser Selector',
+      zurueckzumlaserselector,
+    );
+    const root = screenRoot([...rows.values(), el('p', { class: 'back-line' }, back)]);
+
+    /** Shows the rows of the families that match the stored wavelength, mode and application. */
+    function LadeLaserListe(trigger: string): void {
+      if (trigger !== 'bodyload') return;
+      const shown = matchFamilies(
+        catalogueNumber(read('wellenlaenge')),
+        catalogueNumber(read('betriebsmodus')),
+        catalogueNumber(read('anwendung')),
+      );
+      for (const [n, row] of rows) row.hidden = !shown.includes(n);
+    }
+
+    return { root, setup: () => LadeLaserListe('bodyload') };
+  },
+};

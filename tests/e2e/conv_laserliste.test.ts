@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { expect, openFromIndex, screen, store, tap, test } from './fixtures';
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** The family numbers of the rows a user sees, top to bottom. */
+const visibleFamilies = (page: Page) =>
+  page
+    .locator('[data-family]')
+    .evaluateAll((rows) =>
+      rows
+        .filter((row) => getComputedStyle(row).display !== 'none')
+        .map((row) => Number((row as HTMLElement).dataset['family'])),
+    );
+
+interface Choice {
+  readonly nm: string;
+  readonly mode?: string;
+  readonly application?: string;
+  readonly fluorophore?: string;
+}
+
+/** Picks the choices on the selector and searches, landing on the result list. */
+async function search(page: Page, choice: Choice): Promise<void> {
+  if (choice.fluorophore)
+    await page.locator('#fluoreszenz').selectOption({ label: choice.fluorophore });
+  await page.locator('#wellenlaenge').selectOption({ label: choice.nm });
+  if (choice.mode) await page.locator('#betriebsmodus').selectOption({ label: choice.mode });
+  if (choice.application)
+    await page.locator('#anwendung').selectOption({ label: choice.application });
+  await tap(page, 'Search for a suitable laser');
+  await expect(screen(page)).toHaveAttribute('data-screen', 'conv_laserliste');
+}
+
+const openSelector = (page: Page) => openFromIndex(page, 'Laser Selector', 'conv_auswahl');
+
+async function searchFromStart(page: Page, choice: Choice): Promise<void> {
+  await openSelector(page);
+  await search(page, choice);
+}
+
+test.describe('result list', () => {
+  // A search and the families it shows: by both, by mode, by application, or all candidates.
+  const searches: [Choice, number[]][] = [
+    [{ nm: '405' }, [...range(1, 5), ...range(7, 16)]],
+    [{ nm: '405', mode: 'pulsed' }, [14]],
+    [{ nm: '405', mode: 'CW', application: 'Holography' }, [5]],
+    [{ nm: '405', application: 'Holography' }, [5]],
+    [{ nm: '505', mode: 'pulsed' }, [15, 16]],
+    [{ nm: '505', mode: 'pulsed', application: 'Microscopy' }, [15, 16]],
+    [{ nm: '658', mode: 'modulated' }, [4]],
+    [{ nm: '660' }, [1, 2, 3, ...range(7, 16)]],
+    [{ nm: '660', mode: 'CW' }, [1, 2, 3, 7, 14, 15, 16]],
+    [{ nm: '375', mode: 'modulated', application: 'Metrology' }, [1, ...range(7, 16)]],
+    [{ nm: '1064', mode: 'CW', application: 'Seed Laser' }, [14]],
+    [{ nm: '785', application: 'RAMAN Spectroscopy' }, [6]],
+    [{ nm: '642', fluorophore: 'Cy-5', application: 'TCSPC' }, [14]],
+  ];
+  for (const [choice, families] of searches) {
+    test(`shows families ${families.join(',')} for ${JSON.stringify(choice)}`, async ({ page }) => {
+      await searchFromStart(page, choice);
+      expect(await visibleFamilies(page)).toEqual(families);
+    });
+  }
+
+  test('has sixteen rows in family order, each with title, picture and DETAILS', async ({
+    page,
+  }) => {
+    await searchFromStart(page, { nm: '660' });
+    await expect(page.locator('h1')).toHaveCount(0);
+    expect(
+      await page
+        .locator('[data-family]')
+        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset['family'])),
+    ).toEqual(range(1, 16).map(String));
+    for (const n of [4, 5, 6]) await expect(page.locator(`[data-family="${n}"]`)).toBeHidden();
+
+    const row = page.locator('[data-family="12"]');
+    const title = row.locator('.family-name');
+    await expect(title).toHaveCSS('font-weight', '700');
+    const titleText = (await title.innerText()).replace(/\s+/g, ' ').trim();
+    expect(titleText).not.toBe('');
+    const picture = row.getByRole('img');
+    await expect(picture).toHaveAttribute('alt', titleText);
+    expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    await expect(picture).toHaveAttribute('src', /laserimages|\.png/);
+    const details = row.getByRole('button', { name: 'DETAILS', exact: true });
+    await expect(details).toHaveCSS('font-weight', '700');
+    await expect(row.locator('hr')).toBeVisible();
+    // The description stands at the picture's left.
+    const text = await row.locator('.family-body p').boundingBox();
+    const image = await picture.boundingBox();
+    expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThanOrEqual(image?.x ?? 0);
+    expect((await row.locator('.family-body p').innerText()).length).toBeGreaterThan(20);
+  });
+
+  const toDetail: [string, (page: Page) => Promise<void>][] = [
+    ['DETAILS', (page) => page.locator('[data-family="12"]').getByText('DETAILS').click()],
+    ['the picture', (page) => page.locator('[data-family="12"]').getByRole('img').click()],
+    [
+      'the keyboard on the picture',
+      async (page) => {
+        await page.locator('[data-family="12"] .family-picture').focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+  for (const [how, go] of toDetail) {
+    test(`${how} of family 12 stores it under lasernr and opens its screen`, async ({ page }) => {
+      await searchFromStart(page, { nm: '1064', mode: 'modulated' });
+      await go(page);
+      expect(await store(page)).toEqual({
+        wellenlaenge: '38',
+        betriebsmodus: '2',
+        anwendung: '0',
+        fluoreszenz: '0',
+        lasernr: '12',
+      });
+      // The detail screens open when the app has them; until then the list stays.
+      await expect(screen(page)).toHaveAttribute('data-screen', /^(laser12|conv_laserliste)$/);
+    });
+  }
+
+  test('"Back to the Laser Selector" brings the searched wavelength back alone', async ({
+    page,
+  }) => {
+    await searchFromStart(page, {
+      nm: '785',
+      mode: 'CW',
+      application: 'Microscopy',
+      fluorophore: 'MFP781',
+    });
+    await tap(page, 'Back to the Laser Selector');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
+    expect(await store(page)).toMatchObject({ wellenlaengez: '785', wellenlaenge: '29' });
+    await expect(page.locator('#wellenlaenge')).toHaveValue('29');
+    for (const id of ['betriebsmodus', 'anwendung', 'fluoreszenz'])
+      await expect(page.locator(`#${id}`)).toHaveValue('0');
+    await expect(page.locator('#fluoreszenz option')).toHaveCount(55);
+
+    // A new search builds the list anew from the new keys.
+    await search(page, { nm: '658' });
+    expect(await visibleFamilies(page)).toEqual([4]);
+  });
+
+  test('a searched wavelength without a catalogue row preselects nothing on the way back', async ({
+    page,
+  }) => {
+    await searchFromStart(page, { nm: '730' });
+    await page.evaluate(() => sessionStorage.setItem('wellenlaenge', '39'));
+    await tap(page, 'Back to the Laser Selector');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
+    const stored = (await store(page))['wellenlaengez'] ?? '';
+    expect(Number.isNaN(Number.parseFloat(stored))).toBe(true);
+    await expect(page.locator('#wellenlaenge')).toHaveValue('0');
+  });
+
+  // Numbers the selector never stores: the search's writes are replaced on their way in.
+  const odd: [Record<string, string>, number[]][] = [
+    [{ wellenlaenge: '39' }, []],
+    [{ wellenlaenge: '' }, []],
+    [{ wellenlaenge: '0' }, []],
+    [{ betriebsmodus: '4', anwendung: '23' }, [...range(1, 5), ...range(7, 16)]],
+    [{ betriebsmodus: '', anwendung: '8.0' }, [...range(1, 5), ...range(7, 16)]],
+  ];
+  for (const [overrides, families] of odd) {
+    test(`stored ${JSON.stringify(overrides)} shows families [${families.join(',')}]`, async ({
+      page,
+    }) => {
+      await openSelector(page);
+      await page.evaluate((replace) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          setItem.call(this, key, replace[key] ?? value);
+        };
+      }, overrides);
+      await search(page, { nm: '405', mode: 'pulsed', application: 'Holography' });
+      expect(await visibleFamilies(page)).toEqual(families);
+      await expect(page.getByRole('button', { name: 'Back to the Laser Selector' })).toBeVisible();
+    });
+  }
+
+  test('touch targets are at least 44 px and nothing runs off a small phone', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 440 });
+    await searchFromStart(page, { nm: '405' });
+    const row = page.locator('[data-family="1"]');
+    for (const target of [
+      row.getByRole('button', { name: 'DETAILS' }),
+      row.locator('.family-picture'),
+      page.getByRole('button', { name: 'Back to the Laser Selector' }),
+    ]) {
+      const box = await target.boundingBox();
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+    }
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+  });
+});
