@@ -1,0 +1,104 @@
+import { SEVEN_SLOTS } from '../numbers/prefixes';
+import { decimalValue, firstCommaToPoint } from '../numbers/read';
+import { calculatorScreen, type Calc } from './calculator';
+
+const MISSING = 'To calulate enter the first 4 parameters!';
+const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
+const NOT_NUMERIC = 'Insert only numeric digits, please!';
+
+/** The FWHM diameter of a Gaussian focus against its 1/e² diameter: √(ln 2 / 2). */
+const FWHM_RATIO = 0.589;
+
+// A focal diameter between 10^-9 µm and 10^-6 µm lands one slot beyond p: femto.
+const FEMTO = { 7: 'f' } as const;
+
+/** The intro of the focal diameter calculator, which its explanation screen repeats. */
+export const FOK_INTRO =
+  'This tool calculates the focal point diameter if a laser beam with a certain beam diameter is focused with a lens of a specific focal length.';
+
+/**
+ * Computes the focal diameters (1/e² and FWHM, µm) and the Rayleigh length (mm) from
+ * wavelength, M², focal length and beam diameter; which field changed makes no difference.
+ */
+function Berechne(calc: Calc): void {
+  let message = MISSING;
+  let error = false;
+  const D0 = calc.text('strahldurchmesser');
+  // Only these two texts are caught: 0.5 and 0.0 pass.
+  if (D0 === '0' || D0 === ' ') {
+    error = true;
+    message = ZERO_BEAM;
+    calc.setText('strahldurchmesser', '');
+  }
+  const W = firstCommaToPoint(calc.text('wellenlaenge'));
+  const M = firstCommaToPoint(calc.text('m'));
+  const F = firstCommaToPoint(calc.text('brennweite'));
+  const D = firstCommaToPoint(D0);
+
+  if (!error && W !== '' && M !== '' && F !== '' && D !== '') {
+    const lambda = decimalValue(W);
+    const m2 = decimalValue(M);
+    const f = decimalValue(F);
+    const beam = decimalValue(D);
+    const d0 = ((lambda / 1000) * (f * 1000) * 2) / (Math.PI * ((beam * 1000) / 2));
+    const d = d0 * m2;
+    const fwhm = d0 * FWHM_RATIO;
+    const theta = beam / (f / 1000);
+    const rayleigh = d / theta;
+    if (Number.isNaN(d0) || Number.isNaN(d)) {
+      error = true;
+      message = NOT_NUMERIC;
+    } else {
+      message = '';
+      calc.showPrefixed('fokusnot', 1, 4, d, 2);
+      calc.showPrefixed('fokusfwhm', 2, 4, fwhm, 2);
+      calc.showPrefixed('schaerfentiefe', 3, 3, rayleigh, 3);
+      calc.showAuswahl();
+    }
+  }
+  calc.message(message, error);
+}
+
+/** The focal diameter calculator. */
+export const conv_fok = calculatorScreen({
+  name: 'conv_fok',
+  heading: 'Calculate focal diameter:',
+  intro: FOK_INTRO,
+  info: 'infofok',
+  table: SEVEN_SLOTS,
+  fields: [
+    { id: 'wellenlaenge', label: 'Wavelength:', kind: 'numeric', key: 'wellenlaengez', unit: 'nm' },
+    { id: 'm', label: 'Beam quality (M²):', kind: 'text', key: 'm', start: '1.0' },
+    { id: 'brennweite', label: 'Focal length f:', kind: 'text', key: 'brennweite', unit: 'mm' },
+    {
+      id: 'strahldurchmesser',
+      label: 'Beam diameter (1/e²):',
+      kind: 'text',
+      key: 'strahldurchmesser',
+      unit: 'mm',
+    },
+    {
+      id: 'fokusnot',
+      label: 'Focal diameter (1/e²):',
+      kind: 'readonly',
+      place: 1,
+      unit: 'm',
+      letters: FEMTO,
+    },
+    {
+      id: 'fokusfwhm',
+      label: 'Focal diameter (FWHM):',
+      kind: 'readonly',
+      place: 2,
+      unit: 'm',
+      letters: FEMTO,
+    },
+    { id: 'schaerfentiefe', label: 'Rayleigh length:', kind: 'readonly', place: 3, unit: 'm' },
+  ],
+  slots: [
+    { key: 'vorgabef1', base: 4 },
+    { key: 'vorgabef2', base: 4 },
+    { key: 'vorgabef3', base: 3 },
+  ],
+  berechne: Berechne,
+});

@@ -1,0 +1,208 @@
+import {
+  BLUE,
+  GREY,
+  RED,
+  background,
+  enter,
+  errorLine,
+  expect,
+  openFromIndex,
+  store,
+  tap,
+  test,
+  unit,
+} from './fixtures';
+import type { Page } from '@playwright/test';
+
+const open = (page: Page) => openFromIndex(page, 'Calculate focal diameter', 'conv_fok');
+const RESULTS = ['fokusnot', 'fokusfwhm', 'schaerfentiefe'] as const;
+
+/** Types the four inputs in row order, each one left as the user leaves it. */
+async function type4(page: Page, [l, m, f, d]: readonly string[]): Promise<void> {
+  await enter(page, 'wellenlaenge', l ?? '');
+  await enter(page, 'm', m ?? '');
+  await enter(page, 'brennweite', f ?? '');
+  await enter(page, 'strahldurchmesser', d ?? '');
+}
+
+/** The three results as "value unit", the way the user reads them. */
+async function results(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const id of RESULTS)
+    shown.push(`${await page.locator(`#${id}`).inputValue()} ${await unit(page, id)}`);
+  return shown;
+}
+
+test.describe('focal diameter calculator', () => {
+  test('opens with M² 1.0, empty fields, grey results in µm, µm and mm', async ({ page }) => {
+    await open(page);
+    await expect(page.locator('h1')).toHaveText('Calculate focal diameter:');
+    for (const id of ['wellenlaenge', 'brennweite', 'strahldurchmesser', ...RESULTS])
+      await expect(page.locator(`#${id}`)).toHaveValue('');
+    await expect(page.locator('#m')).toHaveValue('1.0');
+    expect([
+      await unit(page, 'wellenlaenge'),
+      await unit(page, 'brennweite'),
+      await unit(page, 'strahldurchmesser'),
+    ]).toEqual(['nm', 'mm', 'mm']);
+    expect(await results(page)).toEqual([' µm', ' µm', ' mm']);
+    for (const id of RESULTS) {
+      expect(await background(page, id)).toBe(GREY);
+      await expect(page.locator(`#${id}`)).toHaveAttribute('readonly', '');
+    }
+    expect((await errorLine(page)).text).toBe('');
+    await expect(page.locator('#auswahl')).toBeHidden();
+  });
+
+  // λ, M², f, D typed in that order; results as "value unit".
+  const examples: [string, string[], string[]][] = [
+    ['532 nm, f 100, D 2', ['532', '1.0', '100', '2'], ['33.87 µm', '19.95 µm', '1.693 mm']],
+    [
+      '1064 nm, M² 1.3, f 1000',
+      ['1064', '1.3', '1000', '0.5'],
+      ['3.52 mm', '1.60 mm', '7.045 \u00a0m'],
+    ],
+    ['405 nm into nanometres', ['405', '1.0', '4', '3'], ['687.55 nm', '404.97 nm', '916.732 nm']],
+    ['M² widens 1/e² but not FWHM', ['532', '2', '100', '2'], ['67.74 µm', '19.95 µm', '3.387 mm']],
+    [
+      'a comma is a decimal point',
+      ['532', '1,0', '100', '2,5'],
+      ['27.09 µm', '15.96 µm', '1.084 mm'],
+    ],
+    [
+      'a Rayleigh length in km',
+      ['10600', '1.0', '100', '0.01'],
+      ['134.96 mm', '79.49 mm', '1.350 Km'],
+    ],
+    ['beyond p shows femto', ['0.004', '1.0', '1', '1000'], ['5.09 fm', '3.00 fm', '0.000 mm']],
+    ['a focal length of 0', ['532', '1.0', '0', '2'], ['0.00 µm', '0.00 µm', '0.000 mm']],
+    [
+      'a negative focal length',
+      ['532', '1.0', '-100', '2'],
+      ['-33.87 µm', '-19.95 µm', '1.693 mm'],
+    ],
+    ['a zero not written as 0', ['532', '1.0', '100', '0.0'], ['∞ µm', '∞ µm', '∞ mm']],
+  ];
+  for (const [name, inputs, expected] of examples) {
+    test(`computes: ${name}`, async ({ page }) => {
+      await open(page);
+      await type4(page, inputs);
+      expect(await results(page)).toEqual(expected);
+      expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
+      await expect(page.locator('#auswahl')).toBeVisible();
+      for (const id of RESULTS) expect(await background(page, id)).toBe(GREY);
+    });
+  }
+
+  test('any changed input recomputes all three; a missing one keeps the old results', async ({
+    page,
+  }) => {
+    await open(page);
+    await type4(page, ['532', '1.0', '100', '2']);
+    await enter(page, 'brennweite', '50');
+    expect(await results(page)).toEqual(['16.93 µm', '9.97 µm', '423.352 µm']);
+    await enter(page, 'm', '');
+    expect(await errorLine(page)).toEqual({
+      text: 'To calulate enter the first 4 parameters!',
+      color: BLUE,
+    });
+    expect(await results(page)).toEqual(['16.93 µm', '9.97 µm', '423.352 µm']);
+  });
+
+  const messages: [string, string[], string, string][] = [
+    ['three inputs', ['532', '1.0', '100', ''], 'To calulate enter the first 4 parameters!', BLUE],
+    [
+      'a wavelength with a comma',
+      ['532,5', '1.0', '100', '2'],
+      'To calulate enter the first 4 parameters!',
+      BLUE,
+    ],
+    ['not a number', ['532', '1.0', '100', '1,000,5'], 'Insert only numeric digits, please!', RED],
+    ['zero over zero', ['532', '1.0', '0', '0.0'], 'Insert only numeric digits, please!', RED],
+  ];
+  for (const [name, inputs, text, color] of messages) {
+    test(`tells the user: ${name}`, async ({ page }) => {
+      await open(page);
+      await type4(page, inputs);
+      expect(await errorLine(page)).toEqual({ text, color });
+      expect(await results(page)).toEqual([' µm', ' µm', ' mm']);
+      await expect(page.locator('#auswahl')).toBeHidden();
+    });
+  }
+
+  for (const zero of ['0', ' ']) {
+    test(`refuses a beam diameter of "${zero}", empties it and keeps the results`, async ({
+      page,
+    }) => {
+      await open(page);
+      await type4(page, ['405', '1.0', '4', '3']);
+      await enter(page, 'strahldurchmesser', zero);
+      expect(await errorLine(page)).toEqual({
+        text: 'The beam diameter must be 1 or greater!',
+        color: RED,
+      });
+      await expect(page.locator('#strahldurchmesser')).toHaveValue('');
+      expect(await results(page)).toEqual(['687.55 nm', '404.97 nm', '916.732 nm']);
+    });
+  }
+
+  test('hands its values and prefix indices over and blanks the others', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => {
+      for (const key of ['strahl', 'divergenz', 'kohaerenz', 'lasernr', 'distanz', 'wellenzahl'])
+        sessionStorage.setItem(key, '7');
+    });
+    await type4(page, ['405', '1,2', '4', '3']);
+    await page.locator('#readmore').click();
+    expect(await store(page)).toEqual({
+      wellenlaengez: '405',
+      m: '1,2',
+      brennweite: '4',
+      strahldurchmesser: '3',
+      vorgabef1: '5',
+      vorgabef2: '5',
+      vorgabef3: '4',
+      anwendung: '',
+      betriebsmodus: '',
+      fluoreszenz: '',
+      lasernr: '',
+      strahl: '',
+      divergenz: '',
+      linienbreiteghz: '',
+      linienbreitenm: '',
+      kohaerenz: '',
+      distanz: '7',
+      wellenzahl: '7',
+    });
+  });
+
+  test('comes back from the store with its letters; "> clear params" forgets all', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.evaluate(() => {
+      Object.entries({
+        wellenlaengez: '1064',
+        m: '',
+        brennweite: '1000',
+        strahldurchmesser: '0,5',
+        vorgabef1: '3',
+        vorgabef2: '3',
+        vorgabef3: '2',
+        wellenlaenge: '12',
+      }).forEach(([k, v]) => sessionStorage.setItem(k, v));
+    });
+    await page.locator('#home').click();
+    await page.locator('a.button', { hasText: 'Calculate focal diameter' }).click();
+    await expect(page.locator('#wellenlaenge')).toHaveValue('1064');
+    await expect(page.locator('#m')).toHaveValue('1.0');
+    await expect(page.locator('#strahldurchmesser')).toHaveValue('0,5');
+    expect(await results(page)).toEqual([' mm', ' mm', ' \u00a0m']);
+    await expect(page.locator('#auswahl')).toBeHidden();
+    await tap(page, '> clear params');
+    expect(await store(page)).toEqual({});
+    await expect(page.locator('#wellenlaenge')).toHaveValue('');
+    await expect(page.locator('#m')).toHaveValue('1.0');
+    expect(await results(page)).toEqual([' µm', ' µm', ' mm']);
+  });
+});
