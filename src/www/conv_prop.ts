@@ -1,0 +1,73 @@
+import { SEVEN_SLOTS } from '../numbers/prefixes';
+import { decimalValue, firstCommaToPoint } from '../numbers/read';
+import { calculatorScreen, type Calc } from './calculator';
+
+const MISSING = 'To calulate enter the first 4 parameters!';
+const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
+const NOT_NUMERIC = 'Insert only numeric digits, please!';
+
+/** The intro of the beam propagation calculator, which its explanation screen repeats. */
+export const PROP_INTRO =
+  'This tool calculates beam diameter at a certain distance from the laser exit (beam propagation) according to its wavelength, beam quality (M²), beam diameter at the laser exit and the desired working distance from the laser exit.';
+
+/**
+ * Computes the beam diameter (mm) at the working distance from wavelength, M², working
+ * distance and the exit diameter, with the beam's waist at the laser exit.
+ */
+function Berechne(calc: Calc): void {
+  let message = MISSING;
+  let error = false;
+  const D0 = calc.text('strahldurchmesser');
+  // Only these two texts are caught: 0.5 and 0.0 pass.
+  if (D0 === '0' || D0 === ' ') {
+    error = true;
+    message = ZERO_BEAM;
+    calc.setText('strahldurchmesser', '');
+  }
+  const W = firstCommaToPoint(calc.text('wellenlaenge'));
+  const M = firstCommaToPoint(calc.text('m'));
+  const L = firstCommaToPoint(calc.text('distanz'));
+  const D = firstCommaToPoint(D0);
+
+  if (!error && W !== '' && M !== '' && L !== '' && D !== '') {
+    const lambda = decimalValue(W);
+    const beam = decimalValue(D);
+    const theta = ((lambda / 250) * decimalValue(M)) / (Math.PI * beam);
+    const rayleigh = beam / theta;
+    const ratio = decimalValue(L) / 1000 / rayleigh;
+    const atDistance = beam * Math.sqrt(1 + ratio * ratio);
+    if (Number.isNaN(atDistance)) {
+      error = true;
+      message = NOT_NUMERIC;
+    } else {
+      message = '';
+      calc.showPrefixed('propagation', 1, 3, atDistance, 3);
+      calc.showAuswahl();
+    }
+  }
+  calc.message(message, error);
+}
+
+/** The beam propagation calculator. */
+export const conv_prop = calculatorScreen({
+  name: 'conv_prop',
+  heading: 'Calculate laser beam propagation:',
+  intro: PROP_INTRO,
+  info: 'infoprop',
+  table: SEVEN_SLOTS,
+  fields: [
+    { id: 'wellenlaenge', label: 'Wavelength:', kind: 'numeric', key: 'wellenlaengez', unit: 'nm' },
+    { id: 'm', label: 'Beam quality (M²):', kind: 'text', key: 'm', start: '1.0' },
+    { id: 'distanz', label: 'Working distance:', kind: 'text', key: 'distanz', unit: 'mm' },
+    {
+      id: 'strahldurchmesser',
+      label: 'Beam diameter (1/e²):',
+      kind: 'text',
+      key: 'strahldurchmesser',
+      unit: 'mm',
+    },
+    { id: 'propagation', label: 'Beam diameter at WD:', kind: 'readonly', place: 1, unit: 'm' },
+  ],
+  slots: [{ key: 'vorgabep1', base: 3 }],
+  berechne: Berechne,
+});
