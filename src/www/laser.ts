@@ -1,0 +1,81 @@
+import './detail.css';
+import { FAMILIES, type Family, type FamilyKey } from '../catalogue/families';
+import { el } from '../shell/dom';
+import { actionLink, screenRoot } from '../shell/header';
+import { openScreen, type Screen } from '../shell/screens';
+import { write } from '../shell/store';
+
+/** Stores the family number text and opens the request form; the search keys stay. */
+function GoToRequest(n: string): void {
+  write('lasernr', n);
+  openScreen('request');
+}
+
+/** Opens the result list again, which rebuilds the same rows from the unchanged keys. */
+function BackToLaserList(): void {
+  openScreen('conv_laserliste');
+}
+
+// The maker's page opens outside the app; the app's screen and store stay as they are.
+function homepageLink(url: string): HTMLAnchorElement {
+  const link = el(
+    'a',
+    { id: 'homepage', class: 'homepage', href: url, target: '_blank', rel: 'noopener noreferrer' },
+    'More Details Link to Homepage',
+  );
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    window.open(url, '_blank', 'noopener,noreferrer');
+  });
+  return link;
+}
+
+function fact(text: string): HTMLLIElement {
+  return el('li', {}, el('b', { class: 'dot', 'aria-hidden': 'true' }, '·\u00a0'), text);
+}
+
+function detailScreen(key: FamilyKey, content: Family): Screen {
+  const title = content.titleLines.join(' ');
+  return {
+    name: `laser${key}`,
+    build() {
+      const titleLines = content.titleLines.flatMap((line, i) =>
+        i === 0 ? [line] : [el('br'), line],
+      );
+      const root = screenRoot(
+        [
+          el(
+            'div',
+            { class: 'detail-body' },
+            el('p', {}, content.description),
+            el('img', {
+              src: content.picture,
+              alt: title,
+              width: 120,
+              height: 90,
+              class: 'detail-picture',
+            }),
+          ),
+          el('h2', { class: 'facts-heading' }, 'Key Facts:'),
+          el('ul', { class: 'facts' }, ...content.facts.map(fact)),
+          el(
+            'div',
+            { class: 'detail-links' },
+            homepageLink(content.url),
+            actionLink({ id: 'gotorequest' }, 'Request for more Information', () =>
+              GoToRequest(String(key)),
+            ),
+            actionLink({ id: 'backtolaserlist' }, 'Back to the Laser Selection', BackToLaserList),
+          ),
+        ],
+        { below: [el('h1', { class: 'family-title' }, ...titleLines)] },
+      );
+      return { root };
+    },
+  };
+}
+
+const KEYS: readonly FamilyKey[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 'x'];
+
+/** The detail screens laser1 to laser16 and the template laserx, one per family record. */
+export const familyScreens: readonly Screen[] = KEYS.map((key) => detailScreen(key, FAMILIES[key]));
