@@ -39,9 +39,11 @@ function detailScreen(key: FamilyKey, content: Family): Screen {
   return {
     name: `laser${key}`,
     build() {
-      const titleLines = content.titleLines.flatMap((line, i) =>
-        i === 0 ? [line] : [el('br'), line],
-      );
+      // One block per line; the blank between them keeps the words apart in the heading's text.
+      const titleLines = content.titleLines.flatMap((line, i) => {
+        const block = el('span', { class: 'title-line' }, line);
+        return i === 0 ? [block] : [' ', block];
+      });
       const root = screenRoot(
         [
           el(
