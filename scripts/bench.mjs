@@ -1,0 +1,166 @@
+// @ts-check
+// Builds the app and measures, in headless Chromium: the app's own JS+CSS gzipped, the
+// first contentful paint of the start screen against a one-line static page from the same
+// server, the time from a tap to the next screen laid out, and from a field change to its
+// result laid out. Usage: npm run bench
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { createAppServer } from '../server/app.mjs';
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+
+const BUDGET = { bytes: 15 * 1024, paintRatio: 1.3, screenMs: 4, resultMs: 4 };
+const PAINT_RUNS = 21;
+const OPENINGS = 240;
+const CHANGES = 240;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+const out = mkdtempSync(join(tmpdir(), 'tarvelo-bench-'));
+const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) process.exit(1);
+writeFileSync(
+  join(out, 'baseline.html'),
+  '<!doctype html><html lang="en"><title>Baseline</title><p>One line of static text.</p></html>',
+);
+
+/** @param {number[]} values */
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+const own = [
+  ...readdirSync(join(out, 'assets'))
+    .filter((f) => /^index-.*\.(js|css)$/.test(f))
+    .map((f) => join(out, 'assets', f)),
+  join(out, 'registerSW.js'),
+];
+const bytes = own.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
+const server = createAppServer({ root: out });
+await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+const address = server.address();
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+});
+
+/** @param {string} path */
+async function firstPaint(path) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(origin + path, { waitUntil: 'load' });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return /** @type {number} */ (fcp);
+}
+
+const appPaints = [];
+const basePaints = [];
+for (let i = 0; i < PAINT_RUNS; i += 1) {
+  basePaints.push(await firstPaint('/baseline.html'));
+  appPaints.push(await firstPaint('/'));
+}
+const paintRatio = median(appPaints) / median(basePaints);
+
+const context = await browser.newContext({
+  serviceWorkers: 'block',
+  viewport: { width: 360, height: 640 },
+});
+const page = await context.newPage();
+await page.goto(origin + '/');
+await page.waitForSelector('[data-screen="index"]');
+
+// A tap is the click's dispatch; the next screen counts as shown once its layout is done.
+const screenTimes = await page.evaluate((openings) => {
+  /** @type {number[]} */
+  const times = [];
+  /** @param {HTMLElement} element */
+  const tapAndLayout = (element) => {
+    const start = performance.now();
+    element.click();
+    void document.body.offsetHeight;
+    times.push(performance.now() - start);
+  };
+  for (let i = 0; i < openings / 2; i += 1) {
+    const buttons = [...document.querySelectorAll('[data-screen="index"] a.button')].filter(
+      (b) => b instanceof HTMLElement,
+    );
+    const target = buttons[i % buttons.length];
+    if (!target) break;
+    tapAndLayout(target);
+    const home = document.getElementById('home');
+    if (home) tapAndLayout(home);
+  }
+  return times;
+}, OPENINGS);
+
+await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+await page.waitForSelector('[data-screen="conv_div"]');
+const resultTimes = await page.evaluate((changes) => {
+  /** @type {number[]} */
+  const times = [];
+  const wavelength = /** @type {HTMLInputElement} */ (document.getElementById('wellenlaenge'));
+  const beam = /** @type {HTMLInputElement} */ (document.getElementById('strahl'));
+  wavelength.value = '532';
+  for (let i = 0; i < changes; i += 1) {
+    const start = performance.now();
+    beam.value = String(0.5 + (i % 50) / 10);
+    beam.dispatchEvent(new Event('change', { bubbles: true }));
+    void document.body.offsetHeight;
+    times.push(performance.now() - start);
+  }
+  return times;
+}, CHANGES);
+
+await browser.close();
+server.close();
+rmSync(out, { recursive: true, force: true });
+
+const rows = [
+  ['own JS+CSS, gzipped', `${bytes} B`, `< ${BUDGET.bytes} B`, bytes < BUDGET.bytes],
+  [
+    'first contentful paint, app / one-line page',
+    `${paintRatio.toFixed(2)} (${median(appPaints).toFixed(1)} ms / ${median(basePaints).toFixed(1)} ms)`,
+    `< ${BUDGET.paintRatio}`,
+    paintRatio < BUDGET.paintRatio,
+  ],
+  [
+    `tap to next screen laid out, median of ${screenTimes.length}`,
+    `${median(screenTimes).toFixed(2)} ms`,
+    `< ${BUDGET.screenMs} ms`,
+    median(screenTimes) < BUDGET.screenMs,
+  ],
+  [
+    `field change to result laid out, median of ${resultTimes.length}`,
+    `${median(resultTimes).toFixed(2)} ms`,
+    `< ${BUDGET.resultMs} ms`,
+    median(resultTimes) < BUDGET.resultMs,
+  ],
+];
+for (const [what, figure, budget, ok] of rows)
+  console.log(
+    `${ok ? 'ok  ' : 'OVER'}  ${String(what).padEnd(52)} ${String(figure).padEnd(32)} ${budget}`,
+  );
+process.exit(rows.every((row) => row[3]) ? 0 : 1);
