@@ -102,6 +102,14 @@ test.describe('coherence length calculator', () => {
       { [S]: '0.001 pm', [L]: '299.79 \u00a0m' },
     ],
     [
+      '0.1 µm gives PHz',
+      [
+        [W, '633'],
+        [L, '0.0001'],
+      ],
+      { [G]: '3.00 PHz', [S]: '4.01 µm' },
+    ],
+    [
       'a comma stays in the field',
       [
         [W, '633'],
