@@ -1,12 +1,38 @@
 import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
 import { startBackAction } from './shell/back';
+import { conv_auswahl } from './www/conv_auswahl';
 import { conv_div } from './www/conv_div';
+import { conv_fok } from './www/conv_fok';
+import { conv_koh } from './www/conv_koh';
+import { conv_laserliste } from './www/conv_laserliste';
+import { conv_prop } from './www/conv_prop';
 import { impressum } from './www/impressum';
 import { index } from './www/index';
+import { infodiv } from './www/infodiv';
+import { infofok } from './www/infofok';
+import { infokoh } from './www/infokoh';
+import { infoprop } from './www/infoprop';
+import { familyScreens } from './www/laser';
+import { request } from './www/request';
 
 const host = document.getElementById('app');
 if (host) {
-  registerScreens([index, impressum, conv_div]);
+  registerScreens([
+    index,
+    impressum,
+    conv_div,
+    conv_auswahl,
+    conv_laserliste,
+    conv_fok,
+    conv_koh,
+    conv_prop,
+    infodiv,
+    infofok,
+    infokoh,
+    infoprop,
+    ...familyScreens,
+    request,
+  ]);
   mountScreens(host);
   onScreenOpened(startBackAction());
   openScreen('index');
