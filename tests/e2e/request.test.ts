@@ -1,0 +1,294 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { DEFAULTS } from '../../config/settings.mjs';
+import { RED, errorLine, expect, openFromIndex, screen, store, tap, test } from './fixtures';
+
+interface Search {
+  readonly nm: string;
+  readonly mode?: string;
+  readonly application?: string;
+  /** The fluorophore's catalogue number, chosen before the wavelength. */
+  readonly fluorophore?: string;
+}
+
+type Typed = Partial<Record<'name' | 'phone' | 'mail' | 'message', string>>;
+
+const ENDPOINT = /\/requestform\/request\.php\?/;
+const SENT_KEYS = ['wellenlaenge', 'anwendung', 'betriebsmodus', 'fluoreszenz', 'lasernr'];
+
+/** Selector, search, the family's DETAILS and "Request for more Information". */
+async function toRequest(page: Page, search: Search, family: number): Promise<void> {
+  await openFromIndex(page, 'Laser Selector', 'conv_auswahl');
+  if (search.fluorophore) await page.locator('#fluoreszenz').selectOption(search.fluorophore);
+  await page.locator('#wellenlaenge').selectOption({ label: search.nm });
+  if (search.mode) await page.locator('#betriebsmodus').selectOption({ label: search.mode });
+  if (search.application)
+    await page.locator('#anwendung').selectOption({ label: search.application });
+  await tap(page, 'Search for a suitable laser');
+  await page.locator(`[data-family="${family}"]`).getByRole('button', { name: 'DETAILS' }).click();
+  await expect(screen(page)).toHaveAttribute('data-screen', `laser${family}`);
+  await tap(page, 'Request for more Information');
+  await expect(screen(page)).toHaveAttribute('data-screen', 'request');
+}
+
+/** Answers every request to the endpoint with a plain page and records its address. */
+async function catchRequests(page: Page): Promise<string[]> {
+  const sent: string[] = [];
+  // The answer page names no icon, so the browser may ask for one the app does not serve.
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.route(ENDPOINT, (route) => {
+    sent.push(route.request().url());
+    return route.fulfill({ body: 'ok', contentType: 'text/plain' });
+  });
+  return sent;
+}
+
+async function fill(page: Page, typed: Typed): Promise<void> {
+  for (const [id, text] of Object.entries(typed)) await page.locator(`#${id}`).fill(text);
+}
+
+/** Taps "Send Request to Tarvelo" and waits for the window to reach the endpoint. */
+async function send(page: Page): Promise<string> {
+  await tap(page, 'Send Request to Tarvelo');
+  await page.waitForURL(ENDPOINT);
+  return page.url();
+}
+
+/** The query's pairs as they travel, still form-encoded. */
+function pairs(url: string): Record<string, string> {
+  const query = url.slice(url.indexOf('?') + 1);
+  return Object.fromEntries(query.split('&').map((pair) => pair.split('=') as [string, string]));
+}
+
+/** The date code of a day: the setting's fixed digits around month, year and day twice. */
+function code(month: string, year: string, day: string): string {
+  const fixed = DEFAULTS.dateCodeDigits;
+  return fixed.slice(0, 3) + month + fixed.slice(3, 5) + year + fixed.slice(5, 8) + day + day;
+}
+
+test.describe('request form', () => {
+  test('family 7 after a search at 405 nm sends exactly the expected request', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 7, 10, 0));
+    const sent = await catchRequests(page);
+    await toRequest(page, { nm: '405' }, 7);
+    for (const id of ['name', 'phone', 'mail', 'message'])
+      await expect(page.locator(`#${id}`)).toHaveValue('');
+    await expect(page.locator('#laser')).toHaveAttribute('type', 'hidden');
+    expect((await errorLine(page)).text).toBe('');
+
+    await fill(page, { mail: 'lab@example.org' });
+    const url = await send(page);
+    const origin = new URL(url).origin;
+    expect(sent).toEqual([
+      `${origin}/requestform/request.php?name=&phone=&mail=lab%40example.org&message=` +
+        '&wellenlaenge=405&anwendung=not+selected&betriebsmodus=not+selected' +
+        `&fluoreszenz=not+selected&secure=${code('03', '2026', '07')}&laser=7&lasername=MODAREX`,
+    ]);
+    expect(origin).toBe(new URL(page.url()).origin);
+    // The answer is a page of the app's own origin, so the store can be read there.
+    const after = await store(page);
+    for (const key of SENT_KEYS) expect(after[key], key).toBe('');
+  });
+
+  // [what, search, family, typed, date, pairs the request must hold as they travel]
+  const cases: [string, Search, number, Typed, Date, Record<string, string>][] = [
+    [
+      'an application with "&" and a mode, late in the year',
+      { nm: '405', mode: 'modulated', application: 'Test & Measurement' },
+      13,
+      { mail: 'a@b.example' },
+      new Date(2026, 10, 23, 18, 30),
+      {
+        anwendung: 'Test+%26+Measurement',
+        betriebsmodus: 'modulated',
+        laser: '13',
+        lasername: 'KALIBRO',
+        secure: code('11', '2026', '23'),
+      },
+    ],
+    [
+      'fluorophore 11 with its trailing blank',
+      { nm: '405', fluorophore: '11' },
+      7,
+      { phone: '+49 30 1234' },
+      new Date(2026, 2, 7, 10, 0),
+      { fluoreszenz: 'Cascade+Blue+', phone: '%2B49+30+1234', mail: '' },
+    ],
+    [
+      'a message of two lines, a name in UTF-8 and blanks around the e-mail kept',
+      { nm: '405' },
+      12,
+      { name: 'Jörg Brandt', mail: ' x@y ', message: 'Line one\nLine two' },
+      new Date(2027, 0, 31, 23, 50),
+      {
+        name: 'J%C3%B6rg+Brandt',
+        mail: '+x%40y+',
+        message: 'Line+one%0D%0ALine+two',
+        lasername: 'SCRIBO+FC',
+        secure: code('01', '2027', '31'),
+      },
+    ],
+    [
+      'a phone number of one blank counts as given',
+      { nm: '785', application: 'RAMAN Spectroscopy' },
+      6,
+      { phone: ' ' },
+      new Date(2026, 8, 9, 0, 5),
+      { phone: '+', mail: '', wellenlaenge: '785', laser: '6', secure: code('09', '2026', '09') },
+    ],
+  ];
+  for (const [what, search, family, typed, date, expected] of cases) {
+    test(`sends ${what}`, async ({ page }) => {
+      await page.clock.setFixedTime(date);
+      await catchRequests(page);
+      await toRequest(page, search, family);
+      await fill(page, typed);
+      const sentPairs = pairs(await send(page));
+      expect(Object.keys(sentPairs)).toEqual([
+        'name',
+        'phone',
+        'mail',
+        'message',
+        'wellenlaenge',
+        'anwendung',
+        'betriebsmodus',
+        'fluoreszenz',
+        'secure',
+        'laser',
+        'lasername',
+      ]);
+      expect(sentPairs).toMatchObject(expected);
+    });
+  }
+
+  test('without phone and e-mail it shows the message and sends nothing, then sends with a phone', async ({
+    page,
+  }) => {
+    const sent = await catchRequests(page);
+    await toRequest(page, { nm: '405' }, 7);
+    const before = await store(page);
+    await fill(page, { name: 'Ada', message: 'Please call.' });
+    await tap(page, 'Send Request to Tarvelo');
+    expect(await errorLine(page)).toEqual({
+      text: 'Please enter at lease phone or mail-Contact to send the request.',
+      color: RED,
+    });
+    await expect(page.locator('#errortext')).toHaveCSS('font-weight', '700');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'request');
+    expect(await store(page)).toEqual(before);
+    expect(sent).toEqual([]);
+
+    await fill(page, { phone: '030 555' });
+    expect(pairs(await send(page))).toMatchObject({
+      name: 'Ada',
+      phone: '030+555',
+      message: 'Please+call.',
+    });
+    expect(sent).toHaveLength(1);
+  });
+
+  test('Enter in a field sends nothing', async ({ page }) => {
+    const sent = await catchRequests(page);
+    await toRequest(page, { nm: '405' }, 7);
+    await fill(page, { name: 'Ada', phone: '030 555', mail: 'ada@lab.example' });
+    for (const id of ['name', 'phone', 'mail']) await page.locator(`#${id}`).press('Enter');
+    await page.locator('#message').press('Enter');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'request');
+    // Only the link sends: one tap, one request, and the Enter in the message is a line break.
+    expect(pairs(await send(page))['message']).toBe('%0D%0A');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('the local endpoint accepts the request and the search is forgotten', async ({ page }) => {
+    // The answer page names no icon, so the browser asks for one the app does not serve.
+    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+    await toRequest(page, { nm: '405', mode: 'CW' }, 1);
+    await fill(page, { name: 'Ada', mail: 'ada@lab.example' });
+    const answer = page.waitForResponse(ENDPOINT);
+    await tap(page, 'Send Request to Tarvelo');
+    expect((await answer).status()).toBe(200);
+    await expect(page.getByText('Thank you for your request.')).toBeVisible();
+    await expect(page.getByText('Product: ALTARO')).toBeVisible();
+    const after = await store(page);
+    for (const key of SENT_KEYS) expect(after[key], key).toBe('');
+  });
+
+  // Numbers the app's own road never stores: a name without a row reads "not selected", the
+  // family number travels as read and has a short name only from 1 to 16.
+  const NONE = 'not selected';
+  const odd: [Record<string, string>, Record<string, string>][] = [
+    [
+      { wellenlaenge: '39', anwendung: '23', betriebsmodus: '4', fluoreszenz: '55', lasernr: '17' },
+      { wellenlaenge: NONE, anwendung: NONE, betriebsmodus: NONE, fluoreszenz: NONE, laser: '17' },
+    ],
+    [
+      { wellenlaenge: '', anwendung: 'x', betriebsmodus: '1.0', fluoreszenz: ' 3', lasernr: '' },
+      { wellenlaenge: NONE, anwendung: NONE, betriebsmodus: NONE, fluoreszenz: NONE, laser: '' },
+    ],
+    [{ lasernr: 'x' }, { wellenlaenge: '405', anwendung: NONE, laser: 'x' }],
+    [{ lasernr: '0' }, { wellenlaenge: '405', fluoreszenz: NONE, laser: '0' }],
+  ];
+  for (const [stored, expected] of odd) {
+    test(`stored ${JSON.stringify(stored)} sets up without failing`, async ({ page }) => {
+      await openFromIndex(page, 'Laser Selector', 'conv_auswahl');
+      await page.locator('#wellenlaenge').selectOption({ label: '405' });
+      await tap(page, 'Search for a suitable laser');
+      await page.locator('[data-family="7"]').getByRole('button', { name: 'DETAILS' }).click();
+      // The search keys are replaced now, and the family number as the link writes it.
+      await page.evaluate((replace) => {
+        const setItem = Storage.prototype.setItem;
+        for (const [key, value] of Object.entries(replace))
+          setItem.call(sessionStorage, key, value);
+        Storage.prototype.setItem = function (key: string, value: string) {
+          setItem.call(this, key, replace[key] ?? value);
+        };
+      }, stored);
+      await tap(page, 'Request for more Information');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'request');
+      const hidden = await page
+        .locator('input[type="hidden"]')
+        .evaluateAll((inputs) =>
+          Object.fromEntries(inputs.map((i) => [i.id, (i as HTMLInputElement).value])),
+        );
+      expect(hidden).toEqual({
+        wellenlaenge: '405',
+        anwendung: NONE,
+        betriebsmodus: NONE,
+        fluoreszenz: NONE,
+        secure: '',
+        lasername: '',
+        ...expected,
+      });
+    });
+  }
+
+  test('fits a small phone and has no accessibility violations', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 440 });
+    await toRequest(page, { nm: '405' }, 7);
+    await tap(page, 'Send Request to Tarvelo');
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    const message = page.locator('#message');
+    await expect(message).toHaveAttribute('rows', '5');
+    await expect(message).toHaveAttribute('cols', '34');
+    await expect(message).toHaveAttribute('wrap', 'off');
+    for (const [id, label] of [
+      ['name', 'Your name:'],
+      ['phone', 'Phone no.:'],
+      ['mail', 'E-Mail:'],
+      ['message', 'Your Message:'],
+    ] as const)
+      await expect(page.getByLabel(label, { exact: true })).toHaveId(id);
+    const link = await page.getByRole('button', { name: 'Send Request to Tarvelo' }).boundingBox();
+    expect(link?.height ?? 0).toBeGreaterThanOrEqual(44);
+    // The app can't be zoomed, by design: its viewport forbids scaling. The error line's pure
+    // red on white is the app's fixed error colour.
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['meta-viewport'])
+      .exclude('#errortext')
+      .analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`)).toEqual(
+      [],
+    );
+  });
+});
