@@ -18,16 +18,6 @@ import { buildRequestQuery, dateCode, requestUrl } from './request-query';
 
 const NO_CONTACT = 'Please enter at lease phone or mail-Contact to send the request.';
 
-const HIDDEN = [
-  'wellenlaenge',
-  'anwendung',
-  'betriebsmodus',
-  'fluoreszenz',
-  'secure',
-  'laser',
-  'lasername',
-] as const;
-
 /** The keys of the search and the family, forgotten once a request is sent. */
 const SENT_KEYS: readonly Key[] = [
   'wellenlaenge',
@@ -65,6 +55,17 @@ function textRow(id: string, label: string, attrs: Attrs): HTMLElement {
 export const request: Screen = {
   name: 'request',
   build() {
+    const hiddenValue = () => el('input', { type: 'hidden' });
+    const hidden = {
+      wellenlaenge: hiddenValue(),
+      anwendung: hiddenValue(),
+      betriebsmodus: hiddenValue(),
+      fluoreszenz: hiddenValue(),
+      secure: hiddenValue(),
+      laser: hiddenValue(),
+      lasername: hiddenValue(),
+    };
+    for (const [id, input] of Object.entries(hidden)) input.id = id;
     const errorLine = el('p', { id: 'errortext', class: 'errorline error', role: 'status' });
     const root = screenRoot([
       el('h1', { class: 'request-heading' }, 'Request for more information:'),
@@ -88,7 +89,7 @@ export const request: Screen = {
         { class: 'send-line' },
         actionLink({ id: 'send' }, 'Send Request to Tarvelo', submitrequest),
       ),
-      ...HIDDEN.map((id) => el('input', { type: 'hidden', id })),
+      ...Object.values(hidden),
     ]);
     const input = (id: string) => byId(root, id, HTMLInputElement);
     const fields = {
@@ -97,10 +98,6 @@ export const request: Screen = {
       mail: input('mail'),
       message: byId(root, 'message', HTMLTextAreaElement),
     };
-    const hidden = Object.fromEntries(HIDDEN.map((id) => [id, input(id)])) as Record<
-      (typeof HIDDEN)[number],
-      HTMLInputElement
-    >;
 
     /** Turns the stored family and search numbers into the names the request carries. */
     function initialize(): void {
