@@ -1,0 +1,148 @@
+import AxeBuilder from '@axe-core/playwright';
+import { gzipSync } from 'node:zlib';
+import { enter, expect, openApp, screen, store, test } from './fixtures';
+import { REACHABLE, reach } from './roads';
+
+test.describe('start screen and imprint', () => {
+  test('shows the intro, the info icon, both button groups and the logo', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('.intro-text')).toContainText(
+      'This conversion tool helps you in your daily work with Single Mode lasers',
+    );
+    await expect(page.locator('.group').nth(0).locator('a')).toHaveText([
+      'Calculate divergence',
+      'Calculate coherence length',
+      'Calculate focal diameter',
+      'Calculate laser beam propagation',
+    ]);
+    await expect(page.locator('.group').nth(1).locator('a')).toHaveText(['Laser Selector']);
+    await expect(page.locator('#home img')).toHaveAttribute('src', /Home-Icon-leer/);
+    await expect(page.locator('img[src*="tarvelo_logo"]')).toBeVisible();
+    await expect(page.locator('#home')).toContainText('Tarvelo Laser Tools');
+  });
+
+  test('the imprint leaves the store as it was and the header bar leads home', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => sessionStorage.setItem('wellenlaengez', '532'));
+    await page.locator('#info').click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'impressum');
+    await expect(page.getByText('Version 2.00 for Android Mobile')).toBeVisible();
+    await expect(page.locator('#home img')).toHaveAttribute('src', /Home-Icon-[^l]/);
+    expect(await store(page)).toEqual({ wellenlaengez: '532' });
+    await page.locator('#home').click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+  });
+
+  test('the device back action goes to the start screen and never breaks a screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    await page.locator('#home').click();
+    await page.locator('a.button', { hasText: 'Laser Selector' }).click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await page.locator('a.button', { hasText: 'Calculate focal diameter' }).click();
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+  });
+});
+
+test.describe('desktop launcher', () => {
+  test('opens the start screen in one 320×440 window named Zweitfenster', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/launcher.html');
+    await expect(page).toHaveTitle('Starte Tarvelo-App-Browser');
+    await expect(page.locator('h1')).toHaveText('Tarvelo-App');
+    await expect(page.locator('h2')).toHaveText('^');
+    const [app] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('Starte hier den Tarvelo-App-Browser').click(),
+    ]);
+    await expect(app.locator('[data-screen]')).toHaveAttribute('data-screen', 'index');
+    expect(await app.evaluate(() => [window.name, window.innerWidth, window.innerHeight])).toEqual([
+      'Zweitfenster',
+      320,
+      440,
+    ]);
+    await page.getByText('Starte hier den Tarvelo-App-Browser').click();
+    await expect(app.locator('[data-screen]')).toHaveAttribute('data-screen', 'index');
+    expect(context.pages()).toHaveLength(2);
+  });
+});
+
+test.describe('a phone app', () => {
+  test('keeps working offline once it has been opened', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    for (const name of REACHABLE) await reach(page, name);
+    await reach(page, 'conv_div');
+    await enter(page, 'wellenlaenge', '532');
+    await enter(page, 'strahl', '1');
+    await expect(page.locator('#divergenz')).toHaveValue('0.68');
+    await expect(page.locator('img[src*="tarvelo_logo"]')).toHaveJSProperty('complete', true);
+    expect(
+      await page
+        .locator('img[src*="tarvelo_logo"]')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
+  });
+
+  test('ships a manifest for installing it', async ({ page }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(href ?? '')).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Tarvelo Laser Tools',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+    });
+    const icons = manifest['icons'] as { sizes: string; purpose?: string }[];
+    expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
+  });
+
+  test('its own JS and CSS stay under 15 KB gzipped', async ({ page }) => {
+    await page.goto('/');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    const urls = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLScriptElement>('script[src]'),
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
+      ].map((e) => (e instanceof HTMLScriptElement ? e.src : e.href)),
+    );
+    let bytes = 0;
+    for (const url of urls) bytes += gzipSync(await (await page.request.get(url)).body()).length;
+    expect(urls.length).toBeGreaterThanOrEqual(2);
+    expect(bytes).toBeLessThan(15 * 1024);
+  });
+});
+
+test.describe('accessibility', () => {
+  for (const name of REACHABLE) {
+    test(`${name} has no serious or critical axe violations`, async ({ page }) => {
+      await reach(page, name);
+      const results = await new AxeBuilder({ page })
+        // The screens can't be zoomed, and the error line's red is the app's fixed colour.
+        .disableRules(['meta-viewport'])
+        .exclude('#errortext')
+        .analyze();
+      const serious = results.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(
+        serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
+    });
+  }
+});
