@@ -30,6 +30,8 @@ export default tseslint.config(
       },
     },
     rules: {
+      // The type checker already knows every global, in TypeScript and in checked JS.
+      'no-undef': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       'no-restricted-properties': [

@@ -40,7 +40,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,json,png,svg,webmanifest}'],
         navigateFallback: '/index.html',
         // The request goes to the maker's server (or the local stand-in) and is never cached.
         navigateFallbackDenylist: [/^\/requestform\//, /^\/launcher\.html/],

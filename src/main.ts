@@ -1,5 +1,6 @@
 import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
 import { startBackAction } from './shell/back';
+import { loadDataFiles } from './shell/content';
 import { conv_auswahl } from './www/conv_auswahl';
 import { conv_div } from './www/conv_div';
 import { conv_fok } from './www/conv_fok';
@@ -36,4 +37,6 @@ if (host) {
   mountScreens(host);
   onScreenOpened(startBackAction());
   openScreen('index');
+  // The texts follow the first screen; a screen that shows them waits for them.
+  loadDataFiles();
 }

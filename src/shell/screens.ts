@@ -33,6 +33,8 @@ export interface ScreenView {
 export interface Screen {
   readonly name: ScreenName;
   readonly build: () => ScreenView;
+  /** Nothing when the screen can be built now; else what it waits for (its content). */
+  readonly ready?: () => Promise<void> | undefined;
 }
 
 const registry = new Map<ScreenName, Screen>();
@@ -67,6 +69,26 @@ export function mountScreens(element: HTMLElement): void {
 export function openScreen(name: ScreenName): void {
   const screen = registry.get(name);
   if (!screen || !host) return;
+  const ticket = ++openings;
+  const pending = screen.ready?.();
+  if (!pending) {
+    show(screen, host);
+    return;
+  }
+  // Content still on its way: the screen opens when it is there (or has failed to come),
+  // unless the user has gone on to another screen meanwhile.
+  const target = host;
+  void pending
+    .catch(() => undefined)
+    .then(() => {
+      if (ticket === openings) show(screen, target);
+    });
+}
+
+let openings = 0;
+
+function show(screen: Screen, host: HTMLElement): void {
+  const name = screen.name;
   const view = screen.build();
   view.root.dataset['screen'] = name;
   host.replaceChildren(view.root);

@@ -73,12 +73,15 @@ function Berechne(calc: Calc, trigger: string): void {
   calc.message(message, error);
 }
 
+/** The divergence calculator's intro, which its explanation repeats. */
+export const DIV_INTRO =
+  'This tool calculates the divergence of a laser according to its wavelength, beam quality (M²), and beam diameter. You can also calculate the necessary beam diameter if you desire a certain beam divergence.';
+
 /** The divergence calculator. */
 export const conv_div = calculatorScreen({
   name: 'conv_div',
   heading: 'Calculate laser divergence',
-  intro:
-    'This tool calculates the divergence of a laser according to its wavelength, beam quality (M²), and beam diameter. You can also calculate the necessary beam diameter if you desire a certain beam divergence.',
+  intro: DIV_INTRO,
   info: 'infodiv',
   table: SEVEN_SLOTS,
   fields: [

@@ -1,6 +1,6 @@
 import './selector.css';
 import { FAMILY_COUNT, catalogueNumber, matchFamilies, wavelengthNm } from '../catalogue/catalogue';
-import { family, type Family } from '../catalogue/families';
+import { family, familiesReady, type Family } from '../catalogue/families';
 import { el } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/header';
 import { familyScreen, openScreen, type Screen } from '../shell/screens';
@@ -51,6 +51,7 @@ function familyRow(n: number, content: Family): HTMLElement {
 /** The result list: the product families that suit the last search. */
 export const conv_laserliste: Screen = {
   name: 'conv_laserliste',
+  ready: familiesReady,
   build() {
     const rows = new Map<number, HTMLElement>();
     for (let n = 1; n <= FAMILY_COUNT; n++) {

@@ -4,13 +4,28 @@ import { actionLink, infoLink, screenRoot } from '../shell/header';
 import { handOverBlanks, type Calculator, type Key } from '../shell/keys';
 import { openScreen, type Screen, type ScreenName } from '../shell/screens';
 import { read, write } from '../shell/store';
+import { dataFile } from '../shell/content';
+import textsUrl from './explanations.json?url';
+
+type Texts = Readonly<Record<string, readonly string[]>>;
+
+// The explanations beyond each calculator's intro are a data file of the app.
+const texts = dataFile(textsUrl, (data: unknown): Texts => {
+  const ok =
+    typeof data === 'object' &&
+    data !== null &&
+    Object.values(data).every((v) => Array.isArray(v) && v.every((p) => typeof p === 'string'));
+  if (!ok) throw new Error('explanations: malformed');
+  return data as Texts;
+});
 
 /** An explanation screen: its texts, picture, the values it carries and its way back. */
 export interface ExplanationSpec {
   readonly name: ScreenName;
   readonly calculator: Calculator;
   readonly heading: string;
-  readonly paragraphs: readonly string[];
+  /** The calculator's intro, the first paragraph; the others come from the texts file. */
+  readonly intro: string;
   /** A drawing below the text, shown at 300 × 150. */
   readonly picture?: { readonly src: string; readonly alt: string };
   /** Whether the info icon ends the text. */
@@ -25,10 +40,12 @@ export interface ExplanationSpec {
 export function explanationScreen(spec: ExplanationSpec): Screen {
   return {
     name: spec.name,
+    ready: texts.ready,
     build() {
+      const all = [spec.intro, ...(texts.value()?.[spec.name] ?? [])];
       const held = spec.carried.map((key) => el('input', { type: 'hidden', id: key, value: '' }));
-      const last = spec.paragraphs.length - 1;
-      const paragraphs = spec.paragraphs.map((text, i) =>
+      const last = all.length - 1;
+      const paragraphs = all.map((text, i) =>
         i === last && spec.info
           ? el('p', { class: 'with-info' }, text, ' ', infoLink())
           : el('p', {}, text),

@@ -1,31 +1,33 @@
+import { dataFile } from '../shell/content';
 import { el } from '../shell/dom';
 import { screenRoot } from '../shell/header';
 import type { Screen } from '../shell/screens';
 import homeIcon from './Home-Icon.png';
+import imprintUrl from './impressum.json?url';
 
-const DISCLAIMER =
-  'THIS SOFTWARE IS PROVIDED BY TARVELO "AS IS" AND WITHOUT ANY EXPRESS OR IMPLIED WARRANTIES, INCLUDING, BUT NOT LIMITED TO, THE IMPLIED WARRANTIES OF MERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND ACCURACY OF THE RESULTS. ALL RESULTS ARE ESTIMATES FOR GUIDANCE ONLY AND MUST BE CHECKED BEFORE USE. IN NO EVENT SHALL TARVELO OR ITS CONTRIBUTORS BE LIABLE FOR ANY DIRECT, INDIRECT, INCIDENTAL, SPECIAL OR CONSEQUENTIAL DAMAGE, HOWEVER CAUSED AND ON ANY THEORY OF LIABILITY, ARISING IN ANY WAY OUT OF THE USE OF THIS SOFTWARE, EVEN IF ADVISED OF THE POSSIBILITY OF SUCH DAMAGE.';
+/** The maker's disclaimer and imprint, supplied as a data file of the app. */
+interface Imprint {
+  readonly disclaimer: string;
+  readonly imprint: readonly string[];
+  readonly directors: readonly string[];
+  readonly programmer: readonly string[];
+}
 
-const IMPRINT: readonly string[] = [
-  'Tarvelo Photonics GmbH',
-  'Lichtweg 12',
-  '82110 Kesselbrunn',
-  'Germany',
-  'Phone: +49 89 0000 4710',
-  'Fax: +49 89 0000 4719',
-  'E-Mail: info@tarvelo.example',
-  'Web: www.tarvelo.example',
-  'Register court: Amtsgericht Musterstadt',
-  'Register number: HRB 000 471',
-];
-const DIRECTORS: readonly string[] = ['Dr. Ilka Wendrich', 'Matthis Oberau', 'Dr. Sunniva Prell'];
-const PROGRAMMER: readonly string[] = [
-  'Programmed by:',
-  'Quellbit Software OÜ, Estonia',
-  'Contact: Rasmus Tammik',
-  'Web: www.quellbit.example',
-  'E-Mail: apps@quellbit.example',
-];
+const isTexts = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.every((line) => typeof line === 'string');
+
+const texts = dataFile(imprintUrl, (data: unknown): Imprint => {
+  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const { disclaimer, imprint, directors, programmer } = d;
+  if (
+    typeof disclaimer !== 'string' ||
+    !isTexts(imprint) ||
+    !isTexts(directors) ||
+    !isTexts(programmer)
+  )
+    throw new Error('imprint: malformed');
+  return { disclaimer, imprint, directors, programmer };
+});
 
 const lines = (items: readonly string[]): HTMLElement =>
   el('p', { class: 'lines' }, ...items.flatMap((line, i) => (i === 0 ? [line] : [el('br'), line])));
@@ -33,26 +35,30 @@ const lines = (items: readonly string[]): HTMLElement =>
 /** The disclaimer, the app's version and the maker's imprint. */
 export const impressum: Screen = {
   name: 'impressum',
-  build: () => ({
-    root: screenRoot([
-      el('h2', {}, 'Disclaimer'),
-      el('p', { class: 'disclaimer' }, DISCLAIMER),
-      el('h2', {}, 'Tarvelo Laser Tools'),
-      el(
-        'p',
-        {},
-        'Version 2.00 for Android Mobile',
-        el('br'),
-        'PRESS the HOMEBUTTON (',
-        el('img', { src: homeIcon, alt: 'Home', width: 16, height: 16, class: 'inline-home' }),
-        ') on TOP',
-        el('br'),
-        "to go back to the Application's - Home-Site.",
-      ),
-      el('h2', {}, 'Impressum'),
-      lines(IMPRINT),
-      lines(['Managing directors:', ...DIRECTORS]),
-      lines(PROGRAMMER),
-    ]),
-  }),
+  ready: texts.ready,
+  build: () => {
+    const content = texts.value();
+    return {
+      root: screenRoot([
+        el('h2', {}, 'Disclaimer'),
+        el('p', { class: 'disclaimer' }, content?.disclaimer ?? ''),
+        el('h2', {}, 'Tarvelo Laser Tools'),
+        el(
+          'p',
+          {},
+          'Version 2.00 for Android Mobile',
+          el('br'),
+          'PRESS the HOMEBUTTON (',
+          el('img', { src: homeIcon, alt: 'Home', width: 16, height: 16, class: 'inline-home' }),
+          ') on TOP',
+          el('br'),
+          "to go back to the Application's - Home-Site.",
+        ),
+        el('h2', {}, 'Impressum'),
+        lines(content?.imprint ?? []),
+        lines(['Managing directors:', ...(content?.directors ?? [])]),
+        lines(content?.programmer ?? []),
+      ]),
+    };
+  },
 };

@@ -1,5 +1,11 @@
 import './detail.css';
-import { FAMILIES, type Family, type FamilyKey } from '../catalogue/families';
+import {
+  FAMILY_KEYS,
+  family,
+  familiesReady,
+  type Family,
+  type FamilyKey,
+} from '../catalogue/families';
 import { el } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/header';
 import { openScreen, type Screen } from '../shell/screens';
@@ -34,11 +40,16 @@ function fact(text: string): HTMLLIElement {
   return el('li', {}, el('b', { class: 'dot', 'aria-hidden': 'true' }, '·\u00a0'), text);
 }
 
-function detailScreen(key: FamilyKey, content: Family): Screen {
-  const title = content.titleLines.join(' ');
+// Shown only when the content file could not be loaded: the links still work.
+const NO_CONTENT: Family = { titleLines: [], description: '', picture: '', facts: [], url: '' };
+
+function detailScreen(key: FamilyKey): Screen {
   return {
     name: `laser${key}`,
+    ready: familiesReady,
     build() {
+      const content = family(key) ?? NO_CONTENT;
+      const title = content.titleLines.join(' ');
       // One block per line; the blank between them keeps the words apart in the heading's text.
       const titleLines = content.titleLines.flatMap((line, i) => {
         const block = el('span', { class: 'title-line' }, line);
@@ -50,13 +61,14 @@ function detailScreen(key: FamilyKey, content: Family): Screen {
             'div',
             { class: 'detail-body' },
             el('p', {}, content.description),
-            el('img', {
-              src: content.picture,
-              alt: title,
-              width: 120,
-              height: 90,
-              class: 'detail-picture',
-            }),
+            content.picture !== '' &&
+              el('img', {
+                src: content.picture,
+                alt: title,
+                width: 120,
+                height: 90,
+                class: 'detail-picture',
+              }),
           ),
           el('h2', { class: 'facts-heading' }, 'Key Facts:'),
           el('ul', { class: 'facts' }, ...content.facts.map(fact)),
@@ -77,7 +89,5 @@ function detailScreen(key: FamilyKey, content: Family): Screen {
   };
 }
 
-const KEYS: readonly FamilyKey[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 'x'];
-
 /** The detail screens laser1 to laser16 and the template laserx, one per family record. */
-export const familyScreens: readonly Screen[] = KEYS.map((key) => detailScreen(key, FAMILIES[key]));
+export const familyScreens: readonly Screen[] = FAMILY_KEYS.map(detailScreen);

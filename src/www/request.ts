@@ -7,7 +7,7 @@ import {
   modeName,
   wavelengthName,
 } from '../catalogue/catalogue';
-import { shortName } from '../catalogue/families';
+import { familiesReady, shortName } from '../catalogue/families';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/header';
 import type { Key } from '../shell/keys';
@@ -54,6 +54,7 @@ function textRow(id: string, label: string, attrs: Attrs): HTMLElement {
 /** The request for more information about the family of the last detail screen. */
 export const request: Screen = {
   name: 'request',
+  ready: familiesReady,
   build() {
     const hiddenValue = () => el('input', { type: 'hidden' });
     const hidden = {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { FAMILIES, family, shortName, type FamilyKey } from '../../src/catalogue/families';
+import {
+  family,
+  parseFamilies,
+  shortName,
+  useFamilies,
+  type FamilyKey,
+} from '../../src/catalogue/families';
+import content from '../../src/catalogue/families.json';
+
+const FAMILIES = parseFamilies(content);
+useFamilies(FAMILIES);
 
 const NUMBERS = Array.from({ length: 16 }, (_, i) => i + 1);
 const KEYS: FamilyKey[] = [...(NUMBERS as FamilyKey[]), 'x'];
@@ -48,7 +58,7 @@ describe('family content', () => {
     for (const picture of pictures) expect(picture).toMatch(/laserimages\/laser_[a-z0-9_]+\.png$/);
   });
 
-  it('shares the content of families 4 and 5 and of 8 and 9 by identity', () => {
+  it('shares the content of families 4 and 5 and of 8 and 9', () => {
     expect([get(5).description, get(5).url]).toEqual([get(4).description, get(4).url]);
     expect(get(9).facts).toBe(get(8).facts);
     expect(get(9).url).toBe(get(8).url);
@@ -121,4 +131,41 @@ describe('family lookup', () => {
       expect(family(n)).toBeUndefined();
     },
   );
+});
+
+describe('the content file', () => {
+  const broken = (patch: (families: Record<string, Record<string, unknown>>) => void) => {
+    const copy = JSON.parse(JSON.stringify(content)) as {
+      families: Record<string, Record<string, unknown>>;
+    };
+    patch(copy.families);
+    return () => parseFamilies(copy);
+  };
+
+  it.each([
+    ['a missing family', (f: Record<string, Record<string, unknown>>) => delete f['12']],
+    [
+      'an unknown picture',
+      (f: Record<string, Record<string, unknown>>) => (f['3'] = { ...f['3'], picture: 'nope' }),
+    ],
+    [
+      'facts that are no list',
+      (f: Record<string, Record<string, unknown>>) => (f['7'] = { ...f['7'], facts: 'many' }),
+    ],
+    [
+      'a family without a short name',
+      (f: Record<string, Record<string, unknown>>) => delete f['2']?.['shortName'],
+    ],
+    [
+      'a circle of likes',
+      (f: Record<string, Record<string, unknown>>) => (f['4'] = { ...f['5'], like: 5 }),
+    ],
+  ])('refuses %s', (_, patch) => {
+    expect(broken(patch)).toThrow(/family content/);
+  });
+
+  it('refuses what is no content file at all', () => {
+    for (const data of [null, [], 'x', { families: [] }])
+      expect(() => parseFamilies(data)).toThrow();
+  });
 });
