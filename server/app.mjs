@@ -100,12 +100,14 @@ async function handle(req, res, root, settings, clock) {
     if (req.method !== 'GET')
       return sendText(req, res, 405, 'method not allowed', { Allow: 'GET' });
     const result = checkRequest(rawQuery, settings, clock());
-    if (!result.ok) return sendText(req, res, result.status, result.reason);
+    // The answer echoes what the user typed: no cache keeps it.
+    const noStore = { 'Cache-Control': 'no-store' };
+    if (!result.ok) return sendText(req, res, result.status, result.reason, noStore);
     return send(
       req,
       res,
       200,
-      { 'Content-Type': 'text/html; charset=utf-8' },
+      { 'Content-Type': 'text/html; charset=utf-8', ...noStore },
       thankYouPage(result.fields),
     );
   }

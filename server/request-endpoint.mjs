@@ -171,6 +171,7 @@ export function thankYouPage(fields) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Tarvelo Laser Tools</title>
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
 </head>
 <body>
 <h1>Tarvelo Laser Tools</h1>

@@ -34,7 +34,7 @@ async function toRequest(page: Page, search: Search, family: number): Promise<vo
 /** Answers every request to the endpoint with a plain page and records its address. */
 async function catchRequests(page: Page): Promise<string[]> {
   const sent: string[] = [];
-  // The answer page names no icon, so the browser may ask for one the app does not serve.
+  // The stand-in answer names no icon, so the browser may ask for one the app does not serve.
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
   await page.route(ENDPOINT, (route) => {
     sent.push(route.request().url());
@@ -200,8 +200,6 @@ test.describe('request form', () => {
   });
 
   test('the local endpoint accepts the request and the search is forgotten', async ({ page }) => {
-    // The answer page names no icon, so the browser asks for one the app does not serve.
-    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
     await toRequest(page, { nm: '405', mode: 'CW' }, 1);
     await fill(page, { name: 'Ada', mail: 'ada@lab.example' });
     const answer = page.waitForResponse(ENDPOINT);
