@@ -15,7 +15,9 @@ export default defineConfig({
     VitePWA({
       // A new version waits until the app is next started: a screen in use never reloads.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself once the page has loaded (src/shell/offline.ts):
+      // a script tag of its own would hold back the first paint.
+      injectRegister: false,
       includeAssets: ['favicon.svg'],
       manifest: {
         name: 'Tarvelo Laser Tools',

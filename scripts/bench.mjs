@@ -40,12 +40,9 @@ const median = (values) => {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
-const own = [
-  ...readdirSync(join(out, 'assets'))
-    .filter((f) => /^index-.*\.(js|css)$/.test(f))
-    .map((f) => join(out, 'assets', f)),
-  join(out, 'registerSW.js'),
-];
+const own = readdirSync(join(out, 'assets'))
+  .filter((f) => /^index-.*\.(js|css)$/.test(f))
+  .map((f) => join(out, 'assets', f));
 const bytes = own.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 
 const server = createAppServer({ root: out });

@@ -1,6 +1,7 @@
 import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
 import { startBackAction } from './shell/back';
 import { loadDataFiles } from './shell/content';
+import { workOffline } from './shell/offline';
 import { conv_auswahl } from './www/conv_auswahl';
 import { conv_div } from './www/conv_div';
 import { conv_fok } from './www/conv_fok';
@@ -16,8 +17,8 @@ import { infoprop } from './www/infoprop';
 import { familyScreens } from './www/laser';
 import { request } from './www/request';
 
-const host = document.getElementById('app');
-if (host) {
+/** Starts the app on its start screen. */
+function start(host: HTMLElement): void {
   registerScreens([
     index,
     impressum,
@@ -39,4 +40,10 @@ if (host) {
   openScreen('index');
   // The texts follow the first screen; a screen that shows them waits for them.
   loadDataFiles();
+  workOffline();
 }
+
+// The page's own header bar is painted first; the start screen is built right after that
+// first frame, so nothing the app does holds back the first paint.
+const host = document.getElementById('app');
+if (host) requestAnimationFrame(() => setTimeout(() => start(host), 0));
