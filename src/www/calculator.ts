@@ -5,7 +5,12 @@ import { openScreen, type Screen, type ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
 import { formatZahl } from '../numbers/format';
 import { getabweichung, pow10, prefixLetter, type PrefixTable } from '../numbers/prefixes';
-import { numericFieldValue, readNumber } from '../numbers/read';
+import { decimalValue, firstCommaToPoint, numericFieldValue, readNumber } from '../numbers/read';
+
+/** The error line's message for a beam diameter typed as "0" or one blank. */
+export const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
+/** The error line's message for a result that is not a number. */
+export const NOT_NUMERIC = 'Insert only numeric digits, please!';
 
 /** One row of a calculator: a label, its field and what stands behind the field. */
 export interface FieldSpec {
@@ -277,4 +282,37 @@ export function calculatorScreen(spec: CalculatorSpec): Screen {
       return { root, setup: () => Initialize('normal') };
     },
   };
+}
+
+/**
+ * The computation of a calculator that needs every input (focal diameter, propagation): a beam
+ * diameter typed as "0" or one blank is refused and emptied; with every input filled,
+ * `compute` gets them as numbers and shows its results, or answers false for a result that is
+ * not a number; with one missing, the hint shows.
+ */
+export function computeFromAll(
+  calc: Calc,
+  inputs: readonly string[],
+  beam: string,
+  missing: string,
+  compute: (values: readonly number[]) => boolean,
+): void {
+  // Only these two texts are caught: 0.5 and 0.0 pass.
+  const beamText = calc.text(beam);
+  if (beamText === '0' || beamText === ' ') {
+    calc.setText(beam, '');
+    calc.message(ZERO_BEAM, true);
+    return;
+  }
+  const texts = inputs.map((id) => firstCommaToPoint(calc.text(id)));
+  if (texts.includes('')) {
+    calc.message(missing, false);
+    return;
+  }
+  if (!compute(texts.map(decimalValue))) {
+    calc.message(NOT_NUMERIC, true);
+    return;
+  }
+  calc.message('', false);
+  calc.showAuswahl();
 }

@@ -1,11 +1,9 @@
 import { formatZahl } from '../numbers/format';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { decimalValue, firstCommaToPoint } from '../numbers/read';
-import { calculatorScreen, type Calc } from './calculator';
+import { NOT_NUMERIC, ZERO_BEAM, calculatorScreen, type Calc } from './calculator';
 
 const MISSING = 'To calulate enter at least 3 parameters!';
-const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
-const NOT_NUMERIC = 'Insert only numeric digits, please!';
 const NO_WAVELENGTH = 'The wavelength is a required parameter!';
 
 /**

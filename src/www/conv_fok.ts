@@ -1,10 +1,8 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { decimalValue, firstCommaToPoint } from '../numbers/read';
-import { calculatorScreen, type Calc } from './calculator';
+import { calculatorScreen, computeFromAll, type Calc } from './calculator';
 
 const MISSING = 'To calulate enter the first 4 parameters!';
-const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
-const NOT_NUMERIC = 'Insert only numeric digits, please!';
+const INPUTS = ['wellenlaenge', 'm', 'brennweite', 'strahldurchmesser'] as const;
 
 /** The FWHM diameter of a Gaussian focus against its 1/e² diameter: √(ln 2 / 2). */
 const FWHM_RATIO = 0.589;
@@ -21,42 +19,22 @@ export const FOK_INTRO =
  * wavelength, M², focal length and beam diameter; which field changed makes no difference.
  */
 function Berechne(calc: Calc): void {
-  let message = MISSING;
-  let error = false;
-  const D0 = calc.text('strahldurchmesser');
-  // Only these two texts are caught: 0.5 and 0.0 pass.
-  if (D0 === '0' || D0 === ' ') {
-    error = true;
-    message = ZERO_BEAM;
-    calc.setText('strahldurchmesser', '');
-  }
-  const W = firstCommaToPoint(calc.text('wellenlaenge'));
-  const M = firstCommaToPoint(calc.text('m'));
-  const F = firstCommaToPoint(calc.text('brennweite'));
-  const D = firstCommaToPoint(D0);
-
-  if (!error && W !== '' && M !== '' && F !== '' && D !== '') {
-    const lambda = decimalValue(W);
-    const m2 = decimalValue(M);
-    const f = decimalValue(F);
-    const beam = decimalValue(D);
-    const d0 = ((lambda / 1000) * (f * 1000) * 2) / (Math.PI * ((beam * 1000) / 2));
-    const d = d0 * m2;
-    const fwhm = d0 * FWHM_RATIO;
-    const theta = beam / (f / 1000);
-    const rayleigh = d / theta;
-    if (Number.isNaN(d0) || Number.isNaN(d)) {
-      error = true;
-      message = NOT_NUMERIC;
-    } else {
-      message = '';
+  computeFromAll(
+    calc,
+    INPUTS,
+    'strahldurchmesser',
+    MISSING,
+    ([lambda = NaN, m2 = NaN, f = NaN, beam = NaN]) => {
+      const d0 = ((lambda / 1000) * (f * 1000) * 2) / (Math.PI * ((beam * 1000) / 2));
+      const d = d0 * m2;
+      if (Number.isNaN(d0) || Number.isNaN(d)) return false;
+      const theta = beam / (f / 1000);
       calc.showPrefixed('fokusnot', 1, 4, d, 2);
-      calc.showPrefixed('fokusfwhm', 2, 4, fwhm, 2);
-      calc.showPrefixed('schaerfentiefe', 3, 3, rayleigh, 3);
-      calc.showAuswahl();
-    }
-  }
-  calc.message(message, error);
+      calc.showPrefixed('fokusfwhm', 2, 4, d0 * FWHM_RATIO, 2);
+      calc.showPrefixed('schaerfentiefe', 3, 3, d / theta, 3);
+      return true;
+    },
+  );
 }
 
 /** The focal diameter calculator. */

@@ -1,10 +1,9 @@
 import { formatZahl } from '../numbers/format';
 import { BLANK, EIGHT_SLOTS } from '../numbers/prefixes';
 import { readNumber } from '../numbers/read';
-import { calculatorScreen, type Calc } from './calculator';
+import { NOT_NUMERIC, calculatorScreen, type Calc } from './calculator';
 
 const MISSING = 'To calulate enter at least 2 parameters!';
-const NOT_NUMERIC = 'Insert only numeric digits, please!';
 
 /** Speed of light in m/s. */
 const C = 299792458;

@@ -1,10 +1,8 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { decimalValue, firstCommaToPoint } from '../numbers/read';
-import { calculatorScreen, type Calc } from './calculator';
+import { calculatorScreen, computeFromAll, type Calc } from './calculator';
 
 const MISSING = 'To calulate enter the first 4 parameters!';
-const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
-const NOT_NUMERIC = 'Insert only numeric digits, please!';
+const INPUTS = ['wellenlaenge', 'm', 'distanz', 'strahldurchmesser'] as const;
 
 /** The intro of the beam propagation calculator, which its explanation screen repeats. */
 export const PROP_INTRO =
@@ -15,37 +13,21 @@ export const PROP_INTRO =
  * distance and the exit diameter, with the beam's waist at the laser exit.
  */
 function Berechne(calc: Calc): void {
-  let message = MISSING;
-  let error = false;
-  const D0 = calc.text('strahldurchmesser');
-  // Only these two texts are caught: 0.5 and 0.0 pass.
-  if (D0 === '0' || D0 === ' ') {
-    error = true;
-    message = ZERO_BEAM;
-    calc.setText('strahldurchmesser', '');
-  }
-  const W = firstCommaToPoint(calc.text('wellenlaenge'));
-  const M = firstCommaToPoint(calc.text('m'));
-  const L = firstCommaToPoint(calc.text('distanz'));
-  const D = firstCommaToPoint(D0);
-
-  if (!error && W !== '' && M !== '' && L !== '' && D !== '') {
-    const lambda = decimalValue(W);
-    const beam = decimalValue(D);
-    const theta = ((lambda / 250) * decimalValue(M)) / (Math.PI * beam);
-    const rayleigh = beam / theta;
-    const ratio = decimalValue(L) / 1000 / rayleigh;
-    const atDistance = beam * Math.sqrt(1 + ratio * ratio);
-    if (Number.isNaN(atDistance)) {
-      error = true;
-      message = NOT_NUMERIC;
-    } else {
-      message = '';
+  computeFromAll(
+    calc,
+    INPUTS,
+    'strahldurchmesser',
+    MISSING,
+    ([lambda = NaN, m2 = NaN, L = NaN, beam = NaN]) => {
+      const theta = ((lambda / 250) * m2) / (Math.PI * beam);
+      const rayleigh = beam / theta;
+      const ratio = L / 1000 / rayleigh;
+      const atDistance = beam * Math.sqrt(1 + ratio * ratio);
+      if (Number.isNaN(atDistance)) return false;
       calc.showPrefixed('propagation', 1, 3, atDistance, 3);
-      calc.showAuswahl();
-    }
-  }
-  calc.message(message, error);
+      return true;
+    },
+  );
 }
 
 /** The beam propagation calculator. */

@@ -119,8 +119,7 @@ test.describe('result list', () => {
         fluoreszenz: '0',
         lasernr: '12',
       });
-      // The detail screens open when the app has them; until then the list stays.
-      await expect(screen(page)).toHaveAttribute('data-screen', /^(laser12|conv_laserliste)$/);
+      await expect(screen(page)).toHaveAttribute('data-screen', 'laser12');
     });
   }
 
