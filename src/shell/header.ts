@@ -45,7 +45,7 @@ export function headerBar(onIndex: boolean, ...below: readonly Child[]): HTMLEle
   });
   const bar = navLink(
     'index',
-    { class: 'bar', id: 'home', 'aria-label': 'Tarvelo Laser Tools, start screen' },
+    { class: 'bar', id: 'home' },
     picture,
     el('span', { class: 'bar-title' }, 'Tarvelo Laser Tools'),
   );

@@ -106,6 +106,8 @@ function buildRow(spec: FieldSpec, table: PrefixTable): HTMLElement {
     autocapitalize: 'off',
     spellcheck: 'false',
     enterkeyhint: 'done',
+    // The unit is read out with the field: the two "Opt. bandwidth:" rows differ only by it.
+    'aria-describedby': spec.unit === undefined ? undefined : `unit-${spec.id}`,
     readonly,
     class: readonly ? 'field result' : 'field',
   });

@@ -111,7 +111,7 @@ function Berechne(calc: Calc, changed: string): void {
     const L = C / (dNu * 1000) / 1000;
     results = [
       ['kohaerenz', L, 2],
-      ['linienbreitenm', (dNu * lambda * lambda) / C, 3],
+      ['linienbreitenm', (dNu * (lambda * lambda)) / C, 3],
     ];
   } else if (lambda !== null && span) {
     const dNu = (C / (lambda * lambda)) * typed('linienbreitenm');
@@ -123,7 +123,7 @@ function Berechne(calc: Calc, changed: string): void {
     const dNu = C / (typed('kohaerenz') * 1000) / 1000;
     results = [
       ['linienbreiteghz', dNu, 2],
-      ['linienbreitenm', (dNu * lambda * lambda) / C, 2],
+      ['linienbreitenm', (dNu * (lambda * lambda)) / C, 2],
     ];
   }
 
