@@ -1,9 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './config/settings.mjs';
 
 const settings = readSettings(process.env);
+
+// The start page carries its stylesheet itself, so its first paint waits for no request;
+// the server allows exactly that style by its hash.
+const inlineStartStyles: Plugin = {
+  name: 'inline-start-styles',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html;
+      const bundle = ctx.bundle;
+      return html.replace(
+        /<link rel="stylesheet"[^>]*href="\/(assets\/index-[^"]+\.css)"[^>]*>/,
+        (tag, file: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') return tag;
+          Reflect.deleteProperty(bundle, file);
+          return `<style>${String(asset.source)}</style>`;
+        },
+      );
+    },
+  },
+};
 
 export default defineConfig({
   base: '/',
@@ -12,6 +35,7 @@ export default defineConfig({
     __DATE_CODE_DIGITS__: JSON.stringify(settings.dateCodeDigits),
   },
   plugins: [
+    inlineStartStyles,
     VitePWA({
       // A new version waits until the app is next started: a screen in use never reloads.
       registerType: 'prompt',

@@ -40,10 +40,16 @@ const median = (values) => {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
-const own = readdirSync(join(out, 'assets'))
-  .filter((f) => /^index-.*\.(js|css)$/.test(f))
-  .map((f) => join(out, 'assets', f));
-const bytes = own.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+// The app's own code and the stylesheet the start page carries inline.
+const own = [
+  ...readdirSync(join(out, 'assets'))
+    .filter((f) => /^index-.*\.(js|css)$/.test(f))
+    .map((f) => readFileSync(join(out, 'assets', f), 'utf8')),
+  ...[...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<style>([^<]*)<\/style>/g)].map(
+    ([, css = '']) => css,
+  ),
+];
+const bytes = own.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
 
 const server = createAppServer({ root: out });
 await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));

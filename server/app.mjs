@@ -1,4 +1,5 @@
 // @ts-check
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
@@ -24,6 +25,22 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * The policy for an HTML page: its own inline <style> blocks (the start page carries its
+ * stylesheet) are allowed by their hashes, and nothing else inline.
+ * @param {Buffer} html
+ */
+export function policyFor(html) {
+  const hashes = [...html.toString('utf8').matchAll(/<style>([^<]*)<\/style>/g)].map(
+    ([, css = '']) => `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`,
+  );
+  if (hashes.length === 0) return CONTENT_SECURITY_POLICY;
+  return CONTENT_SECURITY_POLICY.replace(
+    "style-src 'self'",
+    `style-src 'self' ${hashes.join(' ')}`,
+  );
+}
 
 /**
  * @typedef {import('node:http').IncomingMessage} Request
@@ -120,12 +137,14 @@ async function handle(req, res, root, settings, clock) {
     return sendText(req, res, found.status, found.status === 400 ? 'bad path' : 'not found');
   }
   const body = await readFile(found.file);
+  const type = contentTypeFor(found.file);
   send(
     req,
     res,
     200,
     {
-      'Content-Type': contentTypeFor(found.file),
+      'Content-Type': type,
+      ...(type.startsWith('text/html') ? { 'Content-Security-Policy': policyFor(body) } : {}),
       'Cache-Control': rawPath.startsWith('/assets/') ? LONG_CACHE : 'no-cache',
     },
     body,

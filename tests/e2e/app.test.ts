@@ -121,9 +121,13 @@ test.describe('a phone app', () => {
         ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
       ].map((e) => (e instanceof HTMLScriptElement ? e.src : e.href)),
     );
+    const inline = await page.evaluate(() =>
+      [...document.querySelectorAll('style')].map((style) => style.textContent ?? ''),
+    );
     let bytes = 0;
     for (const url of urls) bytes += gzipSync(await (await page.request.get(url)).body()).length;
-    expect(urls.length).toBeGreaterThanOrEqual(2);
+    for (const css of inline) bytes += gzipSync(css).length;
+    expect(urls.length + inline.length).toBeGreaterThanOrEqual(2);
     expect(bytes).toBeLessThan(15 * 1024);
   });
 });

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { createAppServer } from '../../server/app.mjs';
 import { checkRequest } from '../../server/request-endpoint.mjs';
 import {
@@ -16,6 +17,7 @@ import {
 
 const DIGITS = '73051928';
 const SECRET = 'OUTSIDE-THE-ROOT';
+const STYLE = 'body{margin:0}';
 const CSP =
   "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; " +
   "connect-src 'self'; manifest-src 'self'; worker-src 'self'; frame-ancestors 'none'; " +
@@ -32,6 +34,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Index</title>');
   writeFileSync(join(root, 'assets', 'app-abc.js'), 'export {};');
   writeFileSync(join(root, 'site.webmanifest'), '{}');
+  writeFileSync(join(root, 'styled.html'), `<!doctype html><style>${STYLE}</style><p>x</p>`);
   writeFileSync(join(root, '.hidden'), SECRET);
   writeFileSync(join(tmp, 'package.json'), SECRET);
   writeFileSync(join(tmp, 'secret.txt'), SECRET);
@@ -101,6 +104,14 @@ describe('static files', () => {
       'x-content-type-options': 'nosniff',
       'cache-control': 'no-cache',
     });
+  });
+
+  it('allows a page its own inline styles by their hash, and nothing else', async () => {
+    const hash = createHash('sha256').update(STYLE).digest('base64');
+    const policy = String((await get('/styled.html')).headers['content-security-policy']);
+    expect(policy).toBe(CSP.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`));
+    expect(policy).not.toContain('unsafe-inline');
+    expect(String((await get('/assets/app-abc.js')).headers['content-security-policy'])).toBe(CSP);
   });
 
   it.each([
