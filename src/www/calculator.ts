@@ -276,7 +276,12 @@ export function calculatorScreen(spec: CalculatorSpec): Screen {
 
       for (const f of spec.fields) {
         const field = input(f.id);
-        if (f.kind !== 'readonly') field.addEventListener('change', () => Berechne(f.id));
+        if (f.kind !== 'readonly')
+          field.addEventListener('change', () => {
+            // A numeric field holds only a number written with a point: "532,5" leaves it empty.
+            if (f.kind === 'numeric') field.value = numericFieldValue(field.value);
+            Berechne(f.id);
+          });
         const clears = f.clears;
         if (clears) field.addEventListener('click', () => clears.forEach((id) => calc.untint(id)));
       }

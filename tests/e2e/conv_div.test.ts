@@ -231,6 +231,19 @@ test.describe('divergence calculator', () => {
     });
   }
 
+  test('a wavelength written with a comma leaves the numeric field empty and is handed over so', async ({
+    page,
+  }) => {
+    await open(page);
+    await enter(page, 'wellenlaenge', '532,5');
+    await expect(page.locator('#wellenlaenge')).toHaveValue('');
+    await enter(page, 'wellenlaenge', ' 633 ');
+    await expect(page.locator('#wellenlaenge')).toHaveValue('633');
+    await enter(page, 'wellenlaenge', '5e2');
+    await page.locator('#readmore').click();
+    expect((await store(page))['wellenlaengez']).toBe('5e2');
+  });
+
   for (const zero of ['0', ' ']) {
     test(`refuses a beam diameter of "${zero}" and empties it`, async ({ page }) => {
       await open(page);
