@@ -89,6 +89,14 @@ test.describe('a phone app', () => {
     await enter(page, 'wellenlaenge', '532');
     await enter(page, 'strahl', '1');
     await expect(page.locator('#divergenz')).toHaveValue('0.68');
+    // What the app keeps lives in sessionStorage alone; the worker's cache holds only files.
+    expect(
+      await page.evaluate(async () => ({
+        local: localStorage.length,
+        cookies: document.cookie,
+        databases: (await indexedDB.databases()).length,
+      })),
+    ).toEqual({ local: 0, cookies: '', databases: 0 });
     await expect(page.locator('img[src*="tarvelo_logo"]')).toHaveJSProperty('complete', true);
     expect(
       await page
