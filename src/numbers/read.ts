@@ -12,7 +12,8 @@ export function readNumber(text: string): number | null {
 
 /** A text whose comma was already dealt with, as a number: blanks alone are 0, junk is NaN. */
 export function decimalValue(text: string): number {
-  const trimmed = text.trim();
+  // Blanks are spaces: a tab or a no-break space makes the text no number.
+  const trimmed = text.replace(/^ +| +$/g, '');
   if (trimmed === '') return 0;
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }
@@ -29,6 +30,6 @@ const VALID_FLOAT = /^-?(?:\d+|\d*\.\d+)(?:[eE][+-]?\d+)?$/;
  * empty text for anything else ("532,5" holds nothing). Blanks around it are dropped.
  */
 export function numericFieldValue(text: string): string {
-  const trimmed = text.trim();
+  const trimmed = text.replace(/^ +| +$/g, '');
   return VALID_FLOAT.test(trimmed) && Number.isFinite(Number(trimmed)) ? trimmed : '';
 }

@@ -89,6 +89,8 @@ describe('readNumber reads a typed number', () => {
     ['Infinity', NaN],
     ['1e', NaN],
     ['.', NaN],
+    ['\t5\t', NaN],
+    ['\u00a0', NaN],
   ])('%j reads as %s', (text, value) => expect(readNumber(text)).toBe(value));
 });
 
