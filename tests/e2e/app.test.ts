@@ -155,6 +155,13 @@ test.describe('accessibility', () => {
       expect(
         serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
       ).toEqual([]);
+      // Every control is a touch target of at least 44 px height.
+      const small = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('a, button, input, select, textarea')]
+          .filter((e) => e.getClientRects().length > 0 && e.getBoundingClientRect().height < 44)
+          .map((e) => `${e.tagName} ${e.id || e.textContent || ''}`),
+      );
+      expect(small).toEqual([]);
     });
   }
 });
