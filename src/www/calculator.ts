@@ -38,6 +38,33 @@ export interface FieldSpec {
   readonly movable?: boolean;
 }
 
+/** The M² row: no unit, 1.0 for a perfect Gaussian beam until the user says otherwise. */
+export const M_SQUARED: FieldSpec = {
+  id: 'm',
+  label: 'Beam quality (M²):',
+  kind: 'text',
+  key: 'm',
+  start: '1.0',
+};
+
+/** The wavelength row of a calculator that always reads it in nm. */
+export const WAVELENGTH_NM: FieldSpec = {
+  id: 'wellenlaenge',
+  label: 'Wavelength:',
+  kind: 'numeric',
+  key: 'wellenlaengez',
+  unit: 'nm',
+};
+
+/** The 1/e² beam diameter in mm that the focal diameter and propagation rows share. */
+export const BEAM_DIAMETER_MM: FieldSpec = {
+  id: 'strahldurchmesser',
+  label: 'Beam diameter (1/e²):',
+  kind: 'text',
+  key: 'strahldurchmesser',
+  unit: 'mm',
+};
+
 /** A vorgabe slot: the prefix index held for one place, and where it travels. */
 export interface SlotSpec {
   readonly key: Key;

@@ -1,7 +1,7 @@
 import { formatZahl } from '../numbers/format';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { decimalValue, firstCommaToPoint } from '../numbers/read';
-import { NOT_NUMERIC, ZERO_BEAM, calculatorScreen, type Calc } from './calculator';
+import { M_SQUARED, NOT_NUMERIC, ZERO_BEAM, calculatorScreen, type Calc } from './calculator';
 
 const MISSING = 'To calulate enter at least 3 parameters!';
 const NO_WAVELENGTH = 'The wavelength is a required parameter!';
@@ -101,7 +101,7 @@ export const conv_div = calculatorScreen({
       clears: ['strahl'],
       movable: true,
     },
-    { id: 'm', label: 'Beam quality (M²):', kind: 'text', key: 'm', start: '1.0' },
+    M_SQUARED,
     {
       id: 'divergenz',
       label: 'Beam divergence:',

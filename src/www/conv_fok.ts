@@ -1,5 +1,12 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { calculatorScreen, computeFromAll, type Calc } from './calculator';
+import {
+  BEAM_DIAMETER_MM,
+  M_SQUARED,
+  WAVELENGTH_NM,
+  calculatorScreen,
+  computeFromAll,
+  type Calc,
+} from './calculator';
 
 const MISSING = 'To calulate enter the first 4 parameters!';
 const INPUTS = ['wellenlaenge', 'm', 'brennweite', 'strahldurchmesser'] as const;
@@ -45,16 +52,10 @@ export const conv_fok = calculatorScreen({
   info: 'infofok',
   table: SEVEN_SLOTS,
   fields: [
-    { id: 'wellenlaenge', label: 'Wavelength:', kind: 'numeric', key: 'wellenlaengez', unit: 'nm' },
-    { id: 'm', label: 'Beam quality (M²):', kind: 'text', key: 'm', start: '1.0' },
+    WAVELENGTH_NM,
+    M_SQUARED,
     { id: 'brennweite', label: 'Focal length f:', kind: 'text', key: 'brennweite', unit: 'mm' },
-    {
-      id: 'strahldurchmesser',
-      label: 'Beam diameter (1/e²):',
-      kind: 'text',
-      key: 'strahldurchmesser',
-      unit: 'mm',
-    },
+    BEAM_DIAMETER_MM,
     {
       id: 'fokusnot',
       label: 'Focal diameter (1/e²):',

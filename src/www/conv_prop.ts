@@ -1,5 +1,12 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { calculatorScreen, computeFromAll, type Calc } from './calculator';
+import {
+  BEAM_DIAMETER_MM,
+  M_SQUARED,
+  WAVELENGTH_NM,
+  calculatorScreen,
+  computeFromAll,
+  type Calc,
+} from './calculator';
 
 const MISSING = 'To calulate enter the first 4 parameters!';
 const INPUTS = ['wellenlaenge', 'm', 'distanz', 'strahldurchmesser'] as const;
@@ -38,16 +45,10 @@ export const conv_prop = calculatorScreen({
   info: 'infoprop',
   table: SEVEN_SLOTS,
   fields: [
-    { id: 'wellenlaenge', label: 'Wavelength:', kind: 'numeric', key: 'wellenlaengez', unit: 'nm' },
-    { id: 'm', label: 'Beam quality (M²):', kind: 'text', key: 'm', start: '1.0' },
+    WAVELENGTH_NM,
+    M_SQUARED,
     { id: 'distanz', label: 'Working distance:', kind: 'text', key: 'distanz', unit: 'mm' },
-    {
-      id: 'strahldurchmesser',
-      label: 'Beam diameter (1/e²):',
-      kind: 'text',
-      key: 'strahldurchmesser',
-      unit: 'mm',
-    },
+    BEAM_DIAMETER_MM,
     { id: 'propagation', label: 'Beam diameter at WD:', kind: 'readonly', place: 1, unit: 'm' },
   ],
   slots: [{ key: 'vorgabep1', base: 3 }],
