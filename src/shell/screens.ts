@@ -1,26 +1,21 @@
 const FAMILY_SCREENS = Array.from({ length: 16 }, (_, i) => `laser${i + 1}` as const);
 
-/** Every screen of the app, by the name the others open it with. */
-export const SCREEN_NAMES = [
-  'index',
-  'impressum',
-  'conv_div',
-  'conv_fok',
-  'conv_koh',
-  'conv_prop',
-  'infodiv',
-  'infofok',
-  'infokoh',
-  'infoprop',
-  'conv_auswahl',
-  'conv_laserliste',
-  'request',
-  'laserx',
-] as const;
-
-/** A screen's name. */
+/** A screen's name: every screen of the app, by the name the others open it with. */
 export type ScreenName =
-  | (typeof SCREEN_NAMES)[number]
+  | 'index'
+  | 'impressum'
+  | 'conv_div'
+  | 'conv_fok'
+  | 'conv_koh'
+  | 'conv_prop'
+  | 'infodiv'
+  | 'infofok'
+  | 'infokoh'
+  | 'infoprop'
+  | 'conv_auswahl'
+  | 'conv_laserliste'
+  | 'request'
+  | 'laserx'
   | `laser${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16}`;
 
 /** A screen just built: its root element, and the set-up that runs once it is shown. */
@@ -39,7 +34,6 @@ export interface Screen {
 
 const registry = new Map<ScreenName, Screen>();
 let host: HTMLElement | undefined;
-let current: ScreenName | undefined;
 
 /** Adds screens to the registry. */
 export function registerScreens(screens: readonly Screen[]): void {
@@ -50,11 +44,6 @@ export function registerScreens(screens: readonly Screen[]): void {
 export function familyScreen(n: number): ScreenName | undefined {
   const name = `laser${n}`;
   return (FAMILY_SCREENS as readonly string[]).includes(name) ? (name as ScreenName) : undefined;
-}
-
-/** The name of the screen shown now. */
-export function currentScreen(): ScreenName | undefined {
-  return current;
 }
 
 /** Sets the element that shows the current screen. */
@@ -92,7 +81,6 @@ function show(screen: Screen, host: HTMLElement): void {
   const view = screen.build();
   view.root.dataset['screen'] = name;
   host.replaceChildren(view.root);
-  current = name;
   window.scrollTo(0, 0);
   view.setup?.();
   onOpen?.(name);

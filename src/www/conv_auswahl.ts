@@ -33,7 +33,7 @@ const nmText = (n: number): string => wavelengthNm(n)?.toString() ?? '';
  * The catalogue wavelength number nearest to v nanometres: below 375 nm it is 375 nm, above
  * 1064 nm it is 1064 nm, and a value halfway between two goes to the longer one.
  */
-export function nearestWavelength(v: number): number {
+function nearestWavelength(v: number): number {
   let lower = 0;
   let upper = 0;
   for (let n = 1; n <= WAVELENGTH_COUNT; n++) {
