@@ -46,4 +46,14 @@ function start(host: HTMLElement): void {
 // The page's own header bar is painted first; the start screen is built right after that
 // first frame, so nothing the app does holds back the first paint.
 const host = document.getElementById('app');
-if (host) requestAnimationFrame(() => setTimeout(() => start(host), 0));
+if (host) {
+  let started = false;
+  const go = (): void => {
+    if (started) return;
+    started = true;
+    start(host);
+  };
+  requestAnimationFrame(() => setTimeout(go, 0));
+  // A page opened in the background gets no frames; it starts all the same.
+  setTimeout(go, 100);
+}
