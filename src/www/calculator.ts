@@ -210,7 +210,8 @@ export function calculatorScreen(spec: CalculatorSpec): Screen {
       const seteinheit = (place: number, index: number | string): void => {
         const target = letters.get(place);
         if (!target) return;
-        const slotNo = typeof index === 'number' ? index : Number(index);
+        const slotNo =
+          typeof index === 'number' ? index : index.trim() === '' ? NaN : Number(index);
         const override = target.field.letters?.[slotNo];
         target.el.textContent = override ?? prefixLetter(spec.table, index);
       };
