@@ -15,8 +15,13 @@ export type PrefixTable = readonly string[];
  * an index that matches no slot (out of range, "vorgabe3") shows no letter.
  */
 export function prefixLetter(table: PrefixTable, index: number | string): string {
-  const slot = typeof index === 'number' ? index : index.trim() === '' ? NaN : Number(index);
+  const slot = prefixIndex(index);
   return Number.isInteger(slot) ? (table[slot] ?? '') : '';
+}
+
+/** A prefix index given as a number or its decimal text; a blank text is no index (NaN). */
+export function prefixIndex(index: number | string): number {
+  return typeof index === 'number' ? index : index.trim() === '' ? NaN : Number(index);
 }
 
 /** 10^exponent as the nearest double (10^-6 is exactly the literal 1e-6). */

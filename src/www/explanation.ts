@@ -1,9 +1,10 @@
 import './explanation.css';
 import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/header';
-import { handOverBlanks, type Calculator, type Key } from '../shell/keys';
-import { openScreen, type Screen, type ScreenName } from '../shell/screens';
-import { read, write } from '../shell/store';
+import type { Key } from '../shell/keys';
+import type { Screen, ScreenName } from '../shell/screens';
+import type { CalculatorDef } from '../calculators/sheet';
+import { carriedValues, handBack } from './handover';
 import { dataFile } from '../shell/content';
 import textsUrl from './explanations.json?url';
 
@@ -22,10 +23,9 @@ const texts = dataFile(textsUrl, (data: unknown): Texts => {
 /** An explanation screen: its texts, picture, the values it carries and its way back. */
 export interface ExplanationSpec {
   readonly name: ScreenName;
-  readonly calculator: Calculator;
+  /** The calculator explained; its intro is the first paragraph, the texts file has the others. */
+  readonly calculator: Pick<CalculatorDef<string>, 'name' | 'intro'>;
   readonly heading: string;
-  /** The calculator's intro, the first paragraph; the others come from the texts file. */
-  readonly intro: string;
   /** A drawing below the text, shown at 300 × 150. */
   readonly picture?: { readonly src: string; readonly alt: string };
   /** Whether the info icon ends the text. */
@@ -42,7 +42,7 @@ export function explanationScreen(spec: ExplanationSpec): Screen {
     name: spec.name,
     ready: texts.ready,
     build() {
-      const all = [spec.intro, ...(texts.value()?.[spec.name] ?? [])];
+      const all = [spec.calculator.intro, ...(texts.value()?.[spec.name] ?? [])];
       const held = spec.carried.map((key) => el('input', { type: 'hidden', id: key, value: '' }));
       const last = all.length - 1;
       const paragraphs = all.map((text, i) =>
@@ -59,9 +59,7 @@ export function explanationScreen(spec: ExplanationSpec): Screen {
           height: 150,
           class: 'explain-picture',
         });
-      const back = actionLink({ id: 'zurueck' }, spec.back, () =>
-        link2sitewithget(spec.calculator),
-      );
+      const back = actionLink({ id: 'zurueck' }, spec.back, () => link2sitewithget());
       const root = screenRoot([
         el('h1', {}, spec.heading),
         el('div', { class: 'explain' }, ...paragraphs),
@@ -71,23 +69,22 @@ export function explanationScreen(spec: ExplanationSpec): Screen {
       ]);
 
       /** Holds the carried values as the calculator's hand-over left them. */
-      function Initialize(mode: string): void {
-        if (mode !== 'bodyload') return;
-        spec.carried.forEach((key, i) => {
+      function hold(): void {
+        carriedValues(spec.carried).forEach(([, text], i) => {
           const input = held[i];
-          if (input) input.value = read(key);
+          if (input) input.value = text;
         });
       }
 
-      /** Writes the carried values back, sets the recompute flag and opens the calculator. */
-      function link2sitewithget(target: Calculator): void {
-        spec.carried.forEach((key, i) => write(key, held[i]?.value ?? ''));
-        for (const key of handOverBlanks(target)) write(key, '');
-        write('ausloeser', 'berechne');
-        openScreen(target);
+      /** Writes the carried values back and opens the calculator, which recomputes. */
+      function link2sitewithget(): void {
+        handBack(
+          spec.calculator.name,
+          spec.carried.map((key, i) => [key, held[i]?.value ?? ''] as const),
+        );
       }
 
-      return { root, setup: () => Initialize('bodyload') };
+      return { root, setup: hold };
     },
   };
 }

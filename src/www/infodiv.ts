@@ -1,12 +1,11 @@
-import { DIV_INTRO } from './conv_div';
+import { divergence } from '../calculators/divergence';
 import { explanationScreen } from './explanation';
 
 /** The explanation of the divergence calculator. */
 export const infodiv = explanationScreen({
   name: 'infodiv',
-  calculator: 'conv_div',
+  calculator: divergence,
   heading: 'Calculate laser divergence',
-  intro: DIV_INTRO,
   info: true,
   carried: ['strahl', 'm', 'divergenz'],
   back: 'Calculate laser divergence',

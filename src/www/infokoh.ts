@@ -1,12 +1,11 @@
-import { KOH_INTRO } from './conv_koh';
+import { coherence } from '../calculators/coherence';
 import { explanationScreen } from './explanation';
 
 /** The explanation of the coherence length calculator. */
 export const infokoh = explanationScreen({
   name: 'infokoh',
-  calculator: 'conv_koh',
+  calculator: coherence,
   heading: 'Calculate coherence length',
-  intro: KOH_INTRO,
   info: true,
   carried: ['linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
   back: 'Calculate coherence length',

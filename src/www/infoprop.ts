@@ -1,13 +1,12 @@
-import { PROP_INTRO } from './conv_prop';
+import { propagation } from '../calculators/propagation';
 import { explanationScreen } from './explanation';
 import propagationDrawing from './propagationserklaerung.png';
 
 /** The explanation of the beam propagation calculator. */
 export const infoprop = explanationScreen({
   name: 'infoprop',
-  calculator: 'conv_prop',
+  calculator: propagation,
   heading: 'Calculate laser beam propagation:',
-  intro: PROP_INTRO,
   picture: {
     src: propagationDrawing,
     alt: 'A laser emits a beam of diameter D that spreads with the full angle θ and has grown to the diameter D(L) at the working distance L.',
