@@ -23,8 +23,11 @@ export function formatZahl(value: number, decimals?: number): string {
   if (value === -Infinity) return '-∞';
   const k = decimals === undefined || decimals === 0 ? 2 : decimals;
   const f = 10 ** k;
-  const n = Math.trunc(value > 0 ? value * f + 0.5 : value * f - 0.5);
-  const rounded = n / f;
+  const scaled = value * f;
+  // A value so large that scaling it overflows has no fraction left to round.
+  const rounded = Number.isFinite(scaled)
+    ? Math.trunc(value > 0 ? scaled + 0.5 : scaled - 0.5) / f
+    : value;
   if (rounded === 0) return `0.${'0'.repeat(k)}`;
   const [whole = '0', fraction = ''] = plainDigits(rounded).split('.');
   return `${rounded < 0 ? '-' : ''}${whole}.${fraction.padEnd(k, '0')}`;

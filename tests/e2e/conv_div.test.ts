@@ -35,201 +35,31 @@ test.describe('divergence calculator', () => {
     await expect(page.locator('#wellenlaenge')).toHaveAttribute('inputmode', 'decimal');
   });
 
-  // Each case types its fields in order (the last one is the trigger) and reads the result.
-  const examples: [string, [string, string][], string, string, string][] = [
-    [
-      '532 nm, 1 mm',
-      [
-        ['wellenlaenge', '532'],
-        ['strahl', '1'],
-      ],
-      'divergenz',
-      '0.68',
-      'mRad',
-    ],
-    [
-      '405 nm, 0.7 mm',
-      [
-        ['wellenlaenge', '405'],
-        ['strahl', '0.7'],
-      ],
-      'divergenz',
-      '0.74',
-      'mRad',
-    ],
-    [
-      'a comma is a decimal point',
-      [
-        ['wellenlaenge', '532'],
-        ['strahl', '1,5'],
-      ],
-      'divergenz',
-      '0.45',
-      'mRad',
-    ],
-    [
-      '1064 nm, M² 1.3, 0.5 mrad',
-      [
-        ['wellenlaenge', '1064'],
-        ['m', '1.3'],
-        ['divergenz', '0.5'],
-      ],
-      'strahl',
-      '3.52',
-      'mm',
-    ],
-    [
-      '10 mrad gives µm',
-      [
-        ['wellenlaenge', '532'],
-        ['divergenz', '10'],
-      ],
-      'strahl',
-      '67.74',
-      'µm',
-    ],
-    [
-      '0.0001 mrad gives metres',
-      [
-        ['wellenlaenge', '532'],
-        ['divergenz', '0.0001'],
-      ],
-      'strahl',
-      '6.77',
-      '\u00a0m',
-    ],
-    [
-      'all four, divergence changed',
-      [
-        ['wellenlaenge', '532'],
-        ['strahl', '1'],
-        ['divergenz', '2'],
-      ],
-      'strahl',
-      '338.68',
-      'µm',
-    ],
-    [
-      'all four, M² changed',
-      [
-        ['m', ''],
-        ['wellenlaenge', '532'],
-        ['strahl', '1'],
-        ['divergenz', '2'],
-        ['m', '1.0'],
-      ],
-      'divergenz',
-      '0.68',
-      'mRad',
-    ],
-    [
-      'a typed diameter is read in the shown µm',
-      [
-        ['wellenlaenge', '532'],
-        ['divergenz', '10'],
-        ['wellenlaenge', '633'],
-      ],
-      'divergenz',
-      '11.90',
-      'mRad',
-    ],
-    [
-      'a negative diameter',
-      [
-        ['wellenlaenge', '532'],
-        ['strahl', '-1'],
-      ],
-      'divergenz',
-      '-0.68',
-      'mRad',
-    ],
-    [
-      'a zero not written as 0 gives infinity',
-      [
-        ['wellenlaenge', '532'],
-        ['strahl', '0.0'],
-      ],
-      'divergenz',
-      '∞',
-      'mRad',
-    ],
-  ];
-  for (const [name, steps, resultId, result, resultUnit] of examples) {
-    test(`computes: ${name}`, async ({ page }) => {
-      await open(page);
-      for (const [id, text] of steps) await enter(page, id, text);
-      await expect(page.locator(`#${resultId}`)).toHaveValue(result);
-      expect(await unit(page, resultId)).toBe(resultUnit);
-      expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
-      await expect(page.locator('#auswahl')).toBeVisible();
-      expect(await background(page, resultId)).toBe(TINT);
+  // The formulas' cases are unit tests of the calculator's definition; this is the road.
+  test('computes as the user types and leaves fields: result, letter, tint, message', async ({
+    page,
+  }) => {
+    await open(page);
+    await enter(page, 'wellenlaenge', '532');
+    await enter(page, 'divergenz', '10');
+    await expect(page.locator('#strahl')).toHaveValue('67.74');
+    expect(await unit(page, 'strahl')).toBe('µm');
+    expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
+    await expect(page.locator('#auswahl')).toBeVisible();
+    expect(await background(page, 'strahl')).toBe(TINT);
+    await enter(page, 'strahl', '1,000,5');
+    expect(await errorLine(page)).toEqual({
+      text: 'Insert only numeric digits, please!',
+      color: RED,
     });
-  }
-
-  const messages: [string, [string, string][], string, string][] = [
-    [
-      'no wavelength',
-      [
-        ['strahl', '1'],
-        ['divergenz', '2'],
-      ],
-      'The wavelength is a required parameter!',
-      RED,
-    ],
-    [
-      'a wavelength with a comma reads as none',
-      [
-        ['strahl', '1'],
-        ['divergenz', '2'],
-        ['wellenlaenge', '532,5'],
-      ],
-      'The wavelength is a required parameter!',
-      RED,
-    ],
-    [
-      'M² emptied',
-      [
-        ['wellenlaenge', '532'],
-        ['m', ''],
-        ['strahl', '1'],
-        ['divergenz', '2'],
-      ],
-      'To calulate enter at least 3 parameters!',
-      BLUE,
-    ],
-    [
-      'only a wavelength',
-      [['wellenlaenge', '532']],
-      'To calulate enter at least 3 parameters!',
-      BLUE,
-    ],
-    [
-      'not a number',
-      [
-        ['wellenlaenge', '532'],
-        ['strahl', '1,000,5'],
-      ],
-      'Insert only numeric digits, please!',
-      RED,
-    ],
-    [
-      'zero over zero',
-      [
-        ['wellenlaenge', '0'],
-        ['strahl', '0.0'],
-      ],
-      'Insert only numeric digits, please!',
-      RED,
-    ],
-  ];
-  for (const [name, steps, text, color] of messages) {
-    test(`tells the user: ${name}`, async ({ page }) => {
-      await open(page);
-      for (const [id, value] of steps) await enter(page, id, value);
-      expect(await errorLine(page)).toEqual({ text, color });
-      await expect(page.locator('#auswahl')).toBeHidden();
+    await enter(page, 'strahl', '0');
+    expect(await errorLine(page)).toEqual({
+      text: 'The beam diameter must be 1 or greater!',
+      color: RED,
     });
-  }
+    await expect(page.locator('#strahl')).toHaveValue('');
+    await expect(page.locator('#divergenz')).toHaveValue('10');
+  });
 
   test('a wavelength written with a comma leaves the numeric field empty and is handed over so', async ({
     page,
@@ -242,30 +72,6 @@ test.describe('divergence calculator', () => {
     await enter(page, 'wellenlaenge', '5e2');
     await page.locator('#readmore').click();
     expect((await store(page))['wellenlaengez']).toBe('5e2');
-  });
-
-  for (const zero of ['0', ' ']) {
-    test(`refuses a beam diameter of "${zero}" and empties it`, async ({ page }) => {
-      await open(page);
-      await enter(page, 'wellenlaenge', '532');
-      await enter(page, 'strahl', '1');
-      await expect(page.locator('#divergenz')).toHaveValue('0.68');
-      await enter(page, 'strahl', zero);
-      expect(await errorLine(page)).toEqual({
-        text: 'The beam diameter must be 1 or greater!',
-        color: RED,
-      });
-      await expect(page.locator('#strahl')).toHaveValue('');
-      await expect(page.locator('#divergenz')).toHaveValue('0.68');
-    });
-  }
-
-  test('emptying the result field recomputes it', async ({ page }) => {
-    await open(page);
-    await enter(page, 'wellenlaenge', '532');
-    await enter(page, 'strahl', '1');
-    await enter(page, 'divergenz', '');
-    await expect(page.locator('#divergenz')).toHaveValue('0.68');
   });
 
   test('tints the computed field until it is tapped', async ({ page }) => {

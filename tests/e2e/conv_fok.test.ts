@@ -54,97 +54,29 @@ test.describe('focal diameter calculator', () => {
     await expect(page.locator('#auswahl')).toBeHidden();
   });
 
-  // λ, M², f, D typed in that order; results as "value unit".
-  const examples: [string, string[], string[]][] = [
-    ['532 nm, f 100, D 2', ['532', '1.0', '100', '2'], ['33.87 µm', '19.95 µm', '1.693 mm']],
-    [
-      '1064 nm, M² 1.3, f 1000',
-      ['1064', '1.3', '1000', '0.5'],
-      ['3.52 mm', '1.60 mm', '7.045 \u00a0m'],
-    ],
-    ['405 nm into nanometres', ['405', '1.0', '4', '3'], ['687.55 nm', '404.97 nm', '916.732 nm']],
-    ['M² widens 1/e² but not FWHM', ['532', '2', '100', '2'], ['67.74 µm', '19.95 µm', '3.387 mm']],
-    [
-      'a comma is a decimal point',
-      ['532', '1,0', '100', '2,5'],
-      ['27.09 µm', '15.96 µm', '1.084 mm'],
-    ],
-    [
-      'a Rayleigh length in km',
-      ['10600', '1.0', '100', '0.01'],
-      ['134.96 mm', '79.49 mm', '1.350 Km'],
-    ],
-    ['beyond p shows femto', ['0.004', '1.0', '1', '1000'], ['5.09 fm', '3.00 fm', '0.000 mm']],
-    ['a focal length of 0', ['532', '1.0', '0', '2'], ['0.00 µm', '0.00 µm', '0.000 mm']],
-    [
-      'a negative focal length',
-      ['532', '1.0', '-100', '2'],
-      ['-33.87 µm', '-19.95 µm', '1.693 mm'],
-    ],
-    ['a zero not written as 0', ['532', '1.0', '100', '0.0'], ['∞ µm', '∞ µm', '∞ mm']],
-  ];
-  for (const [name, inputs, expected] of examples) {
-    test(`computes: ${name}`, async ({ page }) => {
-      await open(page);
-      await type4(page, inputs);
-      expect(await results(page)).toEqual(expected);
-      expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
-      await expect(page.locator('#auswahl')).toBeVisible();
-      for (const id of RESULTS) expect(await background(page, id)).toBe(GREY);
-    });
-  }
-
-  test('any changed input recomputes all three; a missing one keeps the old results', async ({
+  // The formulas' cases are unit tests of the calculator's definition; this is the road.
+  test('computes all three as the user types and leaves fields, and says what is wrong', async ({
     page,
   }) => {
     await open(page);
-    await type4(page, ['532', '1.0', '100', '2']);
-    await enter(page, 'brennweite', '50');
-    expect(await results(page)).toEqual(['16.93 µm', '9.97 µm', '423.352 µm']);
+    await type4(page, ['405', '1.0', '4', '3']);
+    expect(await results(page)).toEqual(['687.55 nm', '404.97 nm', '916.732 nm']);
+    expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
+    await expect(page.locator('#auswahl')).toBeVisible();
+    for (const id of RESULTS) expect(await background(page, id)).toBe(GREY);
+    await enter(page, 'strahldurchmesser', '0');
+    expect(await errorLine(page)).toEqual({
+      text: 'The beam diameter must be 1 or greater!',
+      color: RED,
+    });
+    await expect(page.locator('#strahldurchmesser')).toHaveValue('');
+    expect(await results(page)).toEqual(['687.55 nm', '404.97 nm', '916.732 nm']);
     await enter(page, 'm', '');
     expect(await errorLine(page)).toEqual({
       text: 'To calulate enter the first 4 parameters!',
       color: BLUE,
     });
-    expect(await results(page)).toEqual(['16.93 µm', '9.97 µm', '423.352 µm']);
   });
-
-  const messages: [string, string[], string, string][] = [
-    ['three inputs', ['532', '1.0', '100', ''], 'To calulate enter the first 4 parameters!', BLUE],
-    [
-      'a wavelength with a comma',
-      ['532,5', '1.0', '100', '2'],
-      'To calulate enter the first 4 parameters!',
-      BLUE,
-    ],
-    ['not a number', ['532', '1.0', '100', '1,000,5'], 'Insert only numeric digits, please!', RED],
-    ['zero over zero', ['532', '1.0', '0', '0.0'], 'Insert only numeric digits, please!', RED],
-  ];
-  for (const [name, inputs, text, color] of messages) {
-    test(`tells the user: ${name}`, async ({ page }) => {
-      await open(page);
-      await type4(page, inputs);
-      expect(await errorLine(page)).toEqual({ text, color });
-      expect(await results(page)).toEqual([' µm', ' µm', ' mm']);
-      await expect(page.locator('#auswahl')).toBeHidden();
-    });
-  }
-
-  for (const zero of ['0', ' ']) {
-    test(`refuses a beam diameter of "${zero}", empties it and keeps the results`, async ({
-      page,
-    }) => {
-      await open(page);
-      await type4(page, ['405', '1.0', '4', '3']);
-      await enter(page, 'strahldurchmesser', zero);
-      expect(await errorLine(page)).toEqual({
-        text: 'The beam diameter must be 1 or greater!',
-        color: RED,
-      });
-      await expect(page.locator('#strahldurchmesser')).toHaveValue('');
-      expect(await results(page)).toEqual(['687.55 nm', '404.97 nm', '916.732 nm']);
-    });
-  }
 
   test('hands its values and prefix indices over and blanks the others', async ({ page }) => {
     await open(page);

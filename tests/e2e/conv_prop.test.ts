@@ -48,49 +48,21 @@ test.describe('beam propagation calculator', () => {
     await expect(page.locator('#auswahl')).toBeHidden();
   });
 
-  // λ, M², working distance, exit diameter typed in that order.
-  const examples: [string, string[], string][] = [
-    ['532 nm, 1 m, 1 mm', ['532', '1.0', '1000', '1'], '1.208 mm'],
-    ['405 nm, M² 1.1, 5 m', ['405', '1.1', '5000', '0.7'], '4.112 mm'],
-    ['a short distance in µm', ['405', '1.0', '10', '0.5'], '500.106 µm'],
-    ['100 m into metres', ['1064', '1.5', '100000', '0.1'], '2.032 \u00a0m'],
-    ['10 km into kilometres', ['1064', '1.0', '1e7', '0.01'], '1.355 Km'],
-    ['no distance keeps the exit diameter', ['638', '1.0', '0', '5'], '5.000 mm'],
-    ['a tiny exit diameter in pm', ['532', '1.0', '0', '5e-7'], '500.000 pm'],
-    ['a wavelength of 0 keeps the exit diameter', ['0', '1.0', '1000', '1'], '1.000 mm'],
-    ['a negative distance as a positive one', ['532', '1.0', '-1000', '1'], '1.208 mm'],
-    ['a comma is a decimal point', ['532', '1,0', '1000,5', '1'], '1.208 mm'],
-  ];
-  for (const [name, inputs, expected] of examples) {
-    test(`computes: ${name}`, async ({ page }) => {
-      await open(page);
-      await type4(page, inputs);
-      expect(await result(page)).toBe(expected);
-      expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
-      await expect(page.locator('#auswahl')).toBeVisible();
-      expect(await background(page, 'propagation')).toBe(GREY);
+  // The formulas' cases are unit tests of the calculator's definition; this is the road.
+  test('computes as the user types and leaves fields', async ({ page }) => {
+    await open(page);
+    await type4(page, ['1064', '1.0', '1e7', '0.01']);
+    expect(await result(page)).toBe('1.355 Km');
+    expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
+    await expect(page.locator('#auswahl')).toBeVisible();
+    expect(await background(page, 'propagation')).toBe(GREY);
+    await enter(page, 'distanz', '1,000,5');
+    expect(await errorLine(page)).toEqual({
+      text: 'Insert only numeric digits, please!',
+      color: RED,
     });
-  }
-
-  const messages: [string, string[], string, string][] = [
-    ['three inputs', ['532', '1.0', '', '1'], 'To calulate enter the first 4 parameters!', BLUE],
-    ['not a number', ['532', '1.0', '1,000,5', '1'], 'Insert only numeric digits, please!', RED],
-    [
-      'a zero not written as 0',
-      ['532', '1.0', '1000', '0.0'],
-      'Insert only numeric digits, please!',
-      RED,
-    ],
-  ];
-  for (const [name, inputs, text, color] of messages) {
-    test(`tells the user: ${name}`, async ({ page }) => {
-      await open(page);
-      await type4(page, inputs);
-      expect(await errorLine(page)).toEqual({ text, color });
-      expect(await result(page)).toBe(' mm');
-      await expect(page.locator('#auswahl')).toBeHidden();
-    });
-  }
+    expect(await result(page)).toBe('1.355 Km');
+  });
 
   test('a refused or missing input keeps the last result and its letter', async ({ page }) => {
     await open(page);

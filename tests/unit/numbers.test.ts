@@ -52,6 +52,9 @@ describe('formatZahl', () => {
     [0, 3, '0.000'],
     [-0, 2, '0.00'],
     [1e25, 2, `1${'0'.repeat(25)}.00`],
+    // Scaling for the decimals would overflow: the digits are still the value's own.
+    [-1e308, 2, `-1${'0'.repeat(308)}.00`],
+    [1.7e308, 3, `17${'0'.repeat(307)}.000`],
     [-1.5e22, 1, `-15${'0'.repeat(21)}.0`],
     [1e-7, 2, '0.00'],
     [Infinity, 2, '∞'],

@@ -1,0 +1,247 @@
+import { describe, expect, it } from 'vitest';
+import { divergence as div } from '../../src/calculators/divergence';
+import { setUp, shown, typeAll, type IdOf } from './sheet-driver';
+
+type Step = readonly [IdOf<typeof div>, string];
+
+describe('divergence calculator', () => {
+  it('opens with M² 1.0, empty fields and base units', () => {
+    const s = setUp(div);
+    expect(s.sheet.texts).toEqual({ wellenlaenge: '', strahl: '', m: '1.0', divergenz: '' });
+    expect(
+      ['wellenlaenge', 'strahl', 'divergenz'].map((id) => shown(div, s, id as Step[0])),
+    ).toEqual([' nm', ' mm', ' mRad']);
+  });
+
+  // Each case types its fields in order (the last one is the trigger) and reads the result.
+  it.each<[string, Step[], Step[0], string]>([
+    [
+      '532 nm, 1 mm',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1'],
+      ],
+      'divergenz',
+      '0.68 mRad',
+    ],
+    [
+      '405 nm, 0.7 mm',
+      [
+        ['wellenlaenge', '405'],
+        ['strahl', '0.7'],
+      ],
+      'divergenz',
+      '0.74 mRad',
+    ],
+    [
+      'a comma is a decimal point',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1,5'],
+      ],
+      'divergenz',
+      '0.45 mRad',
+    ],
+    [
+      '1064 nm, M² 1.3, 0.5 mrad',
+      [
+        ['wellenlaenge', '1064'],
+        ['m', '1.3'],
+        ['divergenz', '0.5'],
+      ],
+      'strahl',
+      '3.52 mm',
+    ],
+    [
+      '10 mrad gives µm',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', '10'],
+      ],
+      'strahl',
+      '67.74 µm',
+    ],
+    [
+      '0.0001 mrad gives metres',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', '0.0001'],
+      ],
+      'strahl',
+      '6.77 \u00a0m',
+    ],
+    [
+      'all four, divergence changed',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1'],
+        ['divergenz', '2'],
+      ],
+      'strahl',
+      '338.68 µm',
+    ],
+    [
+      'all four, M² changed',
+      [
+        ['m', ''],
+        ['wellenlaenge', '532'],
+        ['strahl', '1'],
+        ['divergenz', '2'],
+        ['m', '1.0'],
+      ],
+      'divergenz',
+      '0.68 mRad',
+    ],
+    [
+      'a typed diameter is read in the shown µm',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', '10'],
+        ['wellenlaenge', '633'],
+      ],
+      'divergenz',
+      '11.90 mRad',
+    ],
+    [
+      'a negative diameter',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '-1'],
+      ],
+      'divergenz',
+      '-0.68 mRad',
+    ],
+    [
+      'a zero not written as 0 gives infinity',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '0.0'],
+      ],
+      'divergenz',
+      '∞ mRad',
+    ],
+    [
+      'emptying the result field recomputes it',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1'],
+        ['divergenz', ''],
+      ],
+      'divergenz',
+      '0.68 mRad',
+    ],
+  ])('computes: %s', (_, steps, resultId, result) => {
+    const s = typeAll(div, steps);
+    expect(shown(div, s, resultId)).toBe(result);
+    expect(s.message).toEqual({ text: '', error: false });
+    expect(s.auswahl).toBe(true);
+    expect(s.tinted).toEqual(new Set([resultId]));
+  });
+
+  it.each<[string, Step[], string, boolean]>([
+    [
+      'no wavelength',
+      [
+        ['strahl', '1'],
+        ['divergenz', '2'],
+      ],
+      'The wavelength is a required parameter!',
+      true,
+    ],
+    [
+      'a wavelength with a comma reads as none',
+      [
+        ['strahl', '1'],
+        ['divergenz', '2'],
+        ['wellenlaenge', '532,5'],
+      ],
+      'The wavelength is a required parameter!',
+      true,
+    ],
+    [
+      'M² emptied',
+      [
+        ['wellenlaenge', '532'],
+        ['m', ''],
+        ['strahl', '1'],
+        ['divergenz', '2'],
+      ],
+      'To calulate enter at least 3 parameters!',
+      false,
+    ],
+    [
+      'only a wavelength',
+      [['wellenlaenge', '532']],
+      'To calulate enter at least 3 parameters!',
+      false,
+    ],
+    [
+      'not a number',
+      [
+        ['wellenlaenge', '532'],
+        ['strahl', '1,000,5'],
+      ],
+      'Insert only numeric digits, please!',
+      true,
+    ],
+    [
+      'zero over zero',
+      [
+        ['wellenlaenge', '0'],
+        ['strahl', '0.0'],
+      ],
+      'Insert only numeric digits, please!',
+      true,
+    ],
+  ])('tells the user: %s', (_, steps, text, error) => {
+    const s = typeAll(div, steps);
+    expect(s.message).toEqual({ text, error });
+    expect(s.auswahl).toBe(false);
+  });
+
+  it('a wavelength written with a comma leaves the numeric field empty; blanks around a number go', () => {
+    expect(typeAll(div, [['wellenlaenge', '532,5']]).sheet.texts.wellenlaenge).toBe('');
+    expect(typeAll(div, [['wellenlaenge', ' 633 ']]).sheet.texts.wellenlaenge).toBe('633');
+    expect(typeAll(div, [['wellenlaenge', '5e2']]).sheet.texts.wellenlaenge).toBe('5e2');
+  });
+
+  it.each(['0', ' '])(
+    'refuses a beam diameter of "%s", empties it and keeps the result',
+    (zero) => {
+      const s = typeAll(div, [
+        ['wellenlaenge', '532'],
+        ['strahl', '1'],
+        ['strahl', zero],
+      ]);
+      expect(s.message).toEqual({ text: 'The beam diameter must be 1 or greater!', error: true });
+      expect(s.sheet.texts.strahl).toBe('');
+      expect(s.sheet.texts.divergenz).toBe('0.68');
+    },
+  );
+
+  it('the computed field takes the tint from the other one', () => {
+    const s = typeAll(div, [
+      ['wellenlaenge', '532'],
+      ['strahl', '1'],
+    ]);
+    expect(s.tinted).toEqual(new Set(['divergenz']));
+    expect(typeAll(div, [['divergenz', '10']], s).tinted).toEqual(new Set(['strahl']));
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'a diameter with its prefix',
+      { wellenlaengez: '532', strahl: '67.74', vorgabed2: '4', divergenz: '10', m: '' },
+      { wellenlaenge: '532 nm', strahl: '67.74 µm', m: '1.0 ', divergenz: '10 mRad' },
+    ],
+    [
+      'a diameter whose prefix was removed comes back empty',
+      { wellenlaengez: '532', strahl: '67.74' },
+      { wellenlaenge: '532 nm', strahl: ' mm' },
+    ],
+  ])('sets up from the store: %s', (_, stored, expected) => {
+    const s = setUp(div, stored);
+    for (const [id, text] of Object.entries(expected))
+      expect(shown(div, s, id as Step[0])).toBe(text);
+  });
+});
