@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { findChromium, INSTALL_HINT } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();
@@ -9,7 +10,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // Most tests wait on the browser, not the CPU: one worker per core but a few for the
+  // server and the browsers' own processes.
+  workers: Math.max(2, Math.min(12, availableParallelism() - 3)),
   retries: 0,
   timeout: 30_000,
   // Several developers may run browser tests side by side: each can pick its own port,

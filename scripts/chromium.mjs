@@ -1,4 +1,5 @@
 // @ts-check
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -6,6 +7,17 @@ import { delimiter, join } from 'node:path';
 export const INSTALL_HINT =
   'Chromium was not found. Install it with "sudo apt-get install chromium" (Debian/Ubuntu), ' +
   'or point CHROMIUM_PATH at a Chromium or Chrome binary.';
+
+/** @param {readonly string[]} names @returns {string | undefined} */
+function onPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
 
 /**
  * Finds Chromium: CHROMIUM_PATH first, then chromium (or chromium-browser,
@@ -15,12 +27,24 @@ export const INSTALL_HINT =
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
+  return onPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
+}
+
+/**
+ * Finds Chromium, and on a Debian machine run as root (a fresh CI machine or container)
+ * installs Debian's package when there is none. Elsewhere nothing is installed: the caller
+ * prints INSTALL_HINT.
+ * @returns {string | undefined}
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found || process.env.CHROMIUM_PATH) return found;
+  if (process.getuid?.() !== 0 || !onPath(['apt-get'])) return undefined;
+  console.log("Chromium was not found: installing Debian's chromium package with apt-get.");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  /** @type {import('node:child_process').SpawnSyncOptions} */
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env };
+  spawnSync('apt-get', ['update', '-qq'], quiet);
+  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-dejavu-core'], quiet);
+  return findChromium();
 }

@@ -1,9 +1,9 @@
 // @ts-check
 // The one test command: type check, lint, unit tests, build, browser tests.
 // Ends with one line "N passed, N failed" over the unit and browser tests.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { ensureChromium, INSTALL_HINT } from './chromium.mjs';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -12,12 +12,33 @@ mkdirSync(reports, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-/** @param {string} title @param {string[]} cmd @returns {boolean} */
-function step(title, cmd) {
-  console.log(`\n== ${title}: ${cmd.join(' ')}`);
+/**
+ * Runs a step; its output is printed in one piece when it ends, so steps that run side by
+ * side don't interleave, or as it comes for a step that runs alone.
+ * @param {string} title @param {string[]} cmd @param {boolean} [alone] @returns {Promise<boolean>}
+ */
+function step(title, cmd, alone = false) {
+  const started = Date.now();
   const [bin = '', ...args] = cmd;
-  const run = spawnSync(bin, args, { stdio: 'inherit', env: process.env });
-  return run.status === 0;
+  if (alone) console.log(`\n== ${title}: ${cmd.join(' ')}`);
+  return new Promise((resolve) => {
+    if (alone) {
+      const child = spawn(bin, args, { stdio: 'inherit', env: process.env });
+      child.on('close', (code) => resolve(code === 0));
+      return;
+    }
+    const child = spawn(bin, args, { env: { ...process.env, FORCE_COLOR: '1' } });
+    /** @type {Buffer[]} */
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`\n== ${title}: ${cmd.join(' ')} (${seconds} s)`);
+      process.stdout.write(Buffer.concat(output));
+      resolve(code === 0);
+    });
+  });
 }
 
 /** @param {string} file @returns {unknown} */
@@ -30,45 +51,42 @@ function finish() {
   process.exit(failed > 0 ? 1 : 0);
 }
 
-const npx = 'npx';
-for (const [title, cmd] of /** @type {const} */ ([
-  ['type check', [npx, 'tsc', '--noEmit']],
-  ['lint', [npx, 'eslint', '.']],
-  ['format', [npx, 'prettier', '--check', '.']],
-])) {
-  if (!step(title, [...cmd])) {
-    failed += 1;
-    finish();
-  }
-}
+// The browser tests need Chromium; a fresh Debian machine gets it before anything runs.
+const chromium = ensureChromium();
 
-const unitOk = step('unit tests', [
-  npx,
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${reports}/unit.json`,
+// Everything but the browser tests is independent: it runs side by side.
+const npx = 'npx';
+const [typesOk, lintOk, formatOk, unitOk, buildOk] = await Promise.all([
+  step('type check', [npx, 'tsc', '--noEmit']),
+  step('lint', [npx, 'eslint', '.']),
+  step('format', [npx, 'prettier', '--check', '.']),
+  step('unit tests', [
+    npx,
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/unit.json`,
+  ]),
+  step('build', [npx, 'vite', 'build']),
 ]);
+
 const unit = /** @type {{numPassedTests?: number, numFailedTests?: number} | undefined} */ (
   readJson(`${reports}/unit.json`)
 );
 passed += unit?.numPassedTests ?? 0;
 failed += unit?.numFailedTests ?? 0;
 if (!unitOk && !unit?.numFailedTests) failed += 1;
+for (const ok of [typesOk, lintOk, formatOk, buildOk]) if (!ok) failed += 1;
+if (!typesOk || !lintOk || !formatOk || !buildOk) finish();
 
-if (!step('build', [npx, 'vite', 'build'])) {
-  failed += 1;
-  finish();
-}
-
-if (!findChromium()) {
+if (!chromium) {
   console.error(`\n${INSTALL_HINT}`);
   failed += 1;
   finish();
 }
 
-const e2eOk = step('browser tests', [npx, 'playwright', 'test']);
+const e2eOk = await step('browser tests', [npx, 'playwright', 'test'], true);
 const e2e =
   /** @type {{stats?: {expected?: number, unexpected?: number, flaky?: number}} | undefined} */ (
     readJson(`${reports}/e2e.json`)

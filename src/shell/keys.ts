@@ -2,38 +2,39 @@
 export type Calculator = 'conv_div' | 'conv_fok' | 'conv_koh' | 'conv_prop';
 
 /** What a key holds: a calculator's field value, a calculator's prefix index, or else. */
-type KeyKind = 'value' | 'prefix' | 'selector' | 'flag';
-
-interface KeyInfo {
-  readonly kind: KeyKind;
-  /** The calculators whose hand-over writes this key from a field or a prefix slot. */
-  readonly owners: readonly Calculator[];
-  /** The calculators whose hand-over writes the empty text under this key. */
-  readonly blankedBy: readonly Calculator[];
-}
+type KeyInfo =
+  | {
+      readonly kind: 'value' | 'selector' | 'flag';
+      /** The calculators whose hand-over writes the empty text under this key. */
+      readonly blankedBy: readonly Calculator[];
+    }
+  | {
+      readonly kind: 'prefix';
+      /** The calculator whose rows show in this prefix; the others' arrivals remove it. */
+      readonly owner: Calculator;
+      readonly blankedBy: readonly Calculator[];
+    };
 
 const ALL: readonly Calculator[] = ['conv_div', 'conv_fok', 'conv_koh', 'conv_prop'];
-const value = (owners: readonly Calculator[], blankedBy: readonly Calculator[]): KeyInfo => ({
-  kind: 'value',
-  owners,
-  blankedBy,
-});
-const prefix = (owner: Calculator): KeyInfo => ({ kind: 'prefix', owners: [owner], blankedBy: [] });
-const selector: KeyInfo = { kind: 'selector', owners: [], blankedBy: ALL };
+const value = (blankedBy: readonly Calculator[]): KeyInfo => ({ kind: 'value', blankedBy });
+const prefix = (owner: Calculator): KeyInfo => ({ kind: 'prefix', owner, blankedBy: [] });
+const selector: KeyInfo = { kind: 'selector', blankedBy: ALL };
 
-/** Every key of the session store, with who writes it and who blanks it on a hand-over. */
+/** Every key of the session store, with who blanks it on a hand-over. */
 export const KEYS = {
-  wellenlaengez: value(ALL, []),
-  m: value(['conv_div', 'conv_fok', 'conv_prop'], ['conv_koh']),
-  strahl: value(['conv_div'], ['conv_fok', 'conv_koh', 'conv_prop']),
-  divergenz: value(['conv_div'], ['conv_fok', 'conv_koh', 'conv_prop']),
-  strahldurchmesser: value(['conv_fok', 'conv_prop'], ['conv_div', 'conv_koh']),
-  brennweite: value(['conv_fok'], ['conv_div', 'conv_koh']),
-  distanz: value(['conv_prop'], []),
-  wellenzahl: value(['conv_koh'], []),
-  linienbreiteghz: value(['conv_koh'], ['conv_div', 'conv_fok', 'conv_prop']),
-  linienbreitenm: value(['conv_koh'], ['conv_div', 'conv_fok', 'conv_prop']),
-  kohaerenz: value(['conv_koh'], ['conv_div', 'conv_fok', 'conv_prop']),
+  // The wavelength is shared by all four calculators and gives the selector its
+  // preselection, so no hand-over blanks it.
+  wellenlaengez: value([]),
+  m: value(['conv_koh']),
+  strahl: value(['conv_fok', 'conv_koh', 'conv_prop']),
+  divergenz: value(['conv_fok', 'conv_koh', 'conv_prop']),
+  strahldurchmesser: value(['conv_div', 'conv_koh']),
+  brennweite: value(['conv_div', 'conv_koh']),
+  distanz: value([]),
+  wellenzahl: value([]),
+  linienbreiteghz: value(['conv_div', 'conv_fok', 'conv_prop']),
+  linienbreitenm: value(['conv_div', 'conv_fok', 'conv_prop']),
+  kohaerenz: value(['conv_div', 'conv_fok', 'conv_prop']),
   vorgabed1: prefix('conv_div'),
   vorgabed2: prefix('conv_div'),
   vorgabed3: prefix('conv_div'),
@@ -47,8 +48,11 @@ export const KEYS = {
   vorgabek4: prefix('conv_koh'),
   vorgabek5: prefix('conv_koh'),
   vorgabep1: prefix('conv_prop'),
-  ausloeser: { kind: 'flag', owners: [], blankedBy: [] },
-  wellenlaenge: { kind: 'selector', owners: [], blankedBy: [] },
+  ausloeser: { kind: 'flag', blankedBy: [] },
+  // The chosen catalogue wavelength is the selector's own: the selector preselects from the
+  // calculators' wavelength and its search writes this key anew before the result list or
+  // the request form reads it, so no hand-over needs to blank it.
+  wellenlaenge: { kind: 'selector', blankedBy: [] },
   betriebsmodus: selector,
   anwendung: selector,
   fluoreszenz: selector,
@@ -64,7 +68,7 @@ const keysWhere = (test: (info: KeyInfo, key: Key) => boolean): readonly Key[] =
 
 /** Keys removed on arrival at a calculator: the prefix indices of the other three. */
 export function arrivalRemovals(calc: Calculator): readonly Key[] {
-  return keysWhere((info) => info.kind === 'prefix' && !info.owners.includes(calc));
+  return keysWhere((info) => info.kind === 'prefix' && info.owner !== calc);
 }
 
 /** Keys removed on arrival at the selector: every calculator key but the shared wavelength. */

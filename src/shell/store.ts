@@ -24,7 +24,11 @@ export function write(key: Key, text: string): void {
   }
 }
 
-/** Removes each key that holds a non-empty text; a key holding the empty text stays. */
+/**
+ * Removes each key that holds a non-empty text. A key holding the empty text stays: it
+ * already reads as no value, and a hand-over wrote it so on purpose (the store then shows
+ * which screen blanked what).
+ */
 export function removeFilled(keys: readonly Key[]): void {
   const store = storage();
   if (!store) return;
