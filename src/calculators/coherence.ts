@@ -1,7 +1,7 @@
 import { formatZahl } from '../numbers/format';
 import { BLANK, EIGHT_SLOTS } from '../numbers/prefixes';
 import { readNumber } from '../numbers/read';
-import { NOT_NUMERIC } from './common';
+import { NOT_NUMERIC, wavelengthWithSlot } from './common';
 import type { Calc, CalculatorDef } from './sheet';
 
 type Id = 'wellenlaenge' | 'wellenzahl' | 'linienbreiteghz' | 'linienbreitenm' | 'kohaerenz';
@@ -136,14 +136,7 @@ export const coherence: CalculatorDef<Id> = {
   info: 'infokoh',
   table: EIGHT_SLOTS,
   fields: [
-    {
-      id: 'wellenlaenge',
-      label: 'Wavelength:',
-      kind: 'numeric',
-      key: 'wellenlaengez',
-      unit: 'm',
-      prefix: { key: 'vorgabek1', base: 6, indices: [6, 6] },
-    },
+    wavelengthWithSlot('vorgabek1', 6),
     {
       id: 'wellenzahl',
       label: 'Wavenumber:',

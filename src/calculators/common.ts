@@ -1,4 +1,5 @@
 import { decimalValue, firstCommaToPoint } from '../numbers/read';
+import type { Key } from '../shell/keys';
 import type { Calc, Field } from './sheet';
 
 /** The error line's message for a beam diameter typed as "0" or one blank. */
@@ -23,6 +24,16 @@ export const WAVELENGTH_NM = {
   key: 'wellenlaengez',
   unit: 'nm',
 } as const satisfies Field<'wellenlaenge'>;
+
+/**
+ * The wavelength row of a calculator whose prefix slot shows its n: always read in nm, the
+ * slot only travels with the others.
+ */
+export const wavelengthWithSlot = (key: Key, base: number): Field<'wellenlaenge'> => ({
+  ...WAVELENGTH_NM,
+  unit: 'm',
+  prefix: { key, base, indices: [base, base] },
+});
 
 /** The 1/e² beam diameter in mm that the focal diameter and propagation rows share. */
 export const BEAM_DIAMETER_MM = {

@@ -1,7 +1,7 @@
 import { formatZahl } from '../numbers/format';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { decimalValue, firstCommaToPoint } from '../numbers/read';
-import { M_SQUARED, NOT_NUMERIC, ZERO_BEAM, refusesZeroBeam } from './common';
+import { M_SQUARED, NOT_NUMERIC, ZERO_BEAM, refusesZeroBeam, wavelengthWithSlot } from './common';
 import type { Calc, CalculatorDef } from './sheet';
 
 type Id = 'wellenlaenge' | 'strahl' | 'm' | 'divergenz';
@@ -84,14 +84,7 @@ export const divergence: CalculatorDef<Id> = {
   info: 'infodiv',
   table: SEVEN_SLOTS,
   fields: [
-    {
-      id: 'wellenlaenge',
-      label: 'Wavelength:',
-      kind: 'numeric',
-      key: 'wellenlaengez',
-      unit: 'm',
-      prefix: { key: 'vorgabed1', base: 5, indices: [5, 5] },
-    },
+    wavelengthWithSlot('vorgabed1', 5),
     {
       id: 'strahl',
       label: 'Beam diameter (1/e²):',
