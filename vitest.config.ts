@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { DEFAULTS } from './config/settings.mjs';
 
 export default defineConfig({
   define: {
-    __REQUEST_ORIGIN__: JSON.stringify(''),
-    __DATE_CODE_DIGITS__: JSON.stringify('73051928'),
+    __REQUEST_ORIGIN__: JSON.stringify(DEFAULTS.requestOrigin),
+    __DATE_CODE_DIGITS__: JSON.stringify(DEFAULTS.dateCodeDigits),
   },
   test: {
     include: ['tests/unit/**/*.test.ts'],

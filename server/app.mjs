@@ -3,8 +3,9 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
+import { REQUEST_PATH } from '../config/request-contract.mjs';
 import { DEFAULTS } from '../config/settings.mjs';
-import { checkRequest, REQUEST_PATH, thankYouPage } from './request-endpoint.mjs';
+import { checkRequest, thankYouPage } from './request-endpoint.mjs';
 import { contentTypeFor, findStaticFile } from './static.mjs';
 
 /** The built app beside the repo's server folder. */

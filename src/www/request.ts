@@ -10,22 +10,17 @@ import {
 import { familiesReady, shortName } from '../catalogue/families';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/header';
-import type { Key } from '../shell/keys';
+import { KEYS, type Key } from '../shell/keys';
 import type { Screen } from '../shell/screens';
 import { dateCodeDigits, requestOrigin } from '../shell/settings';
 import { read, write } from '../shell/store';
-import { buildRequestQuery, dateCode, requestUrl } from './request-query';
+import { dateCode } from '../../config/request-contract.mjs';
+import { buildRequestQuery, requestUrl } from './request-query';
 
 const NO_CONTACT = 'Please enter at lease phone or mail-Contact to send the request.';
 
-/** The keys of the search and the family, forgotten once a request is sent. */
-const SENT_KEYS: readonly Key[] = [
-  'wellenlaenge',
-  'anwendung',
-  'betriebsmodus',
-  'fluoreszenz',
-  'lasernr',
-];
+/** The keys of the search and the family (the selector's keys), forgotten once a request is sent. */
+const SENT_KEYS = (Object.keys(KEYS) as Key[]).filter((key) => KEYS[key].kind === 'selector');
 
 /** The name of a stored catalogue number; "not selected" also when it has no row. */
 function nameOf(stored: string, name: (n: number) => string | undefined): string {

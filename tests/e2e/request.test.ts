@@ -75,6 +75,7 @@ test.describe('request form', () => {
       await expect(page.locator(`#${id}`)).toHaveValue('');
     await expect(page.locator('#laser')).toHaveAttribute('type', 'hidden');
     expect((await errorLine(page)).text).toBe('');
+    const before = await store(page);
 
     await fill(page, { mail: 'lab@example.org' });
     const url = await send(page);
@@ -85,9 +86,10 @@ test.describe('request form', () => {
         `&fluoreszenz=not+selected&secure=${code('03', '2026', '07')}&laser=7&lasername=MODAREX`,
     ]);
     expect(origin).toBe(new URL(page.url()).origin);
-    // The answer is a page of the app's own origin, so the store can be read there.
-    const after = await store(page);
-    for (const key of SENT_KEYS) expect(after[key], key).toBe('');
+    // The answer is a page of the app's own origin, so the store can be read there. Sending
+    // empties the search and the family, and nothing else.
+    const blanked = Object.fromEntries(SENT_KEYS.map((key) => [key, '']));
+    expect(await store(page)).toEqual({ ...before, ...blanked });
   });
 
   // [what, search, family, typed, date, pairs the request must hold as they travel]

@@ -7,15 +7,12 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { createAppServer } from '../../server/app.mjs';
+import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
+import { DEFAULTS } from '../../config/settings.mjs';
 import { checkRequest } from '../../server/request-endpoint.mjs';
-import {
-  REQUEST_KEYS,
-  buildRequestQuery,
-  dateCode,
-  type RequestFields,
-} from '../../src/www/request-query';
+import { buildRequestQuery } from '../../src/www/request-query';
 
-const DIGITS = '73051928';
+const DIGITS = DEFAULTS.dateCodeDigits;
 const SECRET = 'OUTSIDE-THE-ROOT';
 const STYLE = 'body{margin:0}';
 const CSP =
