@@ -20,3 +20,36 @@ export function buildRequestQuery(fields: RequestFields): string {
 export function requestUrl(origin: string, query: string): string {
   return `${origin}${REQUEST_PATH}?${query}`;
 }
+
+/** The longest request address the app sends, in bytes: many servers refuse longer lines. */
+export const MAX_URL_BYTES = 8000;
+
+/** The length of an address in bytes. */
+export function byteLength(url: string): number {
+  return new TextEncoder().encode(url).length;
+}
+
+const characters = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * How many characters must go from the end of the message so that a request of `urlBytes`
+ * bytes fits the limit: 0 when it fits, undefined when it does not fit even without the
+ * message. A character is what the user sees as one and deletes with one key press: a
+ * letter with its accents, an emoji, a line break (which travels as CR LF).
+ */
+export function charactersToCut(
+  urlBytes: number,
+  message: string,
+  limit: number = MAX_URL_BYTES,
+): number | undefined {
+  let excess = urlBytes - limit;
+  if (excess <= 0) return 0;
+  let count = 0;
+  for (const { segment } of [...characters.segment(message)].reverse()) {
+    count += 1;
+    // What the character adds to the query: "=" plus its encoding, less the "=".
+    excess -= new URLSearchParams([['', crlf(segment)]]).toString().length - 1;
+    if (excess <= 0) return count;
+  }
+  return undefined;
+}

@@ -7,7 +7,13 @@ import {
 } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
 import { checkRequest } from '../../server/request-endpoint.mjs';
-import { buildRequestQuery, requestUrl } from '../../src/www/request-query';
+import {
+  MAX_URL_BYTES,
+  buildRequestQuery,
+  byteLength,
+  charactersToCut,
+  requestUrl,
+} from '../../src/www/request-query';
 
 const DIGITS = DEFAULTS.dateCodeDigits;
 
@@ -154,6 +160,54 @@ describe('requestUrl', () => {
       'https://www.example.com/requestform/request.php?name=a',
     );
     expect(requestUrl('', 'name=a')).toBe('/requestform/request.php?name=a');
+  });
+});
+
+describe('charactersToCut', () => {
+  const ORIGIN = 'https://www.example.com';
+  const bytesOf = (message: string) =>
+    byteLength(requestUrl(ORIGIN, buildRequestQuery(fields({ mail: 'a@b.c', message }))));
+
+  // [what, message, bytes over the limit, characters to cut from the end]
+  it.each([
+    ['a request that fits', 'Hello', 0, 0],
+    ['a request one byte short of the limit', 'Hello', -1, 0],
+    ['plain letters', 'x'.repeat(50), 7, 7],
+    ['a blank, sent as one "+"', 'ab c', 2, 2],
+    ['"&", three bytes as %26', 'a&&', 4, 2],
+    ['"€", nine bytes as %E2%82%AC', 'a€€€', 10, 2],
+    ['"€", nine bytes, exactly one', 'a€€€', 9, 1],
+    ['an emoji: two UTF-16 units, one character', 'ab\u{1F52C}', 12, 1],
+    ['an emoji just past one', 'ab\u{1F52C}', 13, 2],
+    ['an emoji of three joined ones', 'a\u{1F469}\u200D\u{1F52C}', 33, 1],
+    ['a flag of two letters', 'a\u{1F1E9}\u{1F1EA}', 24, 1],
+    ['a letter with a combining accent', 'ae\u0301', 7, 1],
+    ['a line break typed as LF, sent as CR LF', 'ab\n', 6, 1],
+    ['a line break typed as CR LF', 'ab\r\n', 6, 1],
+    ['a line break and a letter', 'a\nb', 7, 2],
+    ['the whole message', '€€', 18, 2],
+  ])('%s', (_kind, message, over, cut) => {
+    const bytes = bytesOf(message);
+    expect(charactersToCut(bytes, message, bytes - over)).toBe(cut);
+  });
+
+  it('finds no cut when the request is too long even without a message', () => {
+    const bytes = bytesOf('€€');
+    expect(charactersToCut(bytes, '€€', bytes - 19)).toBeUndefined();
+  });
+
+  it('cutting the counted characters makes the request fit, and one fewer does not', () => {
+    const message = 'Grüße aus Köln 🔬\n'.repeat(600);
+    const bytes = bytesOf(message);
+    expect(bytes).toBeGreaterThan(MAX_URL_BYTES);
+    const cut = charactersToCut(bytes, message) ?? 0;
+    const kept = (n: number) =>
+      [...new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(message)]
+        .slice(0, -n)
+        .map((s) => s.segment)
+        .join('');
+    expect(bytesOf(kept(cut))).toBeLessThanOrEqual(MAX_URL_BYTES);
+    expect(bytesOf(kept(cut - 1))).toBeGreaterThan(MAX_URL_BYTES);
   });
 });
 
