@@ -37,6 +37,10 @@ export default defineConfig({
   plugins: [
     inlineStartStyles,
     VitePWA({
+      // The worker is the app's own (src/shell/sw.ts); the build adds the list of its files.
+      strategies: 'injectManifest',
+      srcDir: 'src/shell',
+      filename: 'sw.ts',
       // A new version waits until the app is next started: a screen in use never reloads.
       registerType: 'prompt',
       // The app registers the worker itself once the page has loaded (src/shell/offline.ts):
@@ -65,13 +69,8 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,json,png,svg,webmanifest}'],
-        navigateFallback: '/index.html',
-        // The request goes to the maker's server (or the local stand-in) and is never cached.
-        navigateFallbackDenylist: [/^\/requestform\//, /^\/launcher\.html/],
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [],
       },
     }),
   ],
@@ -83,6 +82,7 @@ export default defineConfig({
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         launcher: resolve(import.meta.dirname, 'launcher.html'),
+        'request-failed': resolve(import.meta.dirname, 'request-failed.html'),
       },
     },
   },

@@ -3,7 +3,7 @@ import { DEFAULTS } from './config/settings.mjs';
 
 export default defineConfig({
   define: {
-    __REQUEST_ORIGIN__: JSON.stringify(''),
+    __REQUEST_ORIGIN__: JSON.stringify(DEFAULTS.requestOrigin),
     __DATE_CODE_DIGITS__: JSON.stringify(DEFAULTS.dateCodeDigits),
   },
   test: {

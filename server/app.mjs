@@ -1,10 +1,11 @@
 // @ts-check
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
+import { REQUEST_PATH } from '../config/request-contract.mjs';
 import { DEFAULTS } from '../config/settings.mjs';
-import { checkRequest, REQUEST_PATH, thankYouPage } from './request-endpoint.mjs';
+import { checkRequest, thankYouPage } from './request-endpoint.mjs';
 import { contentTypeFor, findStaticFile } from './static.mjs';
 
 /** The built app beside the repo's server folder. */
@@ -25,6 +26,18 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/** The headers every answer carries, refusals included. */
+const COMMON_HEADERS = Object.freeze({
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-cache',
+});
+
+/** Largest request head (request line and headers) that the server reads, in bytes. */
+export const MAX_HEAD_BYTES = 64 * 1024;
 
 /**
  * The policy for an HTML page: its own inline <style> blocks (the start page carries its
@@ -59,11 +72,7 @@ export function policyFor(html) {
 function send(req, res, status, headers, body) {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, {
-    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-    'Referrer-Policy': 'no-referrer',
-    'X-Frame-Options': 'DENY',
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-cache',
+    ...COMMON_HEADERS,
     'Content-Length': String(bytes.length),
     ...headers,
   });
@@ -91,12 +100,48 @@ export function createAppServer({ root = DEFAULT_ROOT, settings = DEFAULTS, now 
   const clock = now ?? (() => new Date());
   // Node's default header limit (16 KB) counts the request line, so it would cut off
   // queries before the endpoint can answer 414.
-  return createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEAD_BYTES }, (req, res) => {
     handle(req, res, root, settings, clock).catch(() => {
       if (!res.headersSent) sendText(req, res, 500, 'internal error');
       else res.destroy();
     });
   });
+  server.on('clientError', refuseUnreadable);
+  return server;
+}
+
+/**
+ * Answers a request that Node could not read (a head over the limit, a malformed request,
+ * a timeout) with the same headers as every other answer, and closes the connection.
+ * @param {Error & { code?: string }} error
+ * @param {import('node:stream').Duplex} socket
+ */
+function refuseUnreadable(error, socket) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, text] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, `request head longer than ${MAX_HEAD_BYTES} bytes`]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'request timeout']
+        : [400, 'bad request'];
+  const body = Buffer.from(`${text}\n`, 'utf8');
+  /** @type {Record<string, string>} */
+  const headers = {
+    ...COMMON_HEADERS,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': String(body.length),
+    Connection: 'close',
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(
+    Buffer.concat([
+      Buffer.from(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n`, 'latin1'),
+      body,
+    ]),
+  );
 }
 
 /**
@@ -113,9 +158,10 @@ async function handle(req, res, root, settings, clock) {
   const rawPath = q < 0 ? target : target.slice(0, q);
   const rawQuery = q < 0 ? '' : target.slice(q + 1);
 
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return sendText(req, res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+  }
   if (rawPath === REQUEST_PATH) {
-    if (req.method !== 'GET')
-      return sendText(req, res, 405, 'method not allowed', { Allow: 'GET' });
     const result = checkRequest(rawQuery, settings, clock());
     // The answer echoes what the user typed: no cache keeps it.
     const noStore = { 'Cache-Control': 'no-store' };
@@ -129,9 +175,6 @@ async function handle(req, res, root, settings, clock) {
     );
   }
 
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    return sendText(req, res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
-  }
   const found = await findStaticFile(root, rawPath);
   if ('status' in found) {
     return sendText(req, res, found.status, found.status === 400 ? 'bad path' : 'not found');

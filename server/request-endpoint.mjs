@@ -1,24 +1,7 @@
 // @ts-check
 // A local stand-in for the maker's request endpoint. It answers a request only when it
 // is exactly what the app sends, so a fault in the app's request shows up as a 400.
-
-/** The path at which the endpoint answers. */
-export const REQUEST_PATH = '/requestform/request.php';
-
-/** The query keys, in the order the app must send them. */
-export const REQUEST_KEYS = Object.freeze([
-  'name',
-  'phone',
-  'mail',
-  'message',
-  'wellenlaenge',
-  'anwendung',
-  'betriebsmodus',
-  'fluoreszenz',
-  'secure',
-  'laser',
-  'lasername',
-]);
+import { REQUEST_KEYS, readDateCode } from '../config/request-contract.mjs';
 
 /** Largest raw query, in bytes, that the endpoint reads. */
 export const MAX_QUERY_BYTES = 16384;
@@ -62,35 +45,17 @@ function formDecode(raw) {
   }
 }
 
-/**
- * The date code of a date's local calendar day.
- * @param {Date} date
- * @param {string} digits
- */
-function dateCode(date, digits) {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return digits.slice(0, 3) + month + digits.slice(3, 5) + year + digits.slice(5, 8) + day + day;
-}
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Whether a code has the date code's layout around the given fixed digits.
- * @param {string} code
- * @param {string} digits
+ * Whole days from the calendar day of `now` to the given day (negative when it lies before).
+ * @param {import('../config/request-contract.mjs').CalendarDay} day
+ * @param {Date} now
  */
-function isDateCode(code, digits) {
-  const m = /^(\d{3})(\d{2})(\d{2})(\d{4})(\d{3})(\d{2})(\d{2})$/.exec(code);
-  if (!m) return false;
-  const [, a = '', month = '', b = '', , c = '', day = '', dayAgain = ''] = m;
-  return (
-    a + b + c === digits &&
-    Number(month) >= 1 &&
-    Number(month) <= 12 &&
-    Number(day) >= 1 &&
-    Number(day) <= 31 &&
-    day === dayAgain
-  );
+function daysFrom(day, now) {
+  const that = Date.UTC(day.year, day.month - 1, day.day);
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((that - today) / DAY_MS);
 }
 
 /**
@@ -127,17 +92,9 @@ export function checkRequest(rawQuery, settings, now) {
   if (fields.phone === '' && fields.mail === '') {
     return bad('phone or mail must be given');
   }
-  const secure = fields.secure ?? '';
-  if (!isDateCode(secure, settings.dateCodeDigits)) {
-    return bad('secure: not a valid date code');
-  }
-  const near = [-1, 0, 1].map((offset) =>
-    dateCode(
-      new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset),
-      settings.dateCodeDigits,
-    ),
-  );
-  if (!near.includes(secure)) {
+  const day = readDateCode(fields.secure ?? '', settings.dateCodeDigits);
+  if (!day) return bad('secure: not a valid date code');
+  if (Math.abs(daysFrom(day, now)) > 1) {
     return bad("secure: date is not within a day of today's date");
   }
   return { ok: true, fields };

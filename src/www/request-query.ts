@@ -1,72 +1,55 @@
-/** The request's query keys, in the order the endpoint expects them. */
-export const REQUEST_KEYS = [
-  'name',
-  'phone',
-  'mail',
-  'message',
-  'wellenlaenge',
-  'anwendung',
-  'betriebsmodus',
-  'fluoreszenz',
-  'secure',
-  'laser',
-  'lasername',
-] as const;
+import { REQUEST_KEYS, REQUEST_PATH, type RequestFields } from '../../config/request-contract.mjs';
 
-/** One text value for every query key of the request. */
-export type RequestFields = Record<(typeof REQUEST_KEYS)[number], string>;
-
-const utf8 = new TextEncoder();
-
-/** Form-encodes a text: blank as "+", letters, digits and "*-._" bare, all else as UTF-8 %XX. */
-export function formEncode(text: string): string {
-  let out = '';
-  // TextEncoder turns lone surrogates into U+FFFD, so every string encodes.
-  for (const byte of utf8.encode(text)) {
-    if (byte === 0x20) {
-      out += '+';
-    } else if (isBare(byte)) {
-      out += String.fromCharCode(byte);
-    } else {
-      out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-    }
-  }
-  return out;
+/** The message's line breaks as the pair CR LF, whichever way they were typed. */
+function crlf(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '\r\n');
 }
 
-function isBare(byte: number): boolean {
-  return (
-    (byte >= 0x30 && byte <= 0x39) ||
-    (byte >= 0x41 && byte <= 0x5a) ||
-    (byte >= 0x61 && byte <= 0x7a) ||
-    byte === 0x2a ||
-    byte === 0x2d ||
-    byte === 0x2e ||
-    byte === 0x5f
-  );
-}
-
-/** Builds the request's query: every key in order, the message's line breaks as CR LF. */
+/**
+ * Builds the request's query: every key in order, form-encoded (a blank as "+", letters,
+ * digits and "*-._" bare, every other byte of the UTF-8 text as %XX), the message's line
+ * breaks as CR LF.
+ */
 export function buildRequestQuery(fields: RequestFields): string {
-  return REQUEST_KEYS.map((key) => {
-    const value = key === 'message' ? fields.message.replace(/\r\n|\r|\n/g, '\r\n') : fields[key];
-    return `${key}=${formEncode(value)}`;
-  }).join('&');
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The 18-digit date code of a date's local calendar day, around the eight fixed digits. */
-export function dateCode(date: Date, digits: string): string {
-  const month = twoDigits(date.getMonth() + 1);
-  const day = twoDigits(date.getDate());
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return digits.slice(0, 3) + month + digits.slice(3, 5) + year + digits.slice(5, 8) + day + day;
+  return new URLSearchParams(
+    REQUEST_KEYS.map((key) => [key, key === 'message' ? crlf(fields.message) : fields[key]]),
+  ).toString();
 }
 
 /** The full address of a request with the given query at the endpoint's origin. */
 export function requestUrl(origin: string, query: string): string {
-  return `${origin}/requestform/request.php?${query}`;
+  return `${origin}${REQUEST_PATH}?${query}`;
+}
+
+/** The longest request address the app sends, in bytes: many servers refuse longer lines. */
+export const MAX_URL_BYTES = 8000;
+
+/** The length of an address in bytes. */
+export function byteLength(url: string): number {
+  return new TextEncoder().encode(url).length;
+}
+
+const characters = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * How many characters must go from the end of the message so that a request of `urlBytes`
+ * bytes fits the limit: 0 when it fits, undefined when it does not fit even without the
+ * message. A character is what the user sees as one and deletes with one key press: a
+ * letter with its accents, an emoji, a line break (which travels as CR LF).
+ */
+export function charactersToCut(
+  urlBytes: number,
+  message: string,
+  limit: number = MAX_URL_BYTES,
+): number | undefined {
+  let excess = urlBytes - limit;
+  if (excess <= 0) return 0;
+  let count = 0;
+  for (const { segment } of [...characters.segment(message)].reverse()) {
+    count += 1;
+    // What the character adds to the query: "=" plus its encoding, less the "=".
+    excess -= new URLSearchParams([['', crlf(segment)]]).toString().length - 1;
+    if (excess <= 0) return count;
+  }
+  return undefined;
 }

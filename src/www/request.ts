@@ -10,22 +10,48 @@ import {
 import { familiesReady, shortName } from '../catalogue/families';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/header';
-import type { Key } from '../shell/keys';
+import { KEYS, type Key } from '../shell/keys';
 import type { Screen } from '../shell/screens';
 import { dateCodeDigits, requestOrigin } from '../shell/settings';
 import { read, write } from '../shell/store';
-import { buildRequestQuery, dateCode, requestUrl } from './request-query';
+import { dateCode, type RequestFields } from '../../config/request-contract.mjs';
+import {
+  MAX_URL_BYTES,
+  buildRequestQuery,
+  byteLength,
+  charactersToCut,
+  requestUrl,
+} from './request-query';
 
 const NO_CONTACT = 'Please enter at lease phone or mail-Contact to send the request.';
+const OFFLINE =
+  'This device is offline: the request has not been sent yet. Please send it again when you are online.';
+const FIELDS_TOO_LONG = 'Name, phone and e-mail are too long to be sent: please shorten them.';
 
-/** The keys of the search and the family, forgotten once a request is sent. */
-const SENT_KEYS: readonly Key[] = [
-  'wellenlaenge',
-  'anwendung',
-  'betriebsmodus',
-  'fluoreszenz',
-  'lasernr',
-];
+/** The counter under the message shows once less room than this is left, in bytes. */
+const NEARLY_FULL = 500;
+
+const characters = (n: number) => (n === 1 ? '1 character' : `${n} characters`);
+
+/** What the error line says when the request is too long to be sent. */
+function tooLong(cut: number | undefined): string {
+  return cut === undefined
+    ? FIELDS_TOO_LONG
+    : `The message is too long: please shorten it by ${characters(cut)}.`;
+}
+
+/** The counter under the message: empty while there is room enough. */
+function roomText(urlBytes: number, message: string): string {
+  const room = MAX_URL_BYTES - urlBytes;
+  if (room >= NEARLY_FULL) return '';
+  if (room > 0) return `About ${characters(room)} left`;
+  if (room === 0) return 'No room left';
+  const cut = charactersToCut(urlBytes, message);
+  return cut === undefined ? 'No room left' : `${characters(cut)} too many`;
+}
+
+/** The keys of the search and the family (the selector's keys), forgotten once a request is sent. */
+const SENT_KEYS = (Object.keys(KEYS) as Key[]).filter((key) => KEYS[key].kind === 'selector');
 
 /** The name of a stored catalogue number; "not selected" also when it has no row. */
 function nameOf(stored: string, name: (n: number) => string | undefined): string {
@@ -82,7 +108,15 @@ export const request: Screen = {
         'div',
         { class: 'request-message' },
         el('label', { for: 'message' }, 'Your Message:'),
-        el('textarea', { id: 'message', name: 'message', rows: 5, cols: 34, wrap: 'off' }),
+        el('textarea', {
+          id: 'message',
+          name: 'message',
+          rows: 5,
+          cols: 34,
+          wrap: 'off',
+          'aria-describedby': 'messageroom',
+        }),
+        el('p', { id: 'messageroom', class: 'room', 'aria-live': 'polite', hidden: true }),
       ),
       errorLine,
       el(
@@ -99,6 +133,7 @@ export const request: Screen = {
       mail: input('mail'),
       message: byId(root, 'message', HTMLTextAreaElement),
     };
+    const room = byId(root, 'messageroom', HTMLElement);
 
     /** Turns the stored family and search numbers into the names the request carries. */
     function initialize(): void {
@@ -112,16 +147,9 @@ export const request: Screen = {
       hidden.lasername.value = (family === undefined ? undefined : shortName(family)) ?? '';
     }
 
-    /** Dates the request and sends it, once a phone number or an e-mail address is given. */
-    function submitrequest(): void {
-      hidden.secure.value = dateCode(new Date(), dateCodeDigits);
-      // Any character counts, a lone blank too: the contact is not checked for its form.
-      if (fields.phone.value === '' && fields.mail.value === '') {
-        errorLine.textContent = NO_CONTACT;
-        return;
-      }
-      for (const key of SENT_KEYS) write(key, '');
-      const query = buildRequestQuery({
+    /** The address of the request the screen holds, with the given date code. */
+    function currentUrl(secure: string): string {
+      const values: RequestFields = {
         name: fields.name.value,
         phone: fields.phone.value,
         mail: fields.mail.value,
@@ -130,11 +158,48 @@ export const request: Screen = {
         anwendung: hidden.anwendung.value,
         betriebsmodus: hidden.betriebsmodus.value,
         fluoreszenz: hidden.fluoreszenz.value,
-        secure: hidden.secure.value,
+        secure,
         laser: hidden.laser.value,
         lasername: hidden.lasername.value,
-      });
-      window.location.assign(requestUrl(requestOrigin(), query));
+      };
+      return requestUrl(requestOrigin(), buildRequestQuery(values));
+    }
+
+    /** Shows how much room the message has left, once it is nearly full. */
+    function showRoom(): void {
+      const text = roomText(
+        byteLength(currentUrl(dateCode(new Date(), dateCodeDigits))),
+        fields.message.value,
+      );
+      room.textContent = text;
+      room.hidden = text === '';
+    }
+    root.addEventListener('input', showRoom);
+
+    /**
+     * Dates the request and sends it, once a phone number or an e-mail address is given.
+     * A request that is too long, or one on a device without a network, is not sent: it stays
+     * on the screen as it is, stored keys included, so a second tap sends the very same one.
+     */
+    function submitrequest(): void {
+      hidden.secure.value = dateCode(new Date(), dateCodeDigits);
+      // Any character counts, a lone blank too: the contact is not checked for its form.
+      if (fields.phone.value === '' && fields.mail.value === '') {
+        errorLine.textContent = NO_CONTACT;
+        return;
+      }
+      const url = currentUrl(hidden.secure.value);
+      const bytes = byteLength(url);
+      if (bytes > MAX_URL_BYTES) {
+        errorLine.textContent = tooLong(charactersToCut(bytes, fields.message.value));
+        return;
+      }
+      if (navigator.onLine === false) {
+        errorLine.textContent = OFFLINE;
+        return;
+      }
+      for (const key of SENT_KEYS) write(key, '');
+      window.location.assign(url);
     }
 
     return { root, setup: initialize };

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { test as plainTest, type BrowserContext, type Page } from '@playwright/test';
+import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
+import { buildRequestQuery } from '../../src/www/request-query';
 import { RED, errorLine, expect, openFromIndex, screen, store, tap, test } from './fixtures';
 
 interface Search {
@@ -31,12 +33,15 @@ async function toRequest(page: Page, search: Search, family: number): Promise<vo
   await expect(screen(page)).toHaveAttribute('data-screen', 'request');
 }
 
-/** Answers every request to the endpoint with a plain page and records its address. */
+/**
+ * Answers every request to the endpoint with a plain page and records its address. The route
+ * is the context's: once the service worker is active, the request is the worker's fetch.
+ */
 async function catchRequests(page: Page): Promise<string[]> {
   const sent: string[] = [];
   // The stand-in answer names no icon, so the browser may ask for one the app does not serve.
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-  await page.route(ENDPOINT, (route) => {
+  await page.context().route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.context().route(ENDPOINT, (route) => {
     sent.push(route.request().url());
     return route.fulfill({ body: 'ok', contentType: 'text/plain' });
   });
@@ -60,6 +65,16 @@ function pairs(url: string): Record<string, string> {
   return Object.fromEntries(query.split('&').map((pair) => pair.split('=') as [string, string]));
 }
 
+/** Every value the screen holds, by id, and the session store. */
+async function everything(page: Page) {
+  const values = await page
+    .locator('input, textarea')
+    .evaluateAll((fields) =>
+      Object.fromEntries(fields.map((f) => [f.id, (f as HTMLInputElement).value])),
+    );
+  return { values, store: await store(page) };
+}
+
 /** The date code of a day: the setting's fixed digits around month, year and day twice. */
 function code(month: string, year: string, day: string): string {
   const fixed = DEFAULTS.dateCodeDigits;
@@ -75,6 +90,7 @@ test.describe('request form', () => {
       await expect(page.locator(`#${id}`)).toHaveValue('');
     await expect(page.locator('#laser')).toHaveAttribute('type', 'hidden');
     expect((await errorLine(page)).text).toBe('');
+    const before = await store(page);
 
     await fill(page, { mail: 'lab@example.org' });
     const url = await send(page);
@@ -85,9 +101,10 @@ test.describe('request form', () => {
         `&fluoreszenz=not+selected&secure=${code('03', '2026', '07')}&laser=7&lasername=MODAREX`,
     ]);
     expect(origin).toBe(new URL(page.url()).origin);
-    // The answer is a page of the app's own origin, so the store can be read there.
-    const after = await store(page);
-    for (const key of SENT_KEYS) expect(after[key], key).toBe('');
+    // The answer is a page of the app's own origin, so the store can be read there. Sending
+    // empties the search and the family, and nothing else.
+    const blanked = Object.fromEntries(SENT_KEYS.map((key) => [key, '']));
+    expect(await store(page)).toEqual({ ...before, ...blanked });
   });
 
   // [what, search, family, typed, date, pairs the request must hold as they travel]
@@ -289,4 +306,190 @@ test.describe('request form', () => {
       [],
     );
   });
+});
+
+test.describe('a request is never lost', () => {
+  const OFFLINE =
+    'This device is offline: the request has not been sent yet. Please send it again when you are online.';
+
+  test('offline it is kept whole and goes unchanged once online', async ({ page, context }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 7, 10, 0));
+    const sent = await catchRequests(page);
+    await toRequest(page, { nm: '405' }, 7);
+    await fill(page, { name: 'Zoë', mail: 'lab@example.org', message: 'Two\nlines €' });
+    const before = await everything(page);
+
+    await context.setOffline(true);
+    await tap(page, 'Send Request to Tarvelo');
+    expect(await errorLine(page)).toEqual({ text: OFFLINE, color: RED });
+    await expect(screen(page)).toHaveAttribute('data-screen', 'request');
+    const secure = code('03', '2026', '07');
+    expect(await everything(page)).toEqual({
+      ...before,
+      values: { ...before.values, secure },
+    });
+    expect(sent).toEqual([]);
+
+    await context.setOffline(false);
+    const url = await send(page);
+    expect(sent).toEqual([
+      `${new URL(url).origin}/requestform/request.php?name=Zo%C3%AB&phone=&mail=lab%40example.org` +
+        '&message=Two%0D%0Alines+%E2%82%AC&wellenlaenge=405&anwendung=not+selected' +
+        `&betriebsmodus=not+selected&fluoreszenz=not+selected&secure=${secure}&laser=7` +
+        '&lasername=MODAREX',
+    ]);
+  });
+
+  test('a message too long is refused by its count in characters, and nothing is emptied', async ({
+    page,
+  }) => {
+    const sent = await catchRequests(page);
+    await toRequest(page, { nm: '405' }, 7);
+    const room = page.locator('#messageroom');
+    await fill(page, { mail: 'lab@example.org', message: 'x'.repeat(7000) });
+    await expect(room).toBeHidden();
+    await fill(page, { message: 'x'.repeat(7500) });
+    await expect(room).toHaveText(/^About \d{3} characters left$/);
+    const left = Number(/\d+/.exec((await room.textContent()) ?? '')?.[0]);
+
+    // The room filled with plain letters, then two "€" of nine bytes each on the wire.
+    await fill(page, { message: 'x'.repeat(7500 + left) + '€€' });
+    await expect(room).toHaveText('2 characters too many');
+    await expect(room).not.toHaveCSS('color', RED);
+    const before = await everything(page);
+    await tap(page, 'Send Request to Tarvelo');
+    expect(await errorLine(page)).toEqual({
+      text: 'The message is too long: please shorten it by 2 characters.',
+      color: RED,
+    });
+    const after = await everything(page);
+    expect(after).toEqual({
+      ...before,
+      values: { ...before.values, secure: after.values['secure'] },
+    });
+    expect(sent).toEqual([]);
+
+    // Two key presses take them away; the request then fills the 8,000 bytes exactly.
+    await page.locator('#message').press('Control+End');
+    await page.locator('#message').press('Backspace');
+    await page.locator('#message').press('Backspace');
+    await expect(room).toHaveText('No room left');
+    const url = await send(page);
+    expect(url).toHaveLength(8000);
+    expect(sent).toEqual([url]);
+  });
+
+  // [what, before the app opens, how the endpoint becomes unreachable, how it comes back]
+  const unreachable: [
+    string,
+    (page: Page) => Promise<unknown>,
+    (context: BrowserContext) => Promise<unknown>,
+    (context: BrowserContext) => Promise<unknown>,
+  ][] = [
+    [
+      'the endpoint refuses the connection',
+      async () => {},
+      (context) => context.route(ENDPOINT, (route) => route.abort('connectionrefused')),
+      (context) => context.unroute(ENDPOINT),
+    ],
+    [
+      'the network is gone while the device still reports it online',
+      (page) =>
+        page.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
+        ),
+      (context) => context.setOffline(true),
+      (context) => context.setOffline(false),
+    ],
+  ];
+  for (const [what, prepare, cut, restore] of unreachable) {
+    test(`when ${what}, the worker keeps it and "Try again" sends it unchanged`, async ({
+      page,
+      context,
+    }) => {
+      await prepare(page);
+      await toRequest(page, { nm: '405' }, 7);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await fill(page, { name: 'Ada <b>Lab</b>', mail: 'ada@lab.example', message: 'Kept\nsafe' });
+      await cut(context);
+      const kept = page.waitForResponse(ENDPOINT);
+      await tap(page, 'Send Request to Tarvelo');
+      await expect(
+        page.getByRole('heading', { name: 'The request could not be sent' }),
+      ).toBeVisible();
+      const url = page.url();
+      expect(url).toMatch(/request\.php\?name=Ada\+%3Cb%3ELab%3C%2Fb%3E&/);
+      expect((await kept).headers()['content-security-policy']).toContain("script-src 'self'");
+      // The app's own look, every file from the worker, and nothing typed in the markup.
+      await expect(page.locator('.header')).toHaveCSS('background-color', 'rgb(31, 78, 102)');
+      await expect(page.locator('img[src*="tarvelo_logo"]')).toHaveJSProperty('complete', true);
+      expect(await page.content()).not.toMatch(/Ada|Lab|Kept|safe/);
+      const { violations } = await new AxeBuilder({ page })
+        .disableRules(['meta-viewport'])
+        .analyze();
+      expect(violations.map((v) => v.id)).toEqual([]);
+      await expect(page.getByRole('link', { name: 'Back to the start screen' })).toHaveAttribute(
+        'href',
+        '/',
+      );
+      // Tapped while still cut off, it keeps the request as it is.
+      await page.getByRole('link', { name: 'Try again' }).click();
+      await expect(
+        page.getByRole('heading', { name: 'The request could not be sent' }),
+      ).toBeVisible();
+      expect(page.url()).toBe(url);
+
+      await restore(context);
+      const reached: string[] = [];
+      await context.route(ENDPOINT, (route) => {
+        reached.push(route.request().url());
+        return route.continue();
+      });
+      const answer = page.waitForResponse(ENDPOINT);
+      await page.getByRole('link', { name: 'Try again' }).click();
+      expect((await answer).status()).toBe(200);
+      await expect(page.getByText('Thank you for your request.')).toBeVisible();
+      expect(reached).toEqual([url]);
+      expect(page.url()).toBe(url);
+    });
+  }
+
+  // The endpoint's error answers log a failed load on the console: that is what they are.
+  plainTest(
+    "the endpoint's answers pass the worker as they come, and none is kept",
+    async ({ page }) => {
+      await page.goto('/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const fields = (overrides: Partial<RequestFields>): RequestFields => ({
+        ...(Object.fromEntries(REQUEST_KEYS.map((k) => [k, 'not selected'])) as RequestFields),
+        mail: 'ada@lab.example',
+        secure: dateCode(new Date(), DEFAULTS.dateCodeDigits),
+        laser: '7',
+        ...overrides,
+      });
+      for (const [status, overrides, text] of [
+        [200, {}, 'Thank you for your request.'],
+        [400, { laser: '0' }, 'laser: not a family number from 1 to 16'],
+        [414, { message: 'x'.repeat(16384) }, 'query longer than 16384 bytes'],
+      ] as const) {
+        const answer = await page.goto(
+          `/requestform/request.php?${buildRequestQuery(fields(overrides))}`,
+        );
+        expect([answer?.status(), answer?.fromServiceWorker()]).toEqual([status, true]);
+        await expect(page.getByText(text)).toBeVisible();
+      }
+      const kept = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        return urls;
+      });
+      expect(kept.filter((url) => url.includes('/requestform/'))).toEqual([]);
+      expect(kept.some((url) => url.includes('/request-failed.html'))).toBe(true);
+    },
+  );
 });

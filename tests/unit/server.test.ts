@@ -7,15 +7,12 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { createAppServer } from '../../server/app.mjs';
+import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
+import { DEFAULTS } from '../../config/settings.mjs';
 import { checkRequest } from '../../server/request-endpoint.mjs';
-import {
-  REQUEST_KEYS,
-  buildRequestQuery,
-  dateCode,
-  type RequestFields,
-} from '../../src/www/request-query';
+import { buildRequestQuery } from '../../src/www/request-query';
 
-const DIGITS = '73051928';
+const DIGITS = DEFAULTS.dateCodeDigits;
 const SECRET = 'OUTSIDE-THE-ROOT';
 const STYLE = 'body{margin:0}';
 const CSP =
@@ -194,10 +191,38 @@ describe('request endpoint over HTTP', () => {
     expect((await get(`/requestform/request.php?${long}`)).status).toBe(414);
   });
 
-  it.each(['POST', 'HEAD', 'PUT'])('refuses %s with 405', async (method) => {
+  it.each([
+    ['a valid request', () => buildRequestQuery(fields()), 200],
+    ['a malformed request', () => buildRequestQuery(fields({ laser: '0' })), 400],
+    ['a query over 16 KB', () => buildRequestQuery(fields({ message: 'x'.repeat(16384) })), 414],
+  ])('answers HEAD for %s as GET, without the body', async (_kind, query, status) => {
+    const path = `/requestform/request.php?${query()}`;
+    const [full, head] = [await get(path), await get(path, 'HEAD')];
+    expect([full.status, head.status]).toEqual([status, status]);
+    expect({ ...head.headers, date: '' }).toEqual({ ...full.headers, date: '' });
+    expect(head.body).toBe('');
+    expect(full.body).not.toBe('');
+  });
+
+  it.each(['POST', 'PUT'])('refuses %s with 405', async (method) => {
     const answer = await get(`/requestform/request.php?${buildRequestQuery(fields())}`, method);
     expect(answer.status).toBe(405);
-    expect(answer.headers.allow).toBe('GET');
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('refuses a request head over 64 KB with the security headers', async () => {
+    const long = buildRequestQuery(fields({ message: 'x'.repeat(70 * 1024) }));
+    const answer = await get(`/requestform/request.php?${long}`);
+    expect(answer.status).toBe(431);
+    expect(answer.headers).toMatchObject({
+      'content-type': 'text/plain; charset=utf-8',
+      'content-security-policy': CSP,
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      connection: 'close',
+    });
+    expect(answer.body).toBe('request head longer than 65536 bytes\n');
   });
 });
 
