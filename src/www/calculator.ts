@@ -1,5 +1,5 @@
 import { byId, el } from '../shell/dom';
-import { actionLink, infoLink, screenRoot } from '../shell/header';
+import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { arrivalRemovals, handOverBlanks, type Calculator, type Key } from '../shell/keys';
 import { openScreen, type Screen, type ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';

@@ -1,23 +1,13 @@
 import './explanation.css';
 import { el } from '../shell/dom';
-import { actionLink, infoLink, screenRoot } from '../shell/header';
+import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { handOverBlanks, type Calculator, type Key } from '../shell/keys';
 import { openScreen, type Screen, type ScreenName } from '../shell/screens';
 import { read, write } from '../shell/store';
-import { dataFile } from '../shell/content';
-import textsUrl from './explanations.json?url';
-
-type Texts = Readonly<Record<string, readonly string[]>>;
+import { lazyContent } from '../shell/content';
 
 // The explanations beyond each calculator's intro are a data file of the app.
-const texts = dataFile(textsUrl, (data: unknown): Texts => {
-  const ok =
-    typeof data === 'object' &&
-    data !== null &&
-    Object.values(data).every((v) => Array.isArray(v) && v.every((p) => typeof p === 'string'));
-  if (!ok) throw new Error('explanations: malformed');
-  return data as Texts;
-});
+const texts = lazyContent(() => import('./explanations-file'));
 
 /** An explanation screen: its texts, picture, the values it carries and its way back. */
 export interface ExplanationSpec {
