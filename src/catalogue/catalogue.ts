@@ -2,7 +2,7 @@ import { FAMILY_NUMBERS } from './family-numbers.mjs';
 
 export { FAMILY_NUMBERS };
 
-/** A product family number, 1 to 16. */
+/** A product family number, one of FAMILY_NUMBERS. */
 export type FamilyNumber = (typeof FAMILY_NUMBERS)[number];
 
 /** A part of a number list: one number, or a range [from, to] with both ends included. */
