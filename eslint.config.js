@@ -14,21 +14,6 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
-    languageOptions: {
-      globals: {
-        window: 'readonly',
-        document: 'readonly',
-        console: 'readonly',
-        process: 'readonly',
-        URL: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-        TextEncoder: 'readonly',
-        TextDecoder: 'readonly',
-        Buffer: 'readonly',
-        performance: 'readonly',
-      },
-    },
     rules: {
       // The type checker already knows every global, in TypeScript and in checked JS.
       'no-undef': 'off',

@@ -2,6 +2,7 @@
 // A local stand-in for the maker's request endpoint. It answers a request only when it
 // is exactly what the app sends, so a fault in the app's request shows up as a 400.
 import { REQUEST_KEYS, readDateCode } from '../config/request-contract.mjs';
+import { FAMILY_NUMBERS } from '../src/catalogue/family-numbers.mjs';
 
 /** Largest raw query, in bytes, that the endpoint reads. */
 export const MAX_QUERY_BYTES = 16384;
@@ -86,8 +87,8 @@ export function checkRequest(rawQuery, settings, now) {
   if (keys.join('&') !== REQUEST_KEYS.join('&')) {
     return bad(`keys must be ${REQUEST_KEYS.join(', ')}, in this order`);
   }
-  if (!/^(?:[1-9]|1[0-6])$/.test(fields.laser ?? '')) {
-    return bad('laser: not a family number from 1 to 16');
+  if (!FAMILY_NUMBERS.map(String).includes(fields.laser ?? '')) {
+    return bad(`laser: not a family number from ${FAMILY_NUMBERS[0]} to ${FAMILY_NUMBERS.at(-1)}`);
   }
   if (fields.phone === '' && fields.mail === '') {
     return bad('phone or mail must be given');

@@ -1,6 +1,12 @@
-import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
+import {
+  mountScreens,
+  onScreenOpened,
+  openScreen,
+  registerScreens,
+  type Screen,
+  type ScreenRegistry,
+} from './shell/screens';
 import { startBackAction } from './shell/back';
-import { loadDataFiles } from './shell/content';
 import { workOffline } from './shell/offline';
 import { conv_auswahl } from './www/conv_auswahl';
 import { conv_div } from './www/conv_div';
@@ -17,29 +23,32 @@ import { infoprop } from './www/infoprop';
 import { familyScreens } from './www/laser';
 import { request } from './www/request';
 
+/** Every screen of the app under its name; a screen left out does not compile. */
+const SCREENS = {
+  index,
+  impressum,
+  conv_div,
+  conv_auswahl,
+  conv_laserliste,
+  conv_fok,
+  conv_koh,
+  conv_prop,
+  infodiv,
+  infofok,
+  infokoh,
+  infoprop,
+  ...familyScreens,
+  request,
+} satisfies ScreenRegistry;
+
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
-  registerScreens([
-    index,
-    impressum,
-    conv_div,
-    conv_auswahl,
-    conv_laserliste,
-    conv_fok,
-    conv_koh,
-    conv_prop,
-    infodiv,
-    infofok,
-    infokoh,
-    infoprop,
-    ...familyScreens,
-    request,
-  ]);
+  registerScreens(SCREENS);
   mountScreens(host);
   onScreenOpened(startBackAction());
   openScreen('index');
   // The texts follow the first screen; a screen that shows them waits for them.
-  loadDataFiles();
+  for (const screen of Object.values<Screen>(SCREENS)) screen.ready?.()?.catch(() => undefined);
   workOffline();
 }
 

@@ -1,3 +1,10 @@
+import { FAMILY_NUMBERS } from './family-numbers.mjs';
+
+export { FAMILY_NUMBERS };
+
+/** A product family number, one of FAMILY_NUMBERS. */
+export type FamilyNumber = (typeof FAMILY_NUMBERS)[number];
+
 /** A part of a number list: one number, or a range [from, to] with both ends included. */
 type Part = number | readonly [number, number];
 
@@ -153,14 +160,17 @@ export const FLUOROPHORE_COUNT = FLUOROPHORES.length;
 export const APPLICATION_COUNT = APPLICATIONS.length;
 /** Number of operating modes (numbers 1 to 3). */
 export const MODE_COUNT = MODES.length;
-/** Number of product families (numbers 1 to 16). */
-export const FAMILY_COUNT = 16;
 
 /** The name of number 0, nothing chosen, in every table. */
 export const NOT_SELECTED = 'not selected';
 
 /** Application numbers in the order the selector's application list shows them. */
 export const APPLICATION_LIST_ORDER: readonly number[] = nums([1, 16], 21, 17, 18, 19, 22, 20);
+
+/** Whether n is a product family number. */
+export function isFamilyNumber(n: unknown): n is FamilyNumber {
+  return (FAMILY_NUMBERS as readonly unknown[]).includes(n);
+}
 
 /** The row of a 1-based catalogue number, or undefined for 0 and anything outside the table. */
 function row<T>(table: readonly T[], n: number): T | undefined {

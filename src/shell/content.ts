@@ -1,46 +1,40 @@
-/** A data file of the app (texts supplied with it), loaded once the app has started. */
-export interface DataFile<T> {
+/**
+ * A data file of the app (texts supplied with it). Each one comes with a module that reads
+ * and checks it and is loaded by a lazy `import()`: the build gives it a chunk of its own,
+ * fetched after the first screen and kept by the service worker like the rest of the app.
+ */
+export interface Content<T> {
   /** The content, once it is in place. */
-  value(): T | undefined;
+  readonly value: () => T | undefined;
   /** Nothing when the content is in place; else the load that brings it. */
-  ready(): Promise<void> | undefined;
-  /** Loads the file once; a failed load is tried again on the next call. */
-  load(): Promise<void>;
-  /** Puts content in place without loading (what a load does once it has read the file). */
-  use(content: T): void;
+  readonly ready: () => Promise<void> | undefined;
 }
 
-const files: DataFile<unknown>[] = [];
-
-/** Declares a data file at a URL of the build, read and checked by parse. */
-export function dataFile<T>(url: string, parse: (data: unknown) => T): DataFile<T> {
+/** The content that `load` brings, as its module's default export; a failed load is tried again. */
+export function lazyContent<T>(load: () => Promise<{ readonly default: T }>): Content<T> {
   let content: T | undefined;
   let loading: Promise<void> | undefined;
-  const file: DataFile<T> = {
+  return {
     value: () => content,
-    ready: () => (content === undefined ? file.load() : undefined),
-    load() {
-      loading ??= fetch(url)
-        .then((response) => {
-          if (!response.ok) throw new Error(`${url}: ${response.status}`);
-          return response.json();
+    ready() {
+      if (content !== undefined) return undefined;
+      loading ??= load()
+        .then((file) => {
+          content = file.default;
         })
-        .then((data: unknown) => file.use(parse(data)))
         .catch((error: unknown) => {
           loading = undefined;
           throw error;
         });
       return loading;
     },
-    use(value) {
-      content = value;
-    },
   };
-  files.push(file);
-  return file;
 }
 
-/** Starts loading every data file; the screens that show one wait for it when they open. */
-export function loadDataFiles(): void {
-  for (const file of files) file.load().catch(() => undefined);
-}
+/** Whether a value read from a data file is an object with named entries. */
+export const isRecord = (v: unknown): v is Readonly<Record<string, unknown>> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Whether a value read from a data file is a list of texts. */
+export const isTexts = (v: unknown): v is readonly string[] =>
+  Array.isArray(v) && v.every((item) => typeof item === 'string');

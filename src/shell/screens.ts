@@ -1,4 +1,5 @@
-const FAMILY_SCREENS = Array.from({ length: 16 }, (_, i) => `laser${i + 1}` as const);
+import type { FamilyKey } from '../catalogue/families';
+import { el, type Child } from './dom';
 
 /** A screen's name: every screen of the app, by the name the others open it with. */
 export type ScreenName =
@@ -15,8 +16,8 @@ export type ScreenName =
   | 'conv_auswahl'
   | 'conv_laserliste'
   | 'request'
-  | 'laserx'
-  | `laser${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16}`;
+  /** A family's detail screen, and the template detail screen laserx. */
+  | `laser${FamilyKey}`;
 
 /** A screen just built: its root element, and the set-up that runs once it is shown. */
 export interface ScreenView {
@@ -32,18 +33,15 @@ export interface Screen {
   readonly ready?: () => Promise<void> | undefined;
 }
 
-const registry = new Map<ScreenName, Screen>();
+/** Every screen of the app, under its name. */
+export type ScreenRegistry = Readonly<Record<ScreenName, Screen>>;
+
+let registry: ScreenRegistry | undefined;
 let host: HTMLElement | undefined;
 
-/** Adds screens to the registry. */
-export function registerScreens(screens: readonly Screen[]): void {
-  for (const screen of screens) registry.set(screen.name, screen);
-}
-
-/** The family detail screen of a family number 1 to 16. */
-export function familyScreen(n: number): ScreenName | undefined {
-  const name = `laser${n}`;
-  return (FAMILY_SCREENS as readonly string[]).includes(name) ? (name as ScreenName) : undefined;
+/** Sets the screens the app opens by name. */
+export function registerScreens(screens: ScreenRegistry): void {
+  registry = screens;
 }
 
 /** Sets the element that shows the current screen. */
@@ -53,10 +51,10 @@ export function mountScreens(element: HTMLElement): void {
 
 /**
  * Opens a screen: the current one is discarded, the named one is built anew and its
- * set-up runs once. A screen that is not in the registry leaves everything as it is.
+ * set-up runs once. Before the screens are registered and mounted it does nothing.
  */
 export function openScreen(name: ScreenName): void {
-  const screen = registry.get(name);
+  const screen = registry?.[name];
   if (!screen || !host) return;
   const ticket = ++openings;
   const pending = screen.ready?.();
@@ -91,4 +89,18 @@ let onOpen: ((name: ScreenName) => void) | undefined;
 /** Lets the app shell follow screen changes (history entries for the back action). */
 export function onScreenOpened(listener: (name: ScreenName) => void): void {
   onOpen = listener;
+}
+
+/** A link that opens a screen of the app and writes nothing. */
+export function navLink(
+  target: ScreenName,
+  attrs: Readonly<Record<string, string>>,
+  ...children: readonly Child[]
+): HTMLAnchorElement {
+  const link = el('a', { href: `#${target}`, ...attrs }, ...children);
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    openScreen(target);
+  });
+  return link;
 }

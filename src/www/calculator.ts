@@ -1,5 +1,5 @@
 import { el } from '../shell/dom';
-import { actionLink, infoLink, screenRoot } from '../shell/header';
+import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { arrivalRemovals } from '../shell/keys';
 import type { Screen, ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled } from '../shell/store';

@@ -11,7 +11,7 @@ import {
 } from '../catalogue/catalogue';
 import { decimalValue } from '../numbers/read';
 import { byId, el } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/header';
+import { actionLink, screenRoot } from '../shell/screen-parts';
 import { SELECTOR_REMOVALS } from '../shell/keys';
 import { openScreen, type Screen } from '../shell/screens';
 import { read, removeFilled, write } from '../shell/store';
@@ -49,9 +49,12 @@ function nearestWavelength(v: number): number {
 }
 
 function selectList(id: string, label: string, first: string, entries: readonly Entry[]) {
-  const select = el('select', { id, name: id, class: 'choice' });
-  select.append(el('option', { value: '0' }, first));
-  for (const [text, value] of entries) select.append(el('option', { value: String(value) }, text));
+  const select = el(
+    'select',
+    { id, name: id, class: 'choice' },
+    el('option', { value: '0' }, first),
+  );
+  rebuild(select, entries);
   return {
     select,
     row: el('div', { class: 'choice-row' }, el('label', { for: id }, label), select),

@@ -1,19 +1,25 @@
 import './selector.css';
-import { FAMILY_COUNT, catalogueNumber, matchFamilies, wavelengthNm } from '../catalogue/catalogue';
-import { family, familiesReady, type Family } from '../catalogue/families';
+import {
+  FAMILY_NUMBERS,
+  catalogueNumber,
+  matchFamilies,
+  wavelengthNm,
+  type FamilyNumber,
+} from '../catalogue/catalogue';
+import { familyTitle, type Family } from '../catalogue/families';
 import { el } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/header';
-import { familyScreen, openScreen, type Screen } from '../shell/screens';
+import { actionLink, screenRoot } from '../shell/screen-parts';
+import { openScreen, type Screen } from '../shell/screens';
 import { read, write } from '../shell/store';
+import { family, familiesReady } from './family-content';
 
 // Stored for a searched wavelength without a catalogue row, so the selector preselects nothing.
 const NO_WAVELENGTH = 'none';
 
 /** Stores the family number and opens its detail screen. */
-function springezudetail(n: number): void {
+function springezudetail(n: FamilyNumber): void {
   write('lasernr', String(n));
-  const target = familyScreen(n);
-  if (target) openScreen(target);
+  openScreen(`laser${n}`);
 }
 
 /** Hands the searched wavelength back in nanometres and opens the selector. */
@@ -23,8 +29,8 @@ function zurueckzumlaserselector(): void {
   openScreen('conv_auswahl');
 }
 
-function familyRow(n: number, content: Family): HTMLElement {
-  const title = content.titleLines.join(' ');
+function familyRow(n: FamilyNumber, content: Family): HTMLElement {
+  const title = familyTitle(content);
   const picture = el(
     'button',
     { type: 'button', class: 'family-picture' },
@@ -53,8 +59,8 @@ export const conv_laserliste: Screen = {
   name: 'conv_laserliste',
   ready: familiesReady,
   build() {
-    const rows = new Map<number, HTMLElement>();
-    for (let n = 1; n <= FAMILY_COUNT; n++) {
+    const rows = new Map<FamilyNumber, HTMLElement>();
+    for (const n of FAMILY_NUMBERS) {
       const content = family(n);
       if (content) rows.set(n, familyRow(n, content));
     }

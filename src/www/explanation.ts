@@ -1,24 +1,14 @@
 import './explanation.css';
 import { el } from '../shell/dom';
-import { actionLink, infoLink, screenRoot } from '../shell/header';
+import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import type { Key } from '../shell/keys';
 import type { Screen, ScreenName } from '../shell/screens';
 import type { CalculatorDef } from '../calculators/sheet';
 import { carriedValues, handBack } from './handover';
-import { dataFile } from '../shell/content';
-import textsUrl from './explanations.json?url';
-
-type Texts = Readonly<Record<string, readonly string[]>>;
+import { lazyContent } from '../shell/content';
 
 // The explanations beyond each calculator's intro are a data file of the app.
-const texts = dataFile(textsUrl, (data: unknown): Texts => {
-  const ok =
-    typeof data === 'object' &&
-    data !== null &&
-    Object.values(data).every((v) => Array.isArray(v) && v.every((p) => typeof p === 'string'));
-  if (!ok) throw new Error('explanations: malformed');
-  return data as Texts;
-});
+const texts = lazyContent(() => import('./explanations-file'));
 
 /** An explanation screen: its texts, picture, the values it carries and its way back. */
 export interface ExplanationSpec {

@@ -1,33 +1,11 @@
-import { dataFile } from '../shell/content';
+import { lazyContent } from '../shell/content';
 import { el } from '../shell/dom';
-import { screenRoot } from '../shell/header';
+import { screenRoot } from '../shell/screen-parts';
 import type { Screen } from '../shell/screens';
 import homeIcon from './Home-Icon.png';
-import imprintUrl from './impressum.json?url';
 
-/** The maker's disclaimer and imprint, supplied as a data file of the app. */
-interface Imprint {
-  readonly disclaimer: string;
-  readonly imprint: readonly string[];
-  readonly directors: readonly string[];
-  readonly programmer: readonly string[];
-}
-
-const isTexts = (v: unknown): v is string[] =>
-  Array.isArray(v) && v.every((line) => typeof line === 'string');
-
-const texts = dataFile(imprintUrl, (data: unknown): Imprint => {
-  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-  const { disclaimer, imprint, directors, programmer } = d;
-  if (
-    typeof disclaimer !== 'string' ||
-    !isTexts(imprint) ||
-    !isTexts(directors) ||
-    !isTexts(programmer)
-  )
-    throw new Error('imprint: malformed');
-  return { disclaimer, imprint, directors, programmer };
-});
+// The disclaimer and imprint are a data file of the app.
+const texts = lazyContent(() => import('./impressum-file'));
 
 const lines = (items: readonly string[]): HTMLElement =>
   el('p', { class: 'lines' }, ...items.flatMap((line, i) => (i === 0 ? [line] : [el('br'), line])));

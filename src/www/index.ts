@@ -1,6 +1,6 @@
 import { el } from '../shell/dom';
-import { infoLink, navLink, screenRoot } from '../shell/header';
-import type { Screen, ScreenName } from '../shell/screens';
+import { infoLink, screenRoot } from '../shell/screen-parts';
+import { navLink, type Screen, type ScreenName } from '../shell/screens';
 
 const INTRO =
   'This conversion tool helps you in your daily work with Single Mode lasers to calculate coherence length, focal diameters and beam divergence. Furthermore it helps you decide what laser to use for a certain applications or choosing the right excitation wavelengths for fluorescent dyes in biotech applications.';

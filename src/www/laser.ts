@@ -1,15 +1,10 @@
 import './detail.css';
-import {
-  FAMILY_KEYS,
-  family,
-  familiesReady,
-  type Family,
-  type FamilyKey,
-} from '../catalogue/families';
+import { FAMILY_KEYS, familyTitle, type Family, type FamilyKey } from '../catalogue/families';
 import { el } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/header';
+import { actionLink, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { write } from '../shell/store';
+import { family, familiesReady } from './family-content';
 
 /** Stores the family number text and opens the request form; the search keys stay. */
 function GoToRequest(n: string): void {
@@ -49,7 +44,7 @@ function detailScreen(key: FamilyKey): Screen {
     ready: familiesReady,
     build() {
       const content = family(key) ?? NO_CONTENT;
-      const title = content.titleLines.join(' ');
+      const title = familyTitle(content);
       // One block per line; the blank between them keeps the words apart in the heading's text.
       const titleLines = content.titleLines.flatMap((line, i) => {
         const block = el('span', { class: 'title-line' }, line);
@@ -89,5 +84,7 @@ function detailScreen(key: FamilyKey): Screen {
   };
 }
 
-/** The detail screens laser1 to laser16 and the template laserx, one per family record. */
-export const familyScreens: readonly Screen[] = FAMILY_KEYS.map(detailScreen);
+/** The detail screens, one per family and the template laserx, under their names. */
+export const familyScreens = Object.fromEntries(
+  FAMILY_KEYS.map((key) => [`laser${key}`, detailScreen(key)]),
+) as Readonly<Record<`laser${FamilyKey}`, Screen>>;

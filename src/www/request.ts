@@ -7,9 +7,9 @@ import {
   modeName,
   wavelengthName,
 } from '../catalogue/catalogue';
-import { familiesReady, shortName } from '../catalogue/families';
+import { familiesReady, shortName } from './family-content';
 import { byId, el, type Attrs } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/header';
+import { actionLink, screenRoot } from '../shell/screen-parts';
 import { KEYS, type Key } from '../shell/keys';
 import type { Screen } from '../shell/screens';
 import { dateCodeDigits, requestOrigin } from '../shell/settings';

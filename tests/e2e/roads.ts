@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FAMILY_NUMBERS } from '../../src/catalogue/catalogue';
 import { expect, openFromIndex, screen, tap } from './fixtures';
 
 const CALCULATORS: Record<string, string> = {
@@ -22,7 +23,7 @@ export const REACHABLE = [
   ...Object.keys(EXPLAINS),
   'conv_auswahl',
   'conv_laserliste',
-  ...Array.from({ length: 16 }, (_, i) => `laser${i + 1}`),
+  ...FAMILY_NUMBERS.map((n) => `laser${n}`),
   'request',
 ];
 

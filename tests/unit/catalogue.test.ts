@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   APPLICATION_COUNT,
   APPLICATION_LIST_ORDER,
-  FAMILY_COUNT,
+  FAMILY_NUMBERS,
   FLUOROPHORE_COUNT,
   MODE_COUNT,
   NOT_SELECTED,
   WAVELENGTH_COUNT,
   applicationName,
   catalogueNumber,
+  isFamilyNumber,
   familiesOfApplication,
   familiesOfMode,
   familiesOfWavelength,
@@ -72,8 +73,9 @@ describe('catalogue invariants', () => {
       FLUOROPHORE_COUNT,
       APPLICATION_COUNT,
       MODE_COUNT,
-      FAMILY_COUNT,
+      FAMILY_NUMBERS.length,
     ]).toEqual([38, 54, 22, 3, 16]);
+    expect(FAMILY_NUMBERS).toEqual(range(1, 16));
   });
 
   it('rises strictly in nanometres from 375 to 1064', () => {
@@ -104,7 +106,7 @@ describe('catalogue invariants', () => {
       const families = familiesOfWavelength(w);
       expect(families.length).toBeGreaterThan(0);
       expect(families).toEqual([...new Set(families)].sort((a, b) => a - b));
-      expect(families.every((f) => f >= 1 && f <= FAMILY_COUNT)).toBe(true);
+      expect(families.every(isFamilyNumber)).toBe(true);
     }
   });
 

@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import {
-  family,
-  parseFamilies,
-  shortName,
-  useFamilies,
-  type FamilyKey,
-} from '../../src/catalogue/families';
+import { FAMILY_NUMBERS } from '../../src/catalogue/catalogue';
+import { FAMILY_KEYS, familyTitle, type FamilyKey } from '../../src/catalogue/families';
 import content from '../../src/catalogue/families.json';
+import { familiesReady, family, shortName } from '../../src/www/family-content';
+import FAMILIES, { parseFamilies } from '../../src/www/families-file';
 
-const FAMILIES = parseFamilies(content);
-useFamilies(FAMILIES);
+// The lookups read the content as the app loads it.
+await familiesReady();
 
-const NUMBERS = Array.from({ length: 16 }, (_, i) => i + 1);
-const KEYS: FamilyKey[] = [...(NUMBERS as FamilyKey[]), 'x'];
 const get = (key: FamilyKey) => FAMILIES[key];
-const title = (key: FamilyKey) => get(key).titleLines.join(' ');
+const title = (key: FamilyKey) => familyTitle(get(key));
 
 describe('family content', () => {
   // [family, title lines, key facts]
@@ -41,7 +36,7 @@ describe('family content', () => {
     expect(get(key).facts).toHaveLength(facts);
   });
 
-  it.each(KEYS)('family %s has short title lines, a description and a page', (key) => {
+  it.each(FAMILY_KEYS)('family %s has short title lines, a description and a page', (key) => {
     const { titleLines, description, facts, url } = get(key);
     for (const line of titleLines) expect(line.length).toBeGreaterThan(0);
     for (const line of titleLines) expect(line.length).toBeLessThanOrEqual(28);
@@ -51,7 +46,7 @@ describe('family content', () => {
   });
 
   it('gives fourteen distinct pictures, shared only by 4 and 5 and by 8 and 9', () => {
-    const pictures = NUMBERS.map((n) => get(n as FamilyKey).picture);
+    const pictures = FAMILY_NUMBERS.map((n) => get(n).picture);
     expect(new Set(pictures).size).toBe(14);
     expect(get(5).picture).toBe(get(4).picture);
     expect(get(9).picture).toBe(get(8).picture);
@@ -65,10 +60,10 @@ describe('family content', () => {
   });
 
   it('keeps the other descriptions and pages apart', () => {
-    const own = NUMBERS.filter((n) => n !== 5);
-    expect(new Set(own.map((n) => get(n as FamilyKey).description)).size).toBe(15);
-    const pages = NUMBERS.filter((n) => n !== 5 && n !== 9);
-    expect(new Set(pages.map((n) => get(n as FamilyKey).url)).size).toBe(14);
+    const own = FAMILY_NUMBERS.filter((n) => n !== 5);
+    expect(new Set(own.map((n) => get(n).description)).size).toBe(15);
+    const pages = FAMILY_NUMBERS.filter((n) => n !== 5 && n !== 9);
+    expect(new Set(pages.map((n) => get(n).url)).size).toBe(14);
   });
 
   it('gives the template the title, description, picture and page of family 1', () => {
@@ -84,7 +79,7 @@ describe('family content', () => {
 });
 
 describe('short names', () => {
-  const names = NUMBERS.map((n) => ({ n, name: shortName(n) ?? '' }));
+  const names = FAMILY_NUMBERS.map((n) => ({ n, name: shortName(n) ?? '' }));
 
   it.each(names)(
     'family $n: $name is 3 to 11 letters, digits, points, at most one blank',
@@ -100,13 +95,13 @@ describe('short names', () => {
   });
 
   it('stands in every title, at its start for exactly fourteen families', () => {
-    for (const { n, name } of names) expect(title(n as FamilyKey)).toContain(name);
-    const atStart = names.filter(({ n, name }) => title(n as FamilyKey).startsWith(name));
+    for (const { n, name } of names) expect(title(n)).toContain(name);
+    const atStart = names.filter(({ n, name }) => title(n).startsWith(name));
     expect(atStart).toHaveLength(14);
   });
 
   it('is unique for every family', () => {
-    expect(new Set(names.map(({ name }) => name)).size).toBe(16);
+    expect(new Set(names.map(({ name }) => name)).size).toBe(FAMILY_NUMBERS.length);
   });
 
   it.each([0, 17, -1, 1.5, NaN])('has no name for %s', (n) => {
