@@ -148,6 +148,7 @@ export const coherence: CalculatorDef<Id> = {
     {
       id: 'linienbreiteghz',
       label: 'Opt. bandwidth:',
+      quantity: 'bandwidth as a frequency',
       kind: 'text',
       key: 'linienbreiteghz',
       unit: 'Hz',
@@ -165,6 +166,7 @@ export const coherence: CalculatorDef<Id> = {
     {
       id: 'linienbreitenm',
       label: 'Opt. bandwidth:',
+      quantity: 'bandwidth as a wavelength',
       kind: 'text',
       key: 'linienbreitenm',
       unit: 'm',

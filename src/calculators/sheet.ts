@@ -9,6 +9,7 @@ import {
   type PrefixTable,
 } from '../numbers/prefixes';
 import { numericFieldValue, readNumber } from '../numbers/read';
+import { rescaledText } from '../numbers/rescale';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
@@ -24,8 +25,9 @@ export interface PrefixSlot {
   /** Letters this row shows instead of the prefix table's, by prefix index. */
   readonly letters?: Readonly<Record<number, string>>;
   /**
-   * A computation moves this input row's prefix, so its stored digits mean nothing without
-   * the stored index: such a value comes back empty when its index was removed.
+   * A computation moves this input row's prefix, so the user may choose it too; its stored
+   * digits mean nothing without the stored index: such a value comes back empty when its
+   * index was removed.
    */
   readonly movable?: boolean;
   /** The stored index counts only while the row's own stored value is not empty. */
@@ -37,6 +39,8 @@ export interface Field<Id extends string> {
   /** The field's id, also the trigger its change hands to `Berechne`. */
   readonly id: Id;
   readonly label: string;
+  /** The quantity in words where the label alone doesn't say it ("bandwidth as a frequency"). */
+  readonly quantity?: string;
   /** numeric: holds only a number written with a point; readonly: a grey result field. */
   readonly kind: 'numeric' | 'text' | 'readonly';
   /** The session-store key the field is read from and handed over to. */
@@ -132,6 +136,50 @@ export function unitText<Id extends string>(
 ): string {
   const letter = field.prefix ? letterOf(def.table, field.prefix, index ?? '') : '';
   return letter + (field.unit ?? '');
+}
+
+/** The quantity a row holds, in words: its own, or its label without colon and brackets. */
+export function quantityOf(field: Field<string>): string {
+  const named = field.quantity ?? field.label.replace(/\s*\(.*?\)|:$/g, '');
+  return named.charAt(0).toLowerCase() + named.slice(1);
+}
+
+/** The units a movable row offers, by prefix index: its index range with its letters. */
+export function unitChoices<Id extends string>(
+  def: CalculatorDef<Id>,
+  field: Field<Id>,
+): { readonly index: number; readonly unit: string }[] {
+  const { prefix } = field;
+  if (!prefix?.movable) return [];
+  const [lo, hi] = prefix.indices;
+  return Array.from({ length: hi - lo + 1 }, (_, i) => ({
+    index: lo + i,
+    // The blank prefix reads as the bare unit in a list ("m", "Hz").
+    unit: unitText(def, field, String(lo + i)).trim(),
+  }));
+}
+
+/**
+ * The sheet after the user chose the prefix index `index` for a row: the row's number is
+ * rewritten to say the same value in the chosen unit (text that is no number stays), and the
+ * row's slot holds the choice, so a number typed afterwards is read in it. A row whose index
+ * is no number keeps its text, since its value is unknown.
+ */
+export function withPrefix<Id extends string>(
+  def: CalculatorDef<Id>,
+  sheet: Sheet<Id>,
+  id: Id,
+  index: number,
+): Sheet<Id> {
+  const field = def.fields.find((f) => f.id === id);
+  if (!field?.prefix) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
+  const from = prefixIndex(sheet.indices[id] ?? '');
+  const text = sheet.texts[id];
+  const rewritten = Number.isInteger(from) ? rescaledText(text, index - from) : text;
+  return {
+    texts: { ...sheet.texts, [id]: heldText(field, rewritten) },
+    indices: { ...sheet.indices, [id]: String(index) },
+  };
 }
 
 /** What a field holds for a text written into it: a numeric field only a valid number. */

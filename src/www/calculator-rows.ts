@@ -1,16 +1,30 @@
 import { el } from '../shell/dom';
-import { letterOf, type CalculatorDef, type Field } from '../calculators/sheet';
+import {
+  letterOf,
+  quantityOf,
+  unitChoices,
+  unitText,
+  type CalculatorDef,
+  type Field,
+} from '../calculators/sheet';
 
-/** A calculator row as built: its field, its input and the letter element behind it. */
+/** A calculator row as built: its field, its input and the unit behind it. */
 export interface Row<Id extends string> {
   readonly field: Field<Id>;
   readonly element: HTMLElement;
   readonly input: HTMLInputElement;
-  /** The prefix letter, for a row with a prefix slot. */
-  readonly letter: HTMLElement | undefined;
+  /** The list of units of a row whose prefix the user may choose; its values are indices. */
+  readonly choice: HTMLSelectElement | undefined;
+  /** Shows the unit of a prefix index behind the field (letter, and the list's choice). */
+  showIndex(index: string): void;
 }
 
-/** Builds one row: label, field, and the unit behind it (letter and unit in `unit-<id>`). */
+/**
+ * Builds one row: label, field, and the unit behind it (letter and unit in `unit-<id>`).
+ * On a row whose prefix a computation moves the unit is also a list of the units the row
+ * can take: an invisible native list lies over the letters, so a tap opens the phone's own
+ * picker while the letters stay what the unit reads as.
+ */
 export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field<Id>): Row<Id> {
   const readonly = field.kind === 'readonly';
   const input = el('input', {
@@ -27,13 +41,35 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
     readonly,
     class: readonly ? 'field result' : 'field',
   });
-  const letter = field.prefix
-    ? el('span', { class: 'letter' }, letterOf(def.table, field.prefix, String(field.prefix.base)))
+  const { prefix } = field;
+  const letter = prefix
+    ? el('span', { class: 'letter' }, letterOf(def.table, prefix, String(prefix.base)))
     : undefined;
+  const choices = unitChoices(def, field);
+  // Each unit is the option's label, not its text: the list then adds nothing to what the
+  // unit element reads as, and the list itself says the unit to a screen reader.
+  const choice =
+    choices.length === 0
+      ? undefined
+      : el(
+          'select',
+          { class: 'unit-list' },
+          ...choices.map(({ index, unit }) => el('option', { value: index, label: unit })),
+        );
+  // The letters the list lies over: they describe the field; the list names itself.
+  const shownId = `unit-${field.id}-text`;
   const unit =
     field.unit === undefined
       ? el('span', { class: 'unit' })
-      : el('span', { class: 'unit', id: `unit-${field.id}` }, letter, field.unit);
+      : choice
+        ? el(
+            'span',
+            { class: 'unit choosable', id: `unit-${field.id}` },
+            el('span', { id: shownId, 'aria-hidden': 'true' }, letter, field.unit),
+            choice,
+          )
+        : el('span', { class: 'unit', id: `unit-${field.id}` }, letter, field.unit);
+  if (choice) input.setAttribute('aria-describedby', shownId);
   const element = el(
     'div',
     { class: readonly ? 'row readonly' : 'row' },
@@ -41,5 +77,15 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
     input,
     unit,
   );
-  return { field, element, input, letter };
+  function showIndex(index: string): void {
+    if (!prefix || !letter) return;
+    letter.textContent = letterOf(def.table, prefix, index);
+    if (!choice) return;
+    // An index the row can't take (a stored one out of its range) selects nothing.
+    choice.value = index;
+    const shown = unitText(def, field, index).trim();
+    choice.setAttribute('aria-label', `Unit of ${quantityOf(field)}: ${shown}`);
+  }
+  showIndex(String(prefix?.base ?? ''));
+  return { field, element, input, choice, showIndex };
 }

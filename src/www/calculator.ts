@@ -6,9 +6,9 @@ import { clearAll, read, removeFilled } from '../shell/store';
 import {
   compute,
   heldText,
-  letterOf,
   restoredSheet,
   slotsOf,
+  withPrefix,
   type CalculatorDef,
   type Outcome,
   type Sheet,
@@ -77,9 +77,9 @@ export function calculatorScreen<Id extends string>(
           if (row.input.value !== text) row.input.value = text;
           const slot = slotOf(row);
           const index = next.indices[row.field.id];
-          if (!slot || !row.field.prefix || index === undefined) continue;
+          if (!slot || index === undefined) continue;
           slot.value = index;
-          if (row.letter) row.letter.textContent = letterOf(def.table, row.field.prefix, index);
+          row.showIndex(index);
         }
       }
 
@@ -132,7 +132,12 @@ export function calculatorScreen<Id extends string>(
       }
 
       for (const row of rows) {
-        const { field, input } = row;
+        const { field, input, choice } = row;
+        // A chosen unit rewrites the field's number in it; the quantity, and so every result,
+        // stays as it is, so nothing is computed.
+        choice?.addEventListener('change', () =>
+          show(withPrefix(def, sheet(), field.id, Number(choice.value))),
+        );
         if (field.kind !== 'readonly')
           input.addEventListener('change', () => {
             // A numeric field holds only a number written with a point: "532,5" leaves it empty.

@@ -4,6 +4,7 @@ import {
   TINT,
   WHITE,
   background,
+  chooseUnit,
   enter,
   errorLine,
   expect,
@@ -12,6 +13,7 @@ import {
   tap,
   test,
   unit,
+  unitList,
 } from './fixtures';
 
 const open = (page: Parameters<typeof openFromIndex>[0]) =>
@@ -59,6 +61,44 @@ test.describe('divergence calculator', () => {
     });
     await expect(page.locator('#strahl')).toHaveValue('');
     await expect(page.locator('#divergenz')).toHaveValue('10');
+  });
+
+  test("the beam diameter's unit is a list: a chosen unit keeps the value and reads what is typed next", async ({
+    page,
+  }) => {
+    await open(page);
+    await enter(page, 'wellenlaenge', '532');
+    await enter(page, 'divergenz', '10');
+    const list = page.getByRole('combobox', { name: 'Unit of beam diameter: µm', exact: true });
+    await expect(list).toBeVisible();
+    expect(
+      await list
+        .locator('option')
+        .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).label)),
+    ).toEqual(['Km', 'm', 'mm', 'µm', 'nm', 'pm']);
+    await chooseUnit(page, 'strahl', 'mm');
+    await expect(page.locator('#strahl')).toHaveValue('0.06774');
+    expect(await unit(page, 'strahl')).toBe('mm');
+    await expect(unitList(page, 'strahl')).toHaveAccessibleName('Unit of beam diameter: mm');
+    await expect(page.locator('#strahl')).toHaveAccessibleDescription('mm');
+    // The quantity is the same, so nothing is computed and the result stays computed.
+    await expect(page.locator('#divergenz')).toHaveValue('10');
+    expect(await background(page, 'strahl')).toBe(TINT);
+    // Typed now, 2 means 2 mm: the divergence of a 2 mm beam, not of a 2 µm one.
+    await enter(page, 'strahl', '2');
+    await expect(page.locator('#divergenz')).toHaveValue('0.34');
+    expect(await unit(page, 'strahl')).toBe('mm');
+    expect(await errorLine(page)).toEqual({ text: '', color: BLUE });
+    // By keyboard: Tab from the field reaches its unit, an arrow key picks the next one.
+    await page.locator('#strahl').focus();
+    await page.keyboard.press('Tab');
+    await expect(unitList(page, 'strahl')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.locator('#strahl')).toHaveValue('2000.00');
+    expect(await unit(page, 'strahl')).toBe('µm');
+    // The units the screen fixes are no lists.
+    for (const id of ['wellenlaenge', 'divergenz'])
+      await expect(page.locator(`#unit-${id} select, #unit-${id} button`)).toHaveCount(0);
   });
 
   test('a wavelength written with a comma leaves the numeric field empty and is handed over so', async ({

@@ -4,6 +4,7 @@ import {
   TINT,
   WHITE,
   background,
+  chooseUnit,
   enter,
   errorLine,
   expect,
@@ -79,6 +80,34 @@ test.describe('coherence length calculator', () => {
     await tap(page, '> clear params');
     await enter(page, 'linienbreiteghz', '1');
     expect(await errorLine(page)).toEqual({ text: HINT, color: BLUE });
+  });
+
+  test('a frequency span moved from MHz to GHz is read in GHz when typed', async ({ page }) => {
+    await open(page);
+    await typeAll(page, [
+      [W, '633'],
+      [L, '1000'],
+    ]);
+    expect(await shown(page)).toMatchObject({ linienbreiteghz: '299.79 MHz' });
+    await expect(
+      page.getByRole('combobox', { name: 'Unit of bandwidth as a frequency: MHz', exact: true }),
+    ).toBeVisible();
+    await chooseUnit(page, G, 'GHz');
+    expect(await shown(page)).toMatchObject({
+      linienbreiteghz: '0.29979 GHz',
+      linienbreitenm: '0.40 pm',
+      kohaerenz: '1000 mm',
+    });
+    await enter(page, G, '1');
+    expect(await shown(page)).toMatchObject({
+      linienbreiteghz: '1 GHz',
+      linienbreitenm: '1.337 pm',
+      kohaerenz: '299.79 mm',
+    });
+    // Each span and the coherence length offer their units; the wavelength rows are fixed.
+    for (const id of [G, S, L]) await expect(page.locator(`#unit-${id} select`)).toHaveCount(1);
+    for (const id of [W, 'wellenzahl'])
+      await expect(page.locator(`#unit-${id} select, #unit-${id} button`)).toHaveCount(0);
   });
 
   test('tints stay through later computations until a tap clears them', async ({ page }) => {

@@ -1,4 +1,16 @@
-import { BLUE, background, enter, errorLine, expect, screen, store, tap, test } from './fixtures';
+import {
+  BLUE,
+  background,
+  chooseUnit,
+  enter,
+  errorLine,
+  expect,
+  screen,
+  store,
+  tap,
+  test,
+  unit,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 interface Trip {
@@ -165,6 +177,50 @@ test.describe('explanation screens', () => {
       expect(after['ausloeser']).toBe('');
       for (const key of trip.blanks) expect(after[key], key).toBe('');
       for (const key of trip.carried) expect(after[key], key).toBe(held[key]);
+    });
+  }
+
+  // A unit the user chose travels as the row's prefix index and comes back with the row.
+  const chosen: [string, [string, string][], string, string, string, string][] = [
+    [
+      'Calculate divergence',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', '10'],
+      ],
+      'strahl',
+      'mm',
+      '0.06774',
+      'vorgabed2',
+    ],
+    [
+      'Calculate coherence length',
+      [
+        ['wellenlaenge', '633'],
+        ['linienbreiteghz', '1'],
+      ],
+      'linienbreiteghz',
+      'MHz',
+      '1000.00',
+      'vorgabek2',
+    ],
+  ];
+  for (const [button, steps, id, unitShown, value, key] of chosen) {
+    test(`${button}: a chosen unit survives the way to the explanation and back`, async ({
+      page,
+    }) => {
+      const trip = TRIPS.find((t) => t.button === button);
+      if (!trip) throw new Error(button);
+      await openCalc(page, trip);
+      for (const [field, text] of steps) await enter(page, field, text);
+      await chooseUnit(page, id, unitShown);
+      await tap(page, '> read more');
+      expect((await store(page))[id]).toBe(value);
+      await tap(page, trip.back);
+      await expect(screen(page)).toHaveAttribute('data-screen', trip.calc);
+      await expect(page.locator(`#${id}`)).toHaveValue(value);
+      expect(await unit(page, id)).toBe(unitShown === 'm' ? '\u00a0m' : unitShown);
+      await expect(page.locator(`#unit-${id} select`)).toHaveValue((await store(page))[key] ?? '');
     });
   }
 

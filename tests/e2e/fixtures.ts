@@ -53,6 +53,14 @@ export async function enter(page: Page, id: string, text: string): Promise<void>
   await field.blur();
 }
 
+/** The unit list behind a field whose unit the user may choose. */
+export const unitList = (page: Page, id: string): Locator => page.locator(`#unit-${id} select`);
+
+/** Taps the unit behind a field and picks one of its units by the text it shows. */
+export async function chooseUnit(page: Page, id: string, shown: string): Promise<void> {
+  await unitList(page, id).selectOption({ label: shown });
+}
+
 /** The session store as a plain object. */
 export async function store(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...window.sessionStorage }));

@@ -3,6 +3,7 @@ import {
   heldText,
   restoredSheet,
   unitText,
+  withPrefix,
   type CalculatorDef,
   type Sheet,
 } from '../../src/calculators/sheet';
@@ -54,6 +55,16 @@ export function typeAll<Id extends string>(
     screen = { sheet: out, tinted, message: out.message, auswahl: screen.auswahl || out.auswahl };
   }
   return screen;
+}
+
+/** Picks a unit from a row's list by its prefix index, as the unit control does. */
+export function choose<Id extends string>(
+  def: CalculatorDef<Id>,
+  screen: Screenful<Id>,
+  id: Id,
+  index: number,
+): Screenful<Id> {
+  return { ...screen, sheet: withPrefix(def, screen.sheet, id, index) };
 }
 
 /** A field as "text unit", the way the user reads it. */
