@@ -20,7 +20,7 @@ const inlineStartStyles: Plugin = {
         (tag, file: string) => {
           const asset = bundle[file];
           if (asset?.type !== 'asset') return tag;
-          Reflect.deleteProperty(bundle, file);
+          // The file stays in the build: another page (the worker's request page) may link it.
           return `<style>${String(asset.source)}</style>`;
         },
       );

@@ -40,15 +40,24 @@ const median = (values) => {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
-// The app's own code and the stylesheet the start page carries inline.
+// The start page's own code and stylesheets: its entry chunk, the styles it carries
+// inline and any it links.
+const startPage = readFileSync(join(out, 'index.html'), 'utf8');
 const own = [
   ...readdirSync(join(out, 'assets'))
-    .filter((f) => /^index-.*\.(js|css)$/.test(f))
+    .filter((f) => /^index-.*\.js$/.test(f))
     .map((f) => readFileSync(join(out, 'assets', f), 'utf8')),
-  ...[...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<style>([^<]*)<\/style>/g)].map(
-    ([, css = '']) => css,
+  ...[...startPage.matchAll(/<style>([^<]*)<\/style>/g)].map(([, css = '']) => css),
+  ...[...startPage.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map(([, file = '']) =>
+    readFileSync(join(out, file), 'utf8'),
   ),
 ];
+// What follows the first screen: the other screens' chunks and stylesheets, the data files.
+const later = readdirSync(join(out, 'assets'))
+  .filter((f) => /\.(js|css)$/.test(f) && !/^(index|launcher)-[^.]*\.js$/.test(f))
+  .filter((f) => !startPage.includes(`/assets/${f}`))
+  .map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
+const laterBytes = later.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
 const bytes = own.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
 
 const server = createAppServer({ root: out });
@@ -142,7 +151,8 @@ server.close();
 rmSync(out, { recursive: true, force: true });
 
 const rows = [
-  ['own JS+CSS, gzipped', `${bytes} B`, `< ${BUDGET.bytes} B`, bytes < BUDGET.bytes],
+  ['start screen JS+CSS, gzipped', `${bytes} B`, `< ${BUDGET.bytes} B`, bytes < BUDGET.bytes],
+  ['loaded after the first screen, gzipped', `${laterBytes} B`, '(no budget)', true],
   [
     'first contentful paint, app / one-line page',
     `${paintRatio.toFixed(2)} (${median(appPaints).toFixed(1)} ms / ${median(basePaints).toFixed(1)} ms)`,

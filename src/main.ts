@@ -1,54 +1,23 @@
-import {
-  mountScreens,
-  onScreenOpened,
-  openScreen,
-  registerScreens,
-  type Screen,
-  type ScreenRegistry,
-} from './shell/screens';
+import { lazyContent } from './shell/content';
+import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
 import { startBackAction } from './shell/back';
 import { workOffline } from './shell/offline';
-import { conv_auswahl } from './www/conv_auswahl';
-import { conv_div } from './www/conv_div';
-import { conv_fok } from './www/conv_fok';
-import { conv_koh } from './www/conv_koh';
-import { conv_laserliste } from './www/conv_laserliste';
-import { conv_prop } from './www/conv_prop';
-import { impressum } from './www/impressum';
 import { index } from './www/index';
-import { infodiv } from './www/infodiv';
-import { infofok } from './www/infofok';
-import { infokoh } from './www/infokoh';
-import { infoprop } from './www/infoprop';
-import { familyScreens } from './www/laser';
-import { request } from './www/request';
+import { loadDataFiles } from './www/data-files';
 
-/** Every screen of the app under its name; a screen left out does not compile. */
-const SCREENS = {
-  index,
-  impressum,
-  conv_div,
-  conv_auswahl,
-  conv_laserliste,
-  conv_fok,
-  conv_koh,
-  conv_prop,
-  infodiv,
-  infofok,
-  infokoh,
-  infoprop,
-  ...familyScreens,
-  request,
-} satisfies ScreenRegistry;
+// The other screens' code follows the start screen; a screen opened before it is there
+// waits for it.
+const all = lazyContent(() => import('./www/all-screens'));
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
-  registerScreens(SCREENS);
+  registerScreens({ start: index, all });
   mountScreens(host);
   onScreenOpened(startBackAction());
   openScreen('index');
-  // The texts follow the first screen; a screen that shows them waits for them.
-  for (const screen of Object.values<Screen>(SCREENS)) screen.ready?.()?.catch(() => undefined);
+  // The other screens and the texts follow the first screen.
+  all.ready()?.catch(() => undefined);
+  loadDataFiles();
   workOffline();
 }
 

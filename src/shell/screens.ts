@@ -1,4 +1,5 @@
 import type { FamilyKey } from '../catalogue/families';
+import type { Content } from './content';
 import { el, type Child } from './dom';
 
 /** A screen's name: every screen of the app, by the name the others open it with. */
@@ -36,12 +37,21 @@ export interface Screen {
 /** Every screen of the app, under its name. */
 export type ScreenRegistry = Readonly<Record<ScreenName, Screen>>;
 
-let registry: ScreenRegistry | undefined;
+/**
+ * The app's screens: the start screen at once, and every screen once the rest of the app
+ * has loaded (a chunk of its own, fetched right after the first screen is up).
+ */
+export interface Screens {
+  readonly start: Screen;
+  readonly all: Content<ScreenRegistry>;
+}
+
+let screens: Screens | undefined;
 let host: HTMLElement | undefined;
 
 /** Sets the screens the app opens by name. */
-export function registerScreens(screens: ScreenRegistry): void {
-  registry = screens;
+export function registerScreens(given: Screens): void {
+  screens = given;
 }
 
 /** Sets the element that shows the current screen. */
@@ -49,26 +59,36 @@ export function mountScreens(element: HTMLElement): void {
   host = element;
 }
 
+/** The screen of a name, once its code is in place. */
+function screenNamed(name: ScreenName): Screen | undefined {
+  return name === screens?.start.name ? screens.start : screens?.all.value()?.[name];
+}
+
 /**
  * Opens a screen: the current one is discarded, the named one is built anew and its
  * set-up runs once. Before the screens are registered and mounted it does nothing.
  */
 export function openScreen(name: ScreenName): void {
-  const screen = registry?.[name];
-  if (!screen || !host) return;
+  const target = host;
+  const all = screens?.all;
+  if (!all || !target) return;
   const ticket = ++openings;
-  const pending = screen.ready?.();
+  const now = screenNamed(name);
+  const pending = now ? now.ready?.() : all.ready()?.then(() => screenNamed(name)?.ready?.());
+  const open = (): void => {
+    const screen = screenNamed(name);
+    if (screen) show(screen, target);
+  };
   if (!pending) {
-    show(screen, host);
+    open();
     return;
   }
-  // Content still on its way: the screen opens when it is there (or has failed to come),
-  // unless the user has gone on to another screen meanwhile.
-  const target = host;
+  // Code or content still on its way: the screen opens when it is there (or has failed to
+  // come), unless the user has gone on to another screen meanwhile.
   void pending
     .catch(() => undefined)
     .then(() => {
-      if (ticket === openings) show(screen, target);
+      if (ticket === openings) open();
     });
 }
 

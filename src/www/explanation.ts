@@ -1,14 +1,13 @@
 import './explanation.css';
+import { explanationsFile } from './data-files';
 import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import type { Key } from '../shell/keys';
 import type { Screen, ScreenName } from '../shell/screens';
 import type { CalculatorDef } from '../calculators/sheet';
 import { carriedValues, handBack } from './handover';
-import { lazyContent } from '../shell/content';
 
-// The explanations beyond each calculator's intro are a data file of the app.
-const texts = lazyContent(() => import('./explanations-file'));
+const texts = explanationsFile;
 
 /** An explanation screen: its texts, picture, the values it carries and its way back. */
 export interface ExplanationSpec {

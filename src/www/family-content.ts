@@ -1,7 +1,7 @@
+import { familiesFile } from './data-files';
 import { familyKey, type Family } from '../catalogue/families';
-import { lazyContent } from '../shell/content';
 
-const content = lazyContent(() => import('./families-file'));
+const content = familiesFile;
 
 /** Nothing when the family content is in place; else the load that brings it. */
 export const familiesReady = content.ready;

@@ -1,11 +1,10 @@
-import { lazyContent } from '../shell/content';
+import { impressumFile } from './data-files';
 import { el } from '../shell/dom';
 import { screenRoot } from '../shell/screen-parts';
 import type { Screen } from '../shell/screens';
 import homeIcon from './Home-Icon.png';
 
-// The disclaimer and imprint are a data file of the app.
-const texts = lazyContent(() => import('./impressum-file'));
+const texts = impressumFile;
 
 const lines = (items: readonly string[]): HTMLElement =>
   el('p', { class: 'lines' }, ...items.flatMap((line, i) => (i === 0 ? [line] : [el('br'), line])));

@@ -62,9 +62,13 @@ describe('a number rewritten in another unit says the same value', () => {
       fc.property(number, fc.integer({ min: -4, max: 4 }), (text, steps) => {
         const rewritten = rescaledText(text, steps);
         const dotted = text.replace(',', '.');
-        // The exact decimal scaled by 10^(3·steps), rounded once to a double.
-        expect(readNumber(rewritten)).toBe(Number(`${dotted}e${3 * steps}`));
-        expect(readNumber(rescaledText(rewritten, -steps))).toBe(Number(dotted));
+        // The exact decimal scaled by 10^(3·steps), rounded once to a double; a zero is
+        // written without its sign, so -0 and 0 count alike.
+        const unsigned = (x: number | null) => (x === 0 ? 0 : x);
+        expect(unsigned(readNumber(rewritten))).toBe(unsigned(Number(`${dotted}e${3 * steps}`)));
+        expect(unsigned(readNumber(rescaledText(rewritten, -steps)))).toBe(
+          unsigned(Number(dotted)),
+        );
       }),
     );
   });
