@@ -84,7 +84,7 @@ export function explanationScreen(spec: ExplanationSpec): Screen {
         );
       }
 
-      return { root, setup: hold };
+      return { root, setup: hold, back: link2sitewithget };
     },
   };
 }

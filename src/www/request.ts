@@ -11,9 +11,10 @@ import { familiesReady, shortName } from '../catalogue/families';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/header';
 import type { Key } from '../shell/keys';
-import type { Screen } from '../shell/screens';
+import { familyScreen, openScreen, type Screen, type ScreenName } from '../shell/screens';
 import { dateCodeDigits, requestOrigin } from '../shell/settings';
 import { read, write } from '../shell/store';
+import { enterMovesOn } from './keyboard';
 import { buildRequestQuery, dateCode, requestUrl } from './request-query';
 
 const NO_CONTACT = 'Please enter at lease phone or mail-Contact to send the request.';
@@ -45,7 +46,6 @@ function textRow(id: string, label: string, attrs: Attrs): HTMLElement {
       name: id,
       type: 'text',
       class: 'field',
-      enterkeyhint: 'next',
       ...attrs,
     }),
   );
@@ -99,6 +99,8 @@ export const request: Screen = {
       mail: input('mail'),
       message: byId(root, 'message', HTMLTextAreaElement),
     };
+    // Enter goes on to the next field; only the link sends.
+    enterMovesOn(Object.values(fields));
 
     /** Turns the stored family and search numbers into the names the request carries. */
     function initialize(): void {
@@ -137,6 +139,15 @@ export const request: Screen = {
       window.location.assign(requestUrl(requestOrigin(), query));
     }
 
-    return { root, setup: initialize };
+    /** The device's back action: the detail screen the form was opened from, as it was left. */
+    function backToDetail(): void {
+      const nr = hidden.laser.value;
+      const family = catalogueNumber(nr);
+      const detail: ScreenName | undefined =
+        nr === 'x' ? 'laserx' : family === undefined ? undefined : familyScreen(family);
+      openScreen(detail ?? 'index');
+    }
+
+    return { root, setup: initialize, back: backToDetail };
   },
 };
