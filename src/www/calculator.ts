@@ -114,12 +114,11 @@ export function calculatorScreen<Id extends string>(
         if (outcome.auswahl) auswahl.hidden = false;
         const success = outcome.message.text === '' && outcome.auswahl;
         share.hidden = !success;
-        if (success && reveal) {
-          const results = rows.filter(
-            (r) => r.field.kind === 'readonly' || outcome.tints[r.field.id] === true,
-          );
-          bringIntoSight([...results.flatMap((r) => [...r.element.children]), errorLine]);
-        }
+        // The first result written (a tinted or read-only field) down to the error line.
+        const first = rows.find(
+          (r) => r.field.kind === 'readonly' || outcome.tints[r.field.id] === true,
+        );
+        if (success && reveal && first) bringIntoSight(first.input, errorLine);
       }
 
       const Berechne = (trigger: Field, reveal = false): void =>

@@ -3,7 +3,7 @@ import { actionLink } from '../shell/header';
 /** The app's name, the last line of a shared result. */
 const APP_NAME = 'Tarvelo Laser Tools';
 export const COPIED = 'Result copied to the clipboard.';
-export const NOT_COPIED = 'The result could not be shared or copied to the clipboard.';
+export const NOT_COPIED = 'The result could not be copied to the clipboard.';
 
 /**
  * One row of a calculator as the user reads it: label, value and unit (prefix letter

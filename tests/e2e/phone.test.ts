@@ -352,7 +352,7 @@ test.describe('sharing a result', () => {
       mode: 'nocopy',
       shared: 0,
       copied: 1,
-      says: { text: 'The result could not be shared or copied to the clipboard.', color: RED },
+      says: { text: 'The result could not be copied to the clipboard.', color: RED },
     },
     { mode: 'cancel', shared: 1, copied: 0, says: { text: '' } },
   ];
