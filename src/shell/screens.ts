@@ -24,6 +24,8 @@ export type ScreenName =
 export interface ScreenView {
   readonly root: HTMLElement;
   readonly setup?: () => void;
+  /** The screen's own way back, run by the device's back action; without one it opens `index`. */
+  readonly back?: () => void;
 }
 
 /** A screen: how to build it anew with the start content of its fields. */
@@ -100,8 +102,17 @@ function show(screen: Screen, host: HTMLElement): void {
   view.root.dataset['screen'] = name;
   host.replaceChildren(view.root);
   window.scrollTo(0, 0);
+  shownBack = view.back;
   view.setup?.();
   onOpen?.(name);
+}
+
+let shownBack: (() => void) | undefined;
+
+/** The device's back action on the screen shown: its own way back, or the start screen. */
+export function goBack(): void {
+  if (shownBack) shownBack();
+  else openScreen('index');
 }
 
 let onOpen: ((name: ScreenName) => void) | undefined;

@@ -35,7 +35,6 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
     autocomplete: 'off',
     autocapitalize: 'off',
     spellcheck: 'false',
-    enterkeyhint: 'done',
     // The unit is read out with the field: the two "Opt. bandwidth:" rows differ only by it.
     'aria-describedby': field.unit === undefined ? undefined : `unit-${field.id}`,
     readonly,

@@ -15,6 +15,9 @@ import {
 } from '../calculators/sheet';
 import { buildRow, type Row } from './calculator-rows';
 import { handOver, takeRecompute } from './handover';
+import { bringIntoSight } from './in-sight';
+import { enterMovesOn } from './keyboard';
+import { resultText, shareLink } from './share';
 
 /**
  * Builds a calculator screen from its definition: the rows of its field table, the hidden
@@ -48,13 +51,23 @@ export function calculatorScreen<Id extends string>(
       );
       auswahl.hidden = true;
       const errorLine = el('p', { id: 'errortext', class: 'errorline', role: 'status' });
+      // Offered while the results shown come from the inputs shown: after each success.
+      const share = shareLink(
+        () =>
+          resultText(
+            def.heading,
+            rows.map((r) => r.element),
+          ),
+        (text, error) => say({ text, error }),
+      );
+      share.hidden = true;
       const root = screenRoot([
         el('h1', {}, def.heading),
         el('div', { class: 'intro' }, el('p', {}, def.intro, el('br'), readMore), infoLink()),
         el('div', { class: 'params' }, el('h2', {}, 'Laser parameters:'), clear),
         el('div', { class: 'rows' }, ...rows.map((r) => r.element)),
         errorLine,
-        el('p', { class: 'selector-link' }, auswahl),
+        el('p', { class: 'selector-link' }, auswahl, share),
         ...slots.map((s) => s.input),
       ]);
 
@@ -83,19 +96,33 @@ export function calculatorScreen<Id extends string>(
         }
       }
 
-      function showOutcome(outcome: Outcome<Field>): void {
+      /** Shows a message in the error line: red for an error, blue for a hint. */
+      function say(message: Outcome<Field>['message']): void {
+        errorLine.textContent = message.text;
+        errorLine.classList.toggle('error', message.error);
+        errorLine.classList.toggle('hint', !message.error);
+      }
+
+      /** Shows a computation's outcome; `reveal` scrolls its results into sight. */
+      function showOutcome(outcome: Outcome<Field>, reveal = false): void {
         show(outcome);
         for (const row of rows) {
           const tint = outcome.tints[row.field.id];
           if (tint !== undefined) row.input.classList.toggle('tint', tint);
         }
-        errorLine.textContent = outcome.message.text;
-        errorLine.classList.toggle('error', outcome.message.error);
-        errorLine.classList.toggle('hint', !outcome.message.error);
+        say(outcome.message);
         if (outcome.auswahl) auswahl.hidden = false;
+        const success = outcome.message.text === '' && outcome.auswahl;
+        share.hidden = !success;
+        // The first result written (a tinted or read-only field) down to the error line.
+        const first = rows.find(
+          (r) => r.field.kind === 'readonly' || outcome.tints[r.field.id] === true,
+        );
+        if (success && reveal && first) bringIntoSight(first.input, errorLine);
       }
 
-      const Berechne = (trigger: Field): void => showOutcome(compute(def, sheet(), trigger));
+      const Berechne = (trigger: Field, reveal = false): void =>
+        showOutcome(compute(def, sheet(), trigger), reveal);
 
       /**
        * Sets the screen up from the session store after the arrival removals; on the way back
@@ -104,6 +131,7 @@ export function calculatorScreen<Id extends string>(
       function restore(): void {
         removeFilled(arrivalRemovals(def.name));
         auswahl.hidden = true;
+        share.hidden = true;
         show(restoredSheet(def, read));
         if (takeRecompute()) Berechne('wellenlaenge');
       }
@@ -142,7 +170,7 @@ export function calculatorScreen<Id extends string>(
           input.addEventListener('change', () => {
             // A numeric field holds only a number written with a point: "532,5" leaves it empty.
             input.value = heldText(field, input.value);
-            Berechne(field.id);
+            Berechne(field.id, true);
           });
         const clears = field.clears;
         if (clears) {
@@ -152,6 +180,8 @@ export function calculatorScreen<Id extends string>(
           });
         }
       }
+
+      enterMovesOn(rows.filter((r) => r.field.kind !== 'readonly').map((r) => r.input));
 
       return { root, setup: restore };
     },

@@ -82,6 +82,6 @@ export const conv_laserliste: Screen = {
       for (const [n, row] of rows) row.hidden = !shown.includes(n);
     }
 
-    return { root, setup: () => LadeLaserListe('bodyload') };
+    return { root, setup: () => LadeLaserListe('bodyload'), back: zurueckzumlaserselector };
   },
 };

@@ -73,7 +73,7 @@ export function explanationScreen(spec: ExplanationSpec): Screen {
         );
       }
 
-      return { root, setup: hold };
+      return { root, setup: hold, back: link2sitewithget };
     },
   };
 }

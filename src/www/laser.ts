@@ -79,7 +79,7 @@ function detailScreen(key: FamilyKey): Screen {
         ],
         { below: [el('h1', { class: 'family-title' }, ...titleLines)] },
       );
-      return { root };
+      return { root, back: BackToLaserList };
     },
   };
 }

@@ -11,9 +11,11 @@ import { familiesReady, shortName } from './family-content';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
 import { KEYS, type Key } from '../shell/keys';
-import type { Screen } from '../shell/screens';
+import { openScreen, type Screen } from '../shell/screens';
+import { familyKey } from '../catalogue/families';
 import { dateCodeDigits, requestOrigin } from '../shell/settings';
 import { read, write } from '../shell/store';
+import { enterMovesOn } from './keyboard';
 import { dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import {
   MAX_URL_BYTES,
@@ -71,7 +73,6 @@ function textRow(id: string, label: string, attrs: Attrs): HTMLElement {
       name: id,
       type: 'text',
       class: 'field',
-      enterkeyhint: 'next',
       ...attrs,
     }),
   );
@@ -134,6 +135,8 @@ export const request: Screen = {
       message: byId(root, 'message', HTMLTextAreaElement),
     };
     const room = byId(root, 'messageroom', HTMLElement);
+    // Enter goes on to the next field; only the link sends.
+    enterMovesOn(Object.values(fields));
 
     /** Turns the stored family and search numbers into the names the request carries. */
     function initialize(): void {
@@ -202,6 +205,12 @@ export const request: Screen = {
       window.location.assign(url);
     }
 
-    return { root, setup: initialize };
+    /** The device's back action: the detail screen the form was opened from, as it was left. */
+    function backToDetail(): void {
+      const key = familyKey(hidden.laser.value);
+      openScreen(key === undefined ? 'index' : `laser${key}`);
+    }
+
+    return { root, setup: initialize, back: backToDetail };
   },
 };

@@ -33,7 +33,7 @@ test.describe('start screen and imprint', () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'index');
   });
 
-  test('the device back action goes to the start screen and never breaks a screen', async ({
+  test('the device back action from a calculator or the selector goes to the start screen', async ({
     page,
   }) => {
     await openApp(page);

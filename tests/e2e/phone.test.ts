@@ -1,0 +1,377 @@
+import type { Page } from '@playwright/test';
+import { BLUE, RED, enter, errorLine, expect, openApp, screen, store, test } from './fixtures';
+import { reach } from './roads';
+
+/** What a screen shows and the app holds: compared between the device's Back and a link. */
+async function snapshot(page: Page): Promise<unknown> {
+  return page.evaluate(() => ({
+    screen: document.querySelector<HTMLElement>('[data-screen]')?.dataset['screen'],
+    store: { ...sessionStorage },
+    fields: [...document.querySelectorAll<HTMLInputElement | HTMLSelectElement>('input, select')]
+      .filter((e) => e.id !== '')
+      .map((e) => `${e.id}=${e.value}`),
+    errortext: document.getElementById('errortext')?.textContent,
+  }));
+}
+
+/** Which history entry is the current one: the page's own, or the app's entry above it. */
+const entry = (page: Page): Promise<string> =>
+  page.evaluate(() => (history.state === null ? 'page' : 'app'));
+
+test.describe("the device's back and forward", () => {
+  // Each screen's Back does what its way back does; `link` is that way (a selector), or
+  // nothing when the screen Back leads to is simply the one the user came from.
+  const WAYS_BACK: readonly { from: string; to: string; link?: string }[] = [
+    { from: 'impressum', to: 'index', link: '#home' },
+    { from: 'conv_div', to: 'index', link: '#home' },
+    { from: 'conv_koh', to: 'index', link: '#home' },
+    { from: 'conv_fok', to: 'index', link: '#home' },
+    { from: 'conv_prop', to: 'index', link: '#home' },
+    { from: 'infodiv', to: 'conv_div', link: '#zurueck' },
+    { from: 'infokoh', to: 'conv_koh', link: '#zurueck' },
+    { from: 'infofok', to: 'conv_fok', link: '#zurueck' },
+    { from: 'infoprop', to: 'conv_prop', link: '#zurueck' },
+    { from: 'conv_auswahl', to: 'index', link: '#home' },
+    { from: 'conv_laserliste', to: 'conv_auswahl', link: '#zurueck' },
+    { from: 'laser7', to: 'conv_laserliste', link: '#backtolaserlist' },
+    { from: 'laser6', to: 'conv_laserliste', link: '#backtolaserlist' },
+    { from: 'request', to: 'laser7' },
+  ];
+
+  test('Back runs each screen’s own way back, Forward opens nothing, and Back on index leaves', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    for (const { from, to, link } of WAYS_BACK) {
+      const road = `${from} → ${to}`;
+      await reach(page, from);
+      const url = page.url();
+      const length = await page.evaluate(() => history.length);
+      expect(await entry(page), road).toBe('app');
+      await page.goBack();
+      await expect(screen(page), road).toHaveAttribute('data-screen', to);
+      const byBack = await snapshot(page);
+      expect(await entry(page), road).toBe(to === 'index' ? 'page' : 'app');
+
+      // Forward finds nothing to open; the history stays as short as it was.
+      await page.goForward();
+      await expect.poll(() => entry(page), road).toBe(to === 'index' ? 'page' : 'app');
+      await expect(screen(page), road).toHaveAttribute('data-screen', to);
+      expect(await snapshot(page), road).toEqual(byBack);
+      expect(page.url(), road).toBe(url);
+      expect(await page.evaluate(() => history.length), road).toBe(length);
+
+      // The same screen reached by its own way back: the same screen, fields and store.
+      await reach(page, link ? from : to);
+      if (link) await page.locator(link).click();
+      await expect(screen(page), road).toHaveAttribute('data-screen', to);
+      expect(await snapshot(page), road).toEqual(byBack);
+    }
+
+    // On index Back leaves the app as on any site; Forward comes back to index, and then
+    // steps off the entry a way back left behind without opening anything.
+    await page.goto('/launcher.html');
+    await openApp(page);
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    await page.locator('#home').click();
+    await expect.poll(() => entry(page)).toBe('page');
+    await page.goBack();
+    await expect(page).toHaveURL(/launcher\.html$/);
+    await page.goForward();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await page.goForward();
+    await expect.poll(() => entry(page)).toBe('page');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await page.goBack();
+    await expect(page).toHaveURL(/launcher\.html$/);
+  });
+});
+
+test.describe('the keyboard', () => {
+  // The fields Enter walks through, in order; result fields are no stops.
+  const FORMS: readonly { name: string; fields: readonly string[] }[] = [
+    { name: 'conv_div', fields: ['wellenlaenge', 'strahl', 'm', 'divergenz'] },
+    {
+      name: 'conv_koh',
+      fields: ['wellenlaenge', 'wellenzahl', 'linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
+    },
+    { name: 'conv_fok', fields: ['wellenlaenge', 'm', 'brennweite', 'strahldurchmesser'] },
+    { name: 'conv_prop', fields: ['wellenlaenge', 'm', 'distanz', 'strahldurchmesser'] },
+    { name: 'request', fields: ['name', 'phone', 'mail', 'message'] },
+  ];
+
+  for (const { name, fields } of FORMS) {
+    test(`Enter on ${name} goes to the next field after the change, and done on the last`, async ({
+      page,
+    }) => {
+      await reach(page, name);
+      const typed = fields.filter((id) => id !== 'message');
+      const hints = await page.evaluate(
+        (ids) => ids.map((id) => document.getElementById(id)?.getAttribute('enterkeyhint')),
+        typed,
+      );
+      const last = typed.length - 1;
+      expect(hints).toEqual(
+        typed.map((_, i) => (i < last || name === 'request' ? 'next' : 'done')),
+      );
+      // The order in which the fields' changes and focus happen, as the user's taps see them.
+      await page.evaluate(() => {
+        const log: string[] = [];
+        Object.assign(window, { log });
+        for (const field of document.querySelectorAll('input, textarea')) {
+          field.addEventListener('change', () => log.push(`change ${field.id}`));
+          field.addEventListener('focus', () => log.push(`focus ${field.id}`));
+        }
+      });
+      await page.locator(`#${fields[0] ?? ''}`).focus();
+      for (const id of typed) {
+        await page.locator(`#${id}`).fill(id === 'wellenlaenge' ? '532' : '2.5');
+        await page.keyboard.press('Enter');
+      }
+      const log = await page.evaluate(() => (window as unknown as { log: string[] }).log);
+      expect(log).toEqual([
+        `focus ${fields[0]}`,
+        ...typed.flatMap((id, i) => [
+          `change ${id}`,
+          ...(fields[i + 1] ? [`focus ${fields[i + 1]}`] : []),
+        ]),
+      ]);
+      const focused = await page.evaluate(() => document.activeElement?.id ?? '');
+      expect(focused).toBe(name === 'request' ? 'message' : '');
+      if (name === 'request') {
+        // In the message Enter is a line break, and nothing is sent.
+        await page.keyboard.press('Enter');
+        await expect(page.locator('#message')).toHaveValue('\n');
+        await expect(screen(page)).toHaveAttribute('data-screen', 'request');
+      }
+    });
+  }
+});
+
+test.describe('results in view', () => {
+  test.use({ viewport: { width: 320, height: 440 } });
+
+  /** Whether the result fields and the error line are wholly within the window. */
+  const resultsSeen = (page: Page, ids: readonly string[]): Promise<boolean> =>
+    page.evaluate(
+      (all) =>
+        all.every((id) => {
+          const box = document.getElementById(id)?.getBoundingClientRect();
+          return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight + 1;
+        }),
+      [...ids, 'errortext'],
+    );
+  const scrollY = (page: Page): Promise<number> => page.evaluate(() => window.scrollY);
+
+  test('a computation brings its results into view, and does not move what is in view', async ({
+    page,
+  }) => {
+    const results = ['fokusnot', 'fokusfwhm', 'schaerfentiefe'];
+    await reach(page, 'conv_fok');
+    await enter(page, 'wellenlaenge', '532');
+    await enter(page, 'brennweite', '100');
+    // The field being typed in stands at the foot of what is seen, as above a keyboard.
+    await page.locator('#strahldurchmesser').evaluate((e) => e.scrollIntoView({ block: 'end' }));
+    expect(await resultsSeen(page, results)).toBe(false);
+    await enter(page, 'strahldurchmesser', '2');
+    await expect(page.locator('#fokusnot')).toHaveValue('33.87');
+    expect(await resultsSeen(page, results)).toBe(true);
+
+    // Already in view: a new result leaves the page where it is.
+    const at = await scrollY(page);
+    await enter(page, 'strahldurchmesser', '4');
+    await expect(page.locator('#fokusnot')).toHaveValue('16.93');
+    expect(await scrollY(page)).toBe(at);
+
+    // A hint for a missing input scrolls nothing.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await enter(page, 'wellenlaenge', '');
+    expect(await scrollY(page)).toBe(0);
+
+    // Opened from its explanation, a calculator shows from its top even as it recomputes.
+    await enter(page, 'wellenlaenge', '532');
+    await page.locator('#readmore').click();
+    await page.locator('#zurueck').click();
+    await expect(page.locator('#fokusnot')).toHaveValue('16.93');
+    expect(await scrollY(page)).toBe(0);
+  });
+});
+
+test.describe('sharing a result', () => {
+  type Mode = 'share' | 'cancel' | 'copy' | 'nocopy';
+
+  /** Stands in for the device's share sheet (when it has one) and its clipboard. */
+  async function device(page: Page, mode: Mode): Promise<void> {
+    await page.addInitScript((how: Mode) => {
+      const shared: string[] = [];
+      const copied: string[] = [];
+      Object.assign(window, { shared, copied });
+      if (how === 'share' || how === 'cancel')
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: (data: ShareData) => {
+            shared.push(data.text ?? '');
+            return how === 'cancel'
+              ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+              : Promise.resolve();
+          },
+        });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: {
+          writeText: (text: string) => {
+            copied.push(text);
+            return how === 'nocopy'
+              ? Promise.reject(new DOMException('Write permission denied', 'NotAllowedError'))
+              : Promise.resolve();
+          },
+        },
+      });
+    }, mode);
+  }
+  const handed = (page: Page): Promise<{ shared: string[]; copied: string[] }> =>
+    page.evaluate(() => {
+      const w = window as unknown as { shared: string[]; copied: string[] };
+      return { shared: w.shared, copied: w.copied };
+    });
+
+  // Each calculator's text: its name, each filled row as shown (prefix letters included) and
+  // the app's name.
+  const RESULTS: readonly {
+    name: string;
+    typed: readonly [string, string][];
+    text: string[];
+    /** A field that, holding no number, gives no result. */
+    breaks: string;
+  }[] = [
+    {
+      name: 'conv_fok',
+      breaks: 'brennweite',
+      typed: [
+        ['wellenlaenge', '532'],
+        ['brennweite', '100'],
+        ['strahldurchmesser', '2'],
+      ],
+      text: [
+        'Calculate focal diameter:',
+        'Wavelength: 532 nm',
+        'Beam quality (M²): 1.0',
+        'Focal length f: 100 mm',
+        'Beam diameter (1/e²): 2 mm',
+        'Focal diameter (1/e²): 33.87 µm',
+        'Focal diameter (FWHM): 19.95 µm',
+        'Rayleigh length: 1.693 mm',
+        'Tarvelo Laser Tools',
+      ],
+    },
+    {
+      name: 'conv_koh',
+      breaks: 'linienbreiteghz',
+      typed: [
+        ['wellenlaenge', '633'],
+        ['linienbreiteghz', '1'],
+      ],
+      text: [
+        'Calculate coherence length',
+        'Wavelength: 633 nm',
+        'Wavenumber: 15797.8 cm^-1',
+        'Opt. bandwidth: 1 GHz',
+        'Opt. bandwidth: 1.337 pm',
+        'Coherence length: 299.79 mm',
+        'Tarvelo Laser Tools',
+      ],
+    },
+    {
+      name: 'conv_div',
+      breaks: 'strahl',
+      typed: [
+        ['wellenlaenge', '532'],
+        ['divergenz', '0.0001'],
+      ],
+      text: [
+        'Calculate laser divergence',
+        'Wavelength: 532 nm',
+        'Beam diameter (1/e²): 6.77 m',
+        'Beam quality (M²): 1.0',
+        'Beam divergence: 0.0001 mRad',
+        'Tarvelo Laser Tools',
+      ],
+    },
+    {
+      name: 'conv_prop',
+      breaks: 'distanz',
+      typed: [
+        ['wellenlaenge', '532'],
+        ['distanz', '1000'],
+        ['strahldurchmesser', '1'],
+      ],
+      text: [
+        'Calculate laser beam propagation:',
+        'Wavelength: 532 nm',
+        'Beam quality (M²): 1.0',
+        'Working distance: 1000 mm',
+        'Beam diameter (1/e²): 1 mm',
+        'Beam diameter at WD: 1.208 mm',
+        'Tarvelo Laser Tools',
+      ],
+    },
+  ];
+
+  for (const { name, typed, text, breaks } of RESULTS) {
+    test(`${name} shares its result as shown, only while it stands`, async ({ page }) => {
+      await device(page, 'share');
+      await reach(page, name);
+      await expect(page.locator('#share')).toBeHidden();
+      for (const [id, value] of typed) await enter(page, id, value);
+      const before = await store(page);
+      await page.getByRole('button', { name: 'Share result', exact: true }).click();
+      await expect.poll(() => handed(page)).toEqual({ shared: [text.join('\n')], copied: [] });
+      expect(await errorLine(page)).toMatchObject({ text: '' });
+      expect(await store(page)).toEqual(before);
+      // Once an input no longer gives the results shown, there is nothing to share.
+      await enter(page, breaks, 'x');
+      await expect(page.locator('#share')).toBeHidden();
+      await expect(page.locator('#auswahl')).toBeVisible();
+    });
+  }
+
+  // Without a share sheet the clipboard takes the text; a share the user cancels says nothing.
+  const OUTCOMES: readonly {
+    mode: Mode;
+    shared: number;
+    copied: number;
+    says: Record<string, string>;
+  }[] = [
+    {
+      mode: 'copy',
+      shared: 0,
+      copied: 1,
+      says: { text: 'Result copied to the clipboard.', color: BLUE },
+    },
+    {
+      mode: 'nocopy',
+      shared: 0,
+      copied: 1,
+      says: { text: 'The result could not be copied to the clipboard.', color: RED },
+    },
+    { mode: 'cancel', shared: 1, copied: 0, says: { text: '' } },
+  ];
+  for (const { mode, shared, copied, says } of OUTCOMES) {
+    test(`share ${mode}: the error line says ${JSON.stringify(says)}`, async ({ page }) => {
+      await device(page, mode);
+      await reach(page, 'conv_div');
+      await enter(page, 'wellenlaenge', '532');
+      await enter(page, 'strahl', '1');
+      const before = await store(page);
+      await page.locator('#share').click();
+      await expect
+        .poll(async () => {
+          const texts = await handed(page);
+          return [texts.shared.length, texts.copied.length];
+        })
+        .toEqual([shared, copied]);
+      await expect.poll(() => errorLine(page)).toMatchObject(says);
+      expect(await store(page)).toEqual(before);
+    });
+  }
+});
