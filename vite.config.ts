@@ -28,6 +28,32 @@ const inlineStartStyles: Plugin = {
   },
 };
 
+// Vite wraps every dynamic import in a helper that first loads the imported chunk's CSS and
+// dependencies. The app's lazy chunks (the calculators' diagrams) bring no CSS and import only
+// the start chunk, which is already there, so the wrapper would do nothing but add 0.7 KB to
+// the start screen's code: the imports are left plain, and the helper drops out when minified.
+const plainDynamicImports: Plugin = {
+  name: 'plain-dynamic-imports',
+  apply: 'build',
+  renderChunk(code) {
+    const plain = code.replace(
+      /__vitePreload\(\(\) => (import\((?:(?!__vitePreload).)*?), __VITE_PRELOAD__[\da-f]{32}\)/g,
+      '$1',
+    );
+    return plain === code ? null : { code: plain, map: null };
+  },
+  generateBundle(_, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      for (const name of chunk.dynamicImports) {
+        const imported = bundle[name];
+        if (imported?.type === 'chunk' && (imported.viteMetadata?.importedCss.size ?? 0) > 0)
+          this.error(`${name} brings CSS: its dynamic import needs Vite's preload helper`);
+      }
+    }
+  },
+};
+
 export default defineConfig({
   base: '/',
   define: {
@@ -36,6 +62,7 @@ export default defineConfig({
   },
   plugins: [
     inlineStartStyles,
+    plainDynamicImports,
     VitePWA({
       // A new version waits until the app is next started: a screen in use never reloads.
       registerType: 'prompt',

@@ -183,4 +183,5 @@ export const coherence: CalculatorDef<Id> = {
     },
   ],
   berechne: Berechne,
+  diagram: () => import('../diagram/figures').then((m) => m.coherenceFigure),
 };

@@ -14,6 +14,7 @@ import {
   type Sheet,
 } from '../calculators/sheet';
 import { buildRow, type Row } from './calculator-rows';
+import { diagramPlace } from './calculator-diagram';
 import { handOver, takeRecompute } from './handover';
 
 /**
@@ -48,12 +49,14 @@ export function calculatorScreen<Id extends string>(
       );
       auswahl.hidden = true;
       const errorLine = el('p', { id: 'errortext', class: 'errorline', role: 'status' });
+      const diagram = diagramPlace(def);
       const root = screenRoot([
         el('h1', {}, def.heading),
         el('div', { class: 'intro' }, el('p', {}, def.intro, el('br'), readMore), infoLink()),
         el('div', { class: 'params' }, el('h2', {}, 'Laser parameters:'), clear),
         el('div', { class: 'rows' }, ...rows.map((r) => r.element)),
         errorLine,
+        diagram.element,
         el('p', { class: 'selector-link' }, auswahl),
         ...slots.map((s) => s.input),
       ]);
@@ -93,6 +96,7 @@ export function calculatorScreen<Id extends string>(
         errorLine.classList.toggle('error', outcome.message.error);
         errorLine.classList.toggle('hint', !outcome.message.error);
         if (outcome.auswahl) auswahl.hidden = false;
+        diagram.show(outcome);
       }
 
       const Berechne = (trigger: Field): void => showOutcome(compute(def, sheet(), trigger));
@@ -104,6 +108,7 @@ export function calculatorScreen<Id extends string>(
       function restore(): void {
         removeFilled(arrivalRemovals(def.name));
         auswahl.hidden = true;
+        diagram.show(null);
         show(restoredSheet(def, read));
         if (takeRecompute()) Berechne('wellenlaenge');
       }
