@@ -288,13 +288,13 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
   const D = s.label('strahldurchmesser', 2);
   const DL = s.label('propagation', 3);
   const WD = valueLabel(LENGTH, wd);
-  const inside = rayleigh <= end;
+  const marked = rayleigh <= end;
   const zR = valueLabel(LENGTH_3, rayleigh);
   const lane = laneLabels(
     [
       { x: x(0), text: [`D = ${D}`], start: true },
       { x: x(wd), text: [`${DL} at WD`] },
-      ...(inside ? [{ x: x(rayleigh), text: [...RAYLEIGH, ` = ${zR}`] }] : []),
+      ...(marked ? [{ x: x(rayleigh), text: [...RAYLEIGH, ` = ${zR}`] }] : []),
     ],
     plot.taken,
   );
@@ -306,7 +306,7 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
     {
       shapes: [
         { d: vertical(x(wd), y(atWd / 2), y(-atWd / 2)), kind: 'width', name: 'wd' },
-        ...(inside
+        ...(marked
           ? [{ d: fullHeight(x(rayleigh)), kind: 'marker' as const, name: 'rayleigh' }]
           : []),
       ],
