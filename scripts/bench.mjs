@@ -2,7 +2,7 @@
 // Builds the app and measures, in headless Chromium: the app's own JS+CSS gzipped, the
 // first contentful paint of the start screen against a one-line static page from the same
 // server, the time from a tap to the next screen laid out, and from a field change to its
-// result laid out. Usage: npm run bench
+// result and its diagram laid out. Usage: npm run bench
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -130,18 +130,24 @@ const screenTimes = await page.evaluate((openings) => {
 
 await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
 await page.waitForSelector('[data-screen="conv_div"]');
+// The diagram's code comes after the start screen; the changes are timed once it is there.
+await page.fill('#wellenlaenge', '532');
+await page.fill('#strahl', '1');
+await page.locator('#strahl').blur();
+await page.waitForSelector('.diagram svg');
 const resultTimes = await page.evaluate((changes) => {
   /** @type {number[]} */
   const times = [];
-  const wavelength = /** @type {HTMLInputElement} */ (document.getElementById('wellenlaenge'));
   const beam = /** @type {HTMLInputElement} */ (document.getElementById('strahl'));
-  wavelength.value = '532';
   for (let i = 0; i < changes; i += 1) {
     const start = performance.now();
     beam.value = String(0.5 + (i % 50) / 10);
     beam.dispatchEvent(new Event('change', { bubbles: true }));
     void document.body.offsetHeight;
     times.push(performance.now() - start);
+    // Each change has drawn its own diagram.
+    const alt = document.querySelector('.diagram svg')?.getAttribute('aria-label') ?? '';
+    if (!alt.includes('divergence')) throw new Error(`change ${i} drew no diagram`);
   }
   return times;
 }, CHANGES);
@@ -166,7 +172,7 @@ const rows = [
     median(screenTimes) < BUDGET.screenMs,
   ],
   [
-    `field change to result laid out, median of ${resultTimes.length}`,
+    `field change to result and diagram laid out, median of ${resultTimes.length}`,
     `${median(resultTimes).toFixed(2)} ms`,
     `< ${BUDGET.resultMs} ms`,
     median(resultTimes) < BUDGET.resultMs,
@@ -174,6 +180,6 @@ const rows = [
 ];
 for (const [what, figure, budget, ok] of rows)
   console.log(
-    `${ok ? 'ok  ' : 'OVER'}  ${String(what).padEnd(52)} ${String(figure).padEnd(32)} ${budget}`,
+    `${ok ? 'ok  ' : 'OVER'}  ${String(what).padEnd(60)} ${String(figure).padEnd(32)} ${budget}`,
   );
 process.exit(rows.every((row) => row[3]) ? 0 : 1);

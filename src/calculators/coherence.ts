@@ -185,4 +185,5 @@ export const coherence: CalculatorDef<Id> = {
     },
   ],
   berechne: Berechne,
+  diagram: () => import('../diagram/figures').then((m) => m.coherenceFigure),
 };

@@ -44,6 +44,10 @@ export const BEAM_DIAMETER_MM = {
   unit: 'mm',
 } as const satisfies Field<'strahldurchmesser'>;
 
+/** The full far-field divergence in mrad of a beam: 4·λ·M²/(π·D), λ in nm, D in mm. */
+export const fullDivergence = (lambdaNm: number, m2: number, diameterMm: number): number =>
+  ((lambdaNm / 250) * m2) / (Math.PI * diameterMm);
+
 /**
  * Refuses a beam diameter typed as "0" or one blank by emptying it; only these two texts
  * are caught, so 0.5 and 0.0 pass.

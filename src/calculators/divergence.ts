@@ -1,7 +1,14 @@
 import { formatZahl } from '../numbers/format';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { decimalValue, firstCommaToPoint } from '../numbers/read';
-import { M_SQUARED, NOT_NUMERIC, ZERO_BEAM, refusesZeroBeam, wavelengthWithSlot } from './common';
+import {
+  M_SQUARED,
+  NOT_NUMERIC,
+  ZERO_BEAM,
+  fullDivergence,
+  refusesZeroBeam,
+  wavelengthWithSlot,
+} from './common';
 import type { Calc, CalculatorDef } from './sheet';
 
 type Id = 'wellenlaenge' | 'strahl' | 'm' | 'divergenz';
@@ -39,7 +46,7 @@ function Berechne(calc: Calc<Id>, trigger: Id): void {
   if (W !== '' && D !== '' && M !== '' && !error) {
     const lambda = decimalValue(W) * fL;
     const d = decimalValue(D) * fD;
-    const theta = ((lambda / 250) * decimalValue(M)) / (Math.PI * d);
+    const theta = fullDivergence(lambda, decimalValue(M), d);
     if (Number.isNaN(theta)) {
       error = true;
       message = NOT_NUMERIC;
@@ -109,4 +116,5 @@ export const divergence: CalculatorDef<Id> = {
   // The M² row has no prefix, but its slot still travels under vorgabed3.
   idleSlots: ['vorgabed3'],
   berechne: Berechne,
+  diagram: () => import('../diagram/figures').then((m) => m.divergenceFigure),
 };

@@ -78,4 +78,5 @@ export const focus: CalculatorDef<Id> = {
     },
   ],
   berechne: Berechne,
+  diagram: () => import('../diagram/figures').then((m) => m.focusFigure),
 };

@@ -1,5 +1,11 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, computeFromAll } from './common';
+import {
+  BEAM_DIAMETER_MM,
+  M_SQUARED,
+  WAVELENGTH_NM,
+  computeFromAll,
+  fullDivergence,
+} from './common';
 import type { Calc, CalculatorDef } from './sheet';
 
 type Id = 'wellenlaenge' | 'm' | 'distanz' | 'strahldurchmesser' | 'propagation';
@@ -17,8 +23,7 @@ function Berechne(calc: Calc<Id>): void {
     'strahldurchmesser',
     MISSING,
     ([lambda = NaN, m2 = NaN, L = NaN, beam = NaN]) => {
-      const theta = ((lambda / 250) * m2) / (Math.PI * beam);
-      const rayleigh = beam / theta;
+      const rayleigh = beam / fullDivergence(lambda, m2, beam);
       const ratio = L / 1000 / rayleigh;
       const atDistance = beam * Math.sqrt(1 + ratio * ratio);
       if (Number.isNaN(atDistance)) return false;
@@ -50,4 +55,5 @@ export const propagation: CalculatorDef<Id> = {
     },
   ],
   berechne: Berechne,
+  diagram: () => import('../diagram/figures').then((m) => m.propagationFigure),
 };

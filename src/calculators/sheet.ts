@@ -10,6 +10,7 @@ import {
 } from '../numbers/prefixes';
 import { numericFieldValue, readNumber } from '../numbers/read';
 import { rescaledText } from '../numbers/rescale';
+import type { Figure } from '../diagram/figure';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
@@ -88,6 +89,11 @@ export interface CalculatorDef<Id extends string> {
   /** Vorgabe slots no row uses: they travel holding their own name ("vorgabe3"). */
   readonly idleSlots?: readonly Key[];
   readonly berechne: (calc: Calc<Id>, trigger: Id) => void;
+  /**
+   * Loads the picture drawn under a successful computation: a pure function from the screen's
+   * sheet to the figure, or null when its numbers can't be drawn sanely.
+   */
+  readonly diagram?: () => Promise<(sheet: Sheet<Id>) => Figure | null>;
 }
 
 /** What a calculator screen holds: the field texts and the rows' prefix indices. */
@@ -123,8 +129,32 @@ export function slotsOf<Id extends string>(def: CalculatorDef<Id>): readonly Slo
     .sort((a, b) => a.number - b.number);
 }
 
+/** Factor from a row's unit at a prefix index (its text) to its base unit: 10^(3·(base − index)). */
+export function slotFactor(base: number, index: string | undefined): number {
+  const i = Number(index ?? '');
+  return Number.isInteger(i) ? pow10(3 * (base - i)) : NaN;
+}
+
+/**
+ * A value given in a row's base unit as the row shows it: the prefix index that suits its
+ * size, kept within the row's indices, and the number's text in that unit.
+ */
+export function shownValue(
+  slot: Pick<PrefixSlot, 'base' | 'indices'>,
+  value: number,
+  decimals: number,
+): { readonly index: number; readonly text: string } {
+  const { base, indices: range } = slot;
+  const index = Math.min(Math.max(base + getabweichung(value), range[0]), range[1]);
+  return { index, text: formatZahl(pow10(3 * (index - base)) * value, decimals) };
+}
+
 /** The letter a row shows for a prefix index given as a number or its decimal text. */
-export function letterOf(table: PrefixTable, slot: PrefixSlot, index: string): string {
+export function letterOf(
+  table: PrefixTable,
+  slot: Pick<PrefixSlot, 'letters'>,
+  index: string,
+): string {
   return slot.letters?.[prefixIndex(index)] ?? prefixLetter(table, index);
 }
 
@@ -216,15 +246,11 @@ export function compute<Id extends string>(
       texts[id] = heldText(field(id), text);
     },
     number: (id) => readNumber(calc.text(id)),
-    factor(id) {
-      const index = Number(indices[id] ?? '');
-      return Number.isInteger(index) ? pow10(3 * (slot(id).base - index)) : NaN;
-    },
+    factor: (id) => slotFactor(slot(id).base, indices[id]),
     show(id, value, decimals) {
-      const { base, indices: range } = slot(id);
-      const index = Math.min(Math.max(base + getabweichung(value), range[0]), range[1]);
+      const { index, text } = shownValue(slot(id), value, decimals);
       indices[id] = String(index);
-      calc.setText(id, formatZahl(pow10(3 * (index - base)) * value, decimals));
+      calc.setText(id, text);
     },
     tint(id) {
       tints[id] = true;

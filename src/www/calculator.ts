@@ -14,6 +14,7 @@ import {
   type Sheet,
 } from '../calculators/sheet';
 import { buildRow, type Row } from './calculator-rows';
+import { diagramPlace } from './calculator-diagram';
 import { handOver, takeRecompute } from './handover';
 import { bringIntoSight } from './in-sight';
 import { enterMovesOn } from './keyboard';
@@ -61,12 +62,14 @@ export function calculatorScreen<Id extends string>(
         (text, error) => say({ text, error }),
       );
       share.hidden = true;
+      const diagram = diagramPlace(def);
       const root = screenRoot([
         el('h1', {}, def.heading),
         el('div', { class: 'intro' }, el('p', {}, def.intro, el('br'), readMore), infoLink()),
         el('div', { class: 'params' }, el('h2', {}, 'Laser parameters:'), clear),
         el('div', { class: 'rows' }, ...rows.map((r) => r.element)),
         errorLine,
+        diagram.element,
         el('p', { class: 'selector-link' }, auswahl, share),
         ...slots.map((s) => s.input),
       ]);
@@ -119,6 +122,7 @@ export function calculatorScreen<Id extends string>(
           (r) => r.field.kind === 'readonly' || outcome.tints[r.field.id] === true,
         );
         if (success && reveal && first) bringIntoSight(first.input, errorLine);
+        diagram.show(outcome);
       }
 
       const Berechne = (trigger: Field, reveal = false): void =>
@@ -132,6 +136,7 @@ export function calculatorScreen<Id extends string>(
         removeFilled(arrivalRemovals(def.name));
         auswahl.hidden = true;
         share.hidden = true;
+        diagram.show(null);
         show(restoredSheet(def, read));
         if (takeRecompute()) Berechne('wellenlaenge');
       }

@@ -1,0 +1,388 @@
+import { coherence } from '../calculators/coherence';
+import { fullDivergence } from '../calculators/common';
+import { divergence } from '../calculators/divergence';
+import { focus } from '../calculators/focus';
+import { propagation } from '../calculators/propagation';
+import { slotFactor, type CalculatorDef, type Field, type Sheet } from '../calculators/sheet';
+import { formatZahl } from '../numbers/format';
+import { SEVEN_SLOTS } from '../numbers/prefixes';
+import { readNumber } from '../numbers/read';
+import {
+  BOX,
+  axes,
+  axis,
+  beamDiameter,
+  fits,
+  fullHeight,
+  inside,
+  r,
+  laneLabels,
+  polyline,
+  sample,
+  scale,
+  textWidth,
+  titleSpan,
+  valueLabel,
+  vertical,
+  type Figure,
+  type Label,
+  type Piece,
+  type Quantity,
+  type Shape,
+} from './figure';
+
+export { renderFigure } from './svg';
+
+type IdOf<D> = D extends CalculatorDef<infer Id> ? Id : never;
+
+/** Lengths along and across a beam, in mm, with the prefixes of the beam diameter rows. */
+const LENGTH: Quantity = {
+  table: SEVEN_SLOTS,
+  slot: { base: 3, indices: [1, 6] },
+  unit: 'm',
+  decimals: 2,
+};
+/** The same with the three decimals of the propagation calculator's result. */
+const LENGTH_3: Quantity = { ...LENGTH, decimals: 3 };
+
+/** The numbers of a sheet as its screen shows them. */
+function reader<Id extends string>(def: CalculatorDef<Id>, sheet: Sheet<Id>) {
+  const field = (id: Id): Field<Id> => {
+    const found = def.fields.find((f) => f.id === id);
+    if (!found) throw new Error(`no field ${id} on ${def.name}`);
+    return found;
+  };
+  const value = (id: Id): number => {
+    const { prefix } = field(id);
+    const shown = readNumber(sheet.texts[id]) ?? NaN;
+    return shown * (prefix ? slotFactor(prefix.base, sheet.indices[id]) : 1);
+  };
+  return {
+    /** The field's number in its row's base unit; NaN when empty or no number. */
+    value,
+    /**
+     * The field's value as its row shows a computed one: the prefix that suits its size and
+     * the row's decimals, so a computed field reads as it stands and a typed one as the row
+     * would show it (0.7 typed in mm: 700.00 µm). A row without a prefix is a length in mm.
+     */
+    label(id: Id, decimals: number): string {
+      const { prefix, unit = 'm' } = field(id);
+      const row = prefix
+        ? { table: def.table, slot: prefix, unit, decimals }
+        : { ...LENGTH, decimals };
+      return valueLabel(row, value(id));
+    },
+  };
+}
+
+const RAYLEIGH: Piece[] = ['z', { sub: 'R' }];
+
+/** The x axis of a beam: where it stands and what the distances are counted from. */
+interface BeamRange {
+  readonly from: number;
+  readonly to: number;
+  readonly title: string;
+}
+
+/**
+ * The 1/e² envelope of a beam with its waist d0 (mm) at z = 0 and Rayleigh length z_R (mm,
+ * ∞ for a beam that does not grow), from z = from to z = to: the area between both edges,
+ * the edges, the axes. Across the beam the plot reaches beyond the widest diameter drawn
+ * (and beyond `alsoFits`, a half width that must show too), leaving room for labels.
+ */
+function beamPlot(range: BeamRange, d0: number, rayleigh: number, alsoFits = 0) {
+  const { from, to } = range;
+  const far = Math.max(Math.abs(from), Math.abs(to));
+  const h = Math.max(beamDiameter(d0, rayleigh, far) / 2, alsoFits) * 1.3;
+  const xs = axis(from, to, LENGTH, 5);
+  const ys = axis(-h, h, LENGTH, 5);
+  if (!xs || !ys) return null;
+  const x = scale(from, to, BOX.left, BOX.right);
+  const y = scale(-h, h, BOX.bottom, BOX.top);
+  const half = sample(from, to, 64, (z) => beamDiameter(d0, rayleigh, z) / 2);
+  const upper = half.map(([z, w]) => [x(z), y(w)] as const);
+  const lower = half.map(([z, w]) => [x(z), y(-w)] as const);
+  const frame = axes(xs, ys, x, y, `${range.title} (${xs.unit})`, ys.unit);
+  const shapes: Shape[] = [
+    {
+      d: `${polyline(upper)}${polyline([...lower].reverse()).replace('M', 'L')}Z`,
+      kind: 'beam',
+      name: 'envelope',
+    },
+    { d: polyline(upper), kind: 'edge', name: 'upper' },
+    { d: polyline(lower), kind: 'edge', name: 'lower' },
+    ...frame.shapes,
+  ];
+  return {
+    x,
+    y,
+    shapes,
+    labels: frame.labels,
+    taken: [titleSpan(ys.unit)],
+    frame: { x: [from, to], y: [-h, h] } as const,
+  };
+}
+
+/** A figure from its parts, every label of a computed value set after the plot's own. */
+function figure(
+  plot: { shapes: readonly Shape[]; labels: readonly Label[]; frame: Figure['frame'] },
+  more: { shapes?: readonly Shape[]; labels?: readonly Label[]; dots?: Figure['dots'] },
+  alt: string,
+  caption: string,
+): Figure {
+  return {
+    width: BOX.width,
+    height: BOX.height,
+    frame: plot.frame,
+    shapes: [...plot.shapes, ...(more.shapes ?? [])],
+    dots: more.dots ?? [],
+    labels: [...plot.labels, ...(more.labels ?? [])],
+    alt,
+    caption,
+  };
+}
+
+/**
+ * The divergence calculator's beam: the envelope from the laser exit, its waist D, over
+ * three Rayleigh lengths z_R = D/θ, with the two asymptotes of the full angle θ.
+ */
+export function divergenceFigure(sheet: Sheet<IdOf<typeof divergence>>): Figure | null {
+  const s = reader(divergence, sheet);
+  const d0 = s.value('strahl');
+  const theta = fullDivergence(s.value('wellenlaenge'), s.value('m'), d0);
+  // D mm over θ mrad gives metres.
+  const rayleigh = (d0 / theta) * 1000;
+  if (!(theta > 0 && fits(d0) && fits(rayleigh))) return null;
+  const end = 3 * rayleigh;
+  const plot = beamPlot({ from: 0, to: end, title: 'distance from the laser exit' }, d0, rayleigh);
+  if (!plot) return null;
+  const { x, y } = plot;
+  // Each side leaves the axis at half the full angle: θ/2 mrad is θ/2000 mm per mm.
+  const side = (z: number): number => ((theta / 2) * z) / 1000;
+  const D = s.label('strahl', 2);
+  const angle = s.label('divergenz', 2);
+  const zR = valueLabel(LENGTH, rayleigh);
+  const lane = laneLabels(
+    [
+      { x: x(0), text: [`D = ${D}`], start: true },
+      { x: x(rayleigh), text: [...RAYLEIGH, ` = ${zR}`] },
+    ],
+    plot.taken,
+  );
+  const inBeam: Label = {
+    ...inside(x(2.1 * rayleigh), textWidth([`θ = ${angle}`])),
+    y: y(0) + 4,
+    text: [`θ = ${angle}`],
+    kind: 'value',
+  };
+  return figure(
+    plot,
+    {
+      shapes: [
+        {
+          d:
+            polyline([
+              [x(0), y(0)],
+              [x(end), y(side(end))],
+            ]) +
+            polyline([
+              [x(0), y(0)],
+              [x(end), y(-side(end))],
+            ]),
+          kind: 'guide',
+          name: 'asymptotes',
+        },
+        { d: fullHeight(x(rayleigh)), kind: 'marker', name: 'rayleigh' },
+      ],
+      labels: [...lane, inBeam],
+      dots: [
+        { x: x(rayleigh), y: y(beamDiameter(d0, rayleigh, rayleigh) / 2) },
+        { x: x(rayleigh), y: y(-beamDiameter(d0, rayleigh, rayleigh) / 2) },
+      ],
+    },
+    `Beam diameter grows from ${D} at the exit to ${valueLabel(LENGTH, beamDiameter(d0, rayleigh, end))} at ${valueLabel(LENGTH, end)}; Rayleigh length ${zR}; full divergence ${angle}.`,
+    'The 1/e² envelope of the beam from the laser exit, where it has its waist D; dashed: the full divergence angle θ far from the laser.',
+  );
+}
+
+/**
+ * The focal diameter calculator's focus: the envelope from −3 z_R to +3 z_R around the
+ * focal plane, the FWHM width at the waist, z_R marked where the diameter has grown by √2.
+ */
+export function focusFigure(sheet: Sheet<IdOf<typeof focus>>): Figure | null {
+  const s = reader(focus, sheet);
+  // The focal diameters are computed in µm, the Rayleigh length in mm.
+  const d0 = s.value('fokusnot') / 1000;
+  const fwhm = s.value('fokusfwhm') / 1000;
+  const rayleigh = s.value('schaerfentiefe');
+  // Each value is labelled as its row shows it: only one that takes a prefix reads sanely.
+  if (![s.value('fokusnot'), s.value('fokusfwhm'), rayleigh].every(fits)) return null;
+  const end = 3 * rayleigh;
+  const plot = beamPlot(
+    { from: -end, to: end, title: 'distance from the focus' },
+    d0,
+    rayleigh,
+    fwhm / 2,
+  );
+  if (!plot) return null;
+  const { x, y } = plot;
+  const grown = beamDiameter(d0, rayleigh, rayleigh) / 2;
+  const zR = s.label('schaerfentiefe', 3);
+  const d = s.label('fokusnot', 2);
+  const dF = s.label('fokusfwhm', 2);
+  const caps = (w: number): string => `M${r(x(0) - 4)} ${r(y(w))}h8M${r(x(0) - 4)} ${r(y(-w))}h8`;
+  return figure(
+    plot,
+    {
+      shapes: [
+        {
+          d: vertical(x(0), y(fwhm / 2), y(-fwhm / 2)) + caps(fwhm / 2),
+          kind: 'width',
+          name: 'fwhm',
+        },
+        {
+          d:
+            vertical(x(-rayleigh), y(grown), y(-grown)) +
+            vertical(x(rayleigh), y(grown), y(-grown)),
+          kind: 'marker',
+          name: 'rayleigh',
+        },
+      ],
+      labels: [
+        ...laneLabels(
+          [
+            { x: x(0), text: [`1/e²: ${d} · FWHM: ${dF}`] },
+            { x: x(rayleigh), text: [...RAYLEIGH, ` = ${zR}`] },
+          ],
+          plot.taken,
+        ),
+      ],
+      dots: [-rayleigh, rayleigh].flatMap((z) => [
+        { x: x(z), y: y(grown) },
+        { x: x(z), y: y(-grown) },
+      ]),
+    },
+    `Focal diameter ${d} (1/e²) and ${dF} (FWHM) at the focus; the diameter grows by √2 to ${valueLabel(LENGTH, 2 * grown)} at ±${zR}, the Rayleigh length, and to ${valueLabel(LENGTH, beamDiameter(d0, rayleigh, end))} at ±${valueLabel(LENGTH_3, end)}.`,
+    'The 1/e² envelope of the focused beam; the bar at the waist is the FWHM width, the marks at ±zR show where the diameter has grown by √2.',
+  );
+}
+
+/**
+ * The propagation calculator's beam: the envelope from the exit (its waist D) to a little
+ * beyond the working distance, the diameter there, and z_R where it falls inside.
+ */
+export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figure | null {
+  const s = reader(propagation, sheet);
+  const d0 = s.value('strahldurchmesser');
+  const wd = Math.abs(s.value('distanz'));
+  const atWd = s.value('propagation');
+  // D mm over θ mrad gives metres; a wavelength or M² of 0 gives a beam that does not grow.
+  const rayleigh = Math.abs(
+    (d0 / fullDivergence(s.value('wellenlaenge'), s.value('m'), d0)) * 1000,
+  );
+  const end = wd > 0 ? 1.2 * wd : 3 * rayleigh;
+  if (!(wd >= 0 && rayleigh > 0 && [d0, atWd, end].every(fits))) return null;
+  const plot = beamPlot({ from: 0, to: end, title: 'distance from the laser exit' }, d0, rayleigh);
+  if (!plot) return null;
+  const { x, y } = plot;
+  const D = s.label('strahldurchmesser', 2);
+  const DL = s.label('propagation', 3);
+  const WD = valueLabel(LENGTH, wd);
+  const marked = rayleigh <= end;
+  const zR = valueLabel(LENGTH_3, rayleigh);
+  const lane = laneLabels(
+    [
+      { x: x(0), text: [`D = ${D}`], start: true },
+      { x: x(wd), text: [`${DL} at WD`] },
+      ...(marked ? [{ x: x(rayleigh), text: [...RAYLEIGH, ` = ${zR}`] }] : []),
+    ],
+    plot.taken,
+  );
+  const grows = Number.isFinite(rayleigh)
+    ? `Beam diameter grows from ${D} at the exit to ${DL} at the working distance ${WD}; Rayleigh length ${zR}.`
+    : `Beam diameter stays ${D} from the exit to the working distance ${WD}.`;
+  return figure(
+    plot,
+    {
+      shapes: [
+        { d: vertical(x(wd), y(atWd / 2), y(-atWd / 2)), kind: 'width', name: 'wd' },
+        ...(marked
+          ? [{ d: fullHeight(x(rayleigh)), kind: 'marker' as const, name: 'rayleigh' }]
+          : []),
+      ],
+      labels: lane,
+      dots: [
+        { x: x(wd), y: y(atWd / 2) },
+        { x: x(wd), y: y(-atWd / 2) },
+      ],
+    },
+    grows,
+    'The 1/e² envelope of the beam from the laser exit, taken as its waist, to a little beyond the working distance WD.',
+  );
+}
+
+/** 2·ln 2/π: where the fringe visibility of a Gaussian line has fallen to one half, in c/Δν. */
+export const GAUSSIAN_HALF = (2 * Math.LN2) / Math.PI;
+
+/**
+ * Fringe visibility against path difference x for a Gaussian line of FWHM Δν, with its
+ * coherence length L = c/Δν: exp(−(π·x/L)² / (4·ln 2)); 1 at x = 0, 1/2 at 0.44·L.
+ */
+export const visibility = (x: number, L: number): number =>
+  Math.exp(-(((Math.PI * x) / L) ** 2) / (4 * Math.LN2));
+
+/**
+ * The coherence calculator's interferometer: fringe visibility against path difference
+ * for a Gaussian line of the screen's bandwidth, with L and the 50 % point marked.
+ */
+export function coherenceFigure(sheet: Sheet<IdOf<typeof coherence>>): Figure | null {
+  const s = reader(coherence, sheet);
+  const L = s.value('kohaerenz');
+  const row = coherence.fields.find((f) => f.id === 'kohaerenz')?.prefix;
+  if (!row || !(fits(L) && fits(s.value('linienbreiteghz')))) return null;
+  const PATH: Quantity = { table: coherence.table, slot: row, unit: 'm', decimals: 2 };
+  const end = 1.25 * L;
+  const xs = axis(0, end, PATH, 5);
+  if (!xs) return null;
+  const ys = { ticks: [0, 0.5, 1].map((v) => ({ at: v, text: formatZahl(v, 1) })), unit: '' };
+  const x = scale(0, end, BOX.left, BOX.right);
+  const y = scale(0, 1.1, BOX.bottom, BOX.top);
+  const TITLE = 'visibility';
+  const frame = axes(xs, ys, x, y, `path difference (${xs.unit})`, TITLE);
+  const curve = sample(0, end, 64, (v) => visibility(v, L)).map(([v, V]) => [x(v), y(V)] as const);
+  const half = GAUSSIAN_HALF * L;
+  const dnu = s.label('linienbreiteghz', 2);
+  const length = s.label('kohaerenz', 2);
+  const halfAt = valueLabel(PATH, half);
+  const atL = formatZahl(100 * visibility(L, L), 1);
+  return figure(
+    {
+      shapes: [
+        { d: `${polyline(curve)}L${x(end)} ${y(0)}L${x(0)} ${y(0)}Z`, kind: 'beam', name: 'area' },
+        { d: polyline(curve), kind: 'curve', name: 'visibility' },
+        ...frame.shapes,
+      ],
+      labels: frame.labels,
+      frame: { x: [0, end], y: [0, 1.1] },
+    },
+    {
+      shapes: [
+        { d: `M${x(0)} ${y(0.5)}H${x(half)}V${y(0)}`, kind: 'guide', name: 'half' },
+        { d: fullHeight(x(L)), kind: 'marker', name: 'coherence' },
+      ],
+      dots: [
+        { x: x(half), y: y(0.5) },
+        { x: x(L), y: y(visibility(L, L)) },
+      ],
+      labels: laneLabels(
+        [
+          { x: x(half), text: [`50 % at ${halfAt}`] },
+          { x: x(L), text: [`L = c/Δν = ${length}`] },
+        ],
+        [titleSpan(TITLE)],
+      ),
+    },
+    `Fringe visibility for a Gaussian line of ${dnu} FWHM falls to 50 % at a path difference of ${halfAt} and to ${atL} % at the coherence length L = c/Δν = ${length}.`,
+    `Fringe visibility against path difference for a Gaussian line of ${dnu} FWHM. The contrast falls to 50 % at about 0.44·L; L = c/Δν is the upper estimate shown above.`,
+  );
+}

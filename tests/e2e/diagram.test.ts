@@ -1,0 +1,167 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { enter, errorLine, expect, openFromIndex, RED, tap, test } from './fixtures';
+
+type Steps = readonly (readonly [string, string])[];
+
+interface Case {
+  readonly name: string;
+  readonly button: string;
+  /** A realistic case, typed field by field. */
+  readonly first: Steps;
+  readonly firstAlt: string;
+  /** One more change, and what the picture says then. */
+  readonly second: Steps;
+  readonly secondAlt: RegExp;
+  /** A change that ends in a red message. */
+  readonly error: Steps;
+}
+
+const CASES: readonly Case[] = [
+  {
+    name: 'conv_div',
+    button: 'Calculate divergence',
+    first: [
+      ['wellenlaenge', '532'],
+      ['strahl', '0.7'],
+    ],
+    firstAlt:
+      'Beam diameter grows from 700.00 µm at the exit to 2.21 mm at 2.17 m; Rayleigh length 723.39 mm; full divergence 0.97 mRad.',
+    second: [['strahl', '1,4']],
+    secondAlt: /^Beam diameter grows from 1\.40 mm .* full divergence 0\.48 mRad\.$/,
+    error: [['strahl', '0']],
+  },
+  {
+    name: 'conv_fok',
+    button: 'Calculate focal diameter',
+    first: [
+      ['wellenlaenge', '1064'],
+      ['brennweite', '100'],
+      ['strahldurchmesser', '2'],
+    ],
+    firstAlt:
+      'Focal diameter 67.74 µm (1/e²) and 39.90 µm (FWHM) at the focus; the diameter grows by √2 to 95.80 µm at ±3.387 mm, the Rayleigh length, and to 214.21 µm at ±10.161 mm.',
+    second: [['strahldurchmesser', '4']],
+    secondAlt:
+      /^Focal diameter 33\.87 µm \(1\/e²\) and 19\.95 µm \(FWHM\) .* ±846\.704 µm, the Rayleigh/,
+    error: [['strahldurchmesser', '1,000,5']],
+  },
+  {
+    name: 'conv_koh',
+    button: 'Calculate coherence length',
+    first: [
+      ['wellenlaenge', '633'],
+      ['linienbreiteghz', '1'],
+    ],
+    firstAlt:
+      'Fringe visibility for a Gaussian line of 1.00 GHz FWHM falls to 50 % at a path difference of 132.29 mm and to 2.8 % at the coherence length L = c/Δν = 299.79 mm.',
+    second: [['linienbreiteghz', '2']],
+    secondAlt: /2\.00 GHz FWHM falls to 50 % at a path difference of 66\.1\d mm .* 149\.90 mm\.$/,
+    error: [['linienbreiteghz', 'x']],
+  },
+  {
+    name: 'conv_prop',
+    button: 'Calculate laser beam propagation',
+    first: [
+      ['wellenlaenge', '532'],
+      ['distanz', '1000'],
+      ['strahldurchmesser', '0.7'],
+    ],
+    firstAlt:
+      'Beam diameter grows from 700.00 µm at the exit to 1.194 mm at the working distance 1.00 m; Rayleigh length 723.393 mm.',
+    second: [['distanz', '2000']],
+    secondAlt:
+      /^Beam diameter grows from 700\.00 µm at the exit to 2\.\d{3} mm at the working distance 2\.00 m;/,
+    error: [['strahldurchmesser', '0']],
+  },
+];
+
+const typeAll = async (page: Page, steps: Steps): Promise<void> => {
+  for (const [id, text] of steps) await enter(page, id, text);
+};
+
+/** The diagram as a person meets it: one picture with its words, under the results. */
+const picture = (page: Page) => page.locator('.diagram svg[role="img"]');
+
+for (const c of CASES) {
+  test.describe(`${c.name} diagram`, () => {
+    test('appears under the results, follows each computation, goes on clear and on an error', async ({
+      page,
+    }) => {
+      await openFromIndex(page, c.button, c.name);
+      await expect(picture(page)).toHaveCount(0);
+      await typeAll(page, c.first);
+      await expect(picture(page)).toHaveAttribute('aria-label', c.firstAlt);
+      await expect(page.getByRole('img', { name: c.firstAlt })).toBeVisible();
+      // Below the error line, above "Laser Selector".
+      await expect(page.locator('#errortext + .diagram-place .diagram')).toHaveCount(1);
+      await expect(page.locator('.diagram-place + .selector-link #auswahl')).toBeVisible();
+
+      await typeAll(page, c.second);
+      await expect(picture(page)).toHaveAttribute('aria-label', c.secondAlt);
+      await expect(picture(page)).toHaveCount(1);
+
+      await tap(page, '> clear params');
+      await expect(picture(page)).toHaveCount(0);
+
+      await typeAll(page, c.first);
+      await expect(picture(page)).toHaveAttribute('aria-label', c.firstAlt);
+      await typeAll(page, c.error);
+      expect((await errorLine(page)).color).toBe(RED);
+      await expect(picture(page)).toHaveCount(0);
+    });
+
+    test('fits a 320 px screen with text of 12 px or more, and axe finds nothing', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 440 });
+      await openFromIndex(page, c.button, c.name);
+      await typeAll(page, c.first);
+      await expect(picture(page)).toBeVisible();
+      const measured = await page.evaluate(() => {
+        const svg = document.querySelector('.diagram svg');
+        const scale = svg instanceof SVGSVGElement ? (svg.getScreenCTM()?.a ?? 0) : 0;
+        const sizes = [...document.querySelectorAll('.diagram text, .diagram figcaption')].map(
+          (e) => parseFloat(getComputedStyle(e).fontSize) * (e.closest('svg') ? scale : 1),
+        );
+        const right = svg?.getBoundingClientRect().right ?? Infinity;
+        return {
+          smallest: Math.min(...sizes),
+          scrolls: document.documentElement.scrollWidth > document.documentElement.clientWidth,
+          inside: right <= window.innerWidth,
+        };
+      });
+      expect(measured).toEqual({ smallest: expect.any(Number), scrolls: false, inside: true });
+      expect(measured.smallest).toBeGreaterThanOrEqual(12);
+      const results = await new AxeBuilder({ page })
+        .disableRules(['meta-viewport'])
+        .exclude('#errortext')
+        .analyze();
+      expect(
+        results.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => v.id),
+      ).toEqual([]);
+    });
+  });
+}
+
+test('a diagram is drawn again on the way back from the explanation screen', async ({ page }) => {
+  const [c] = CASES;
+  if (!c) throw new Error('no case');
+  await openFromIndex(page, c.button, c.name);
+  await typeAll(page, c.first);
+  await expect(picture(page)).toBeVisible();
+  await page.locator('#readmore').click();
+  await tap(page, 'Calculate laser divergence');
+  await expect(picture(page)).toHaveAttribute('aria-label', c.firstAlt);
+});
+
+test('emptying an input leaves no diagram', async ({ page }) => {
+  await openFromIndex(page, 'Calculate focal diameter', 'conv_fok');
+  await typeAll(page, CASES[1]?.first ?? []);
+  await expect(picture(page)).toBeVisible();
+  await enter(page, 'brennweite', '');
+  await expect(page.locator('#errortext')).toHaveText('To calulate enter the first 4 parameters!');
+  await expect(picture(page)).toHaveCount(0);
+});
