@@ -3,7 +3,13 @@ import { fullDivergence } from '../calculators/common';
 import { divergence } from '../calculators/divergence';
 import { focus } from '../calculators/focus';
 import { propagation } from '../calculators/propagation';
-import { slotFactor, type CalculatorDef, type Field, type Sheet } from '../calculators/sheet';
+import {
+  slotFactor,
+  unitText,
+  type CalculatorDef,
+  type Field,
+  type Sheet,
+} from '../calculators/sheet';
 import { formatZahl } from '../numbers/format';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { readNumber } from '../numbers/read';
@@ -60,17 +66,11 @@ function reader<Id extends string>(def: CalculatorDef<Id>, sheet: Sheet<Id>) {
   return {
     /** The field's number in its row's base unit; NaN when empty or no number. */
     value,
-    /**
-     * The field's value as its row shows a computed one: the prefix that suits its size and
-     * the row's decimals, so a computed field reads as it stands and a typed one as the row
-     * would show it (0.7 typed in mm: 700.00 µm). A row without a prefix is a length in mm.
-     */
-    label(id: Id, decimals: number): string {
-      const { prefix, unit = 'm' } = field(id);
-      const row = prefix
-        ? { table: def.table, slot: prefix, unit, decimals }
-        : { ...LENGTH, decimals };
-      return valueLabel(row, value(id));
+    /** The field as it stands on the screen: its text and the unit behind it ("0.7 mm"). */
+    label(id: Id): string {
+      // The blank prefix is a no-break space in the unit cell; after a blank it adds nothing.
+      const unit = unitText(def, field(id), sheet.indices[id]).replace(/^\u00a0/, '');
+      return `${sheet.texts[id].trim()} ${unit}`.trim();
     },
   };
 }
@@ -159,8 +159,8 @@ export function divergenceFigure(sheet: Sheet<IdOf<typeof divergence>>): Figure 
   const { x, y } = plot;
   // Each side leaves the axis at half the full angle: θ/2 mrad is θ/2000 mm per mm.
   const side = (z: number): number => ((theta / 2) * z) / 1000;
-  const D = s.label('strahl', 2);
-  const angle = s.label('divergenz', 2);
+  const D = s.label('strahl');
+  const angle = s.label('divergenz');
   const zR = valueLabel(LENGTH, rayleigh);
   const lane = laneLabels(
     [
@@ -227,9 +227,9 @@ export function focusFigure(sheet: Sheet<IdOf<typeof focus>>): Figure | null {
   if (!plot) return null;
   const { x, y } = plot;
   const grown = beamDiameter(d0, rayleigh, rayleigh) / 2;
-  const zR = s.label('schaerfentiefe', 3);
-  const d = s.label('fokusnot', 2);
-  const dF = s.label('fokusfwhm', 2);
+  const zR = s.label('schaerfentiefe');
+  const d = s.label('fokusnot');
+  const dF = s.label('fokusfwhm');
   const caps = (w: number): string => `M${r(x(0) - 4)} ${r(y(w))}h8M${r(x(0) - 4)} ${r(y(-w))}h8`;
   return figure(
     plot,
@@ -285,9 +285,10 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
   const plot = beamPlot({ from: 0, to: end, title: 'distance from the laser exit' }, d0, rayleigh);
   if (!plot) return null;
   const { x, y } = plot;
-  const D = s.label('strahldurchmesser', 2);
-  const DL = s.label('propagation', 3);
-  const WD = valueLabel(LENGTH, wd);
+  const D = s.label('strahldurchmesser');
+  const DL = s.label('propagation');
+  // A distance typed negative counts by its size.
+  const WD = s.label('distanz').replace(/^-/, '');
   const marked = rayleigh <= end;
   const zR = valueLabel(LENGTH_3, rayleigh);
   const lane = laneLabels(
@@ -351,8 +352,8 @@ export function coherenceFigure(sheet: Sheet<IdOf<typeof coherence>>): Figure | 
   const frame = axes(xs, ys, x, y, `path difference (${xs.unit})`, TITLE);
   const curve = sample(0, end, 64, (v) => visibility(v, L)).map(([v, V]) => [x(v), y(V)] as const);
   const half = GAUSSIAN_HALF * L;
-  const dnu = s.label('linienbreiteghz', 2);
-  const length = s.label('kohaerenz', 2);
+  const dnu = s.label('linienbreiteghz');
+  const length = s.label('kohaerenz');
   const halfAt = valueLabel(PATH, half);
   const atL = formatZahl(100 * visibility(L, L), 1);
   return figure(

@@ -26,9 +26,9 @@ const CASES: readonly Case[] = [
       ['strahl', '0.7'],
     ],
     firstAlt:
-      'Beam diameter grows from 700.00 µm at the exit to 2.21 mm at 2.17 m; Rayleigh length 723.39 mm; full divergence 0.97 mRad.',
+      'Beam diameter grows from 0.7 mm at the exit to 2.21 mm at 2.17 m; Rayleigh length 723.39 mm; full divergence 0.97 mRad.',
     second: [['strahl', '1,4']],
-    secondAlt: /^Beam diameter grows from 1\.40 mm .* full divergence 0\.48 mRad\.$/,
+    secondAlt: /^Beam diameter grows from 1,4 mm .* full divergence 0\.48 mRad\.$/,
     error: [['strahl', '0']],
   },
   {
@@ -54,9 +54,9 @@ const CASES: readonly Case[] = [
       ['linienbreiteghz', '1'],
     ],
     firstAlt:
-      'Fringe visibility for a Gaussian line of 1.00 GHz FWHM falls to 50 % at a path difference of 132.29 mm and to 2.8 % at the coherence length L = c/Δν = 299.79 mm.',
+      'Fringe visibility for a Gaussian line of 1 GHz FWHM falls to 50 % at a path difference of 132.29 mm and to 2.8 % at the coherence length L = c/Δν = 299.79 mm.',
     second: [['linienbreiteghz', '2']],
-    secondAlt: /2\.00 GHz FWHM falls to 50 % at a path difference of 66\.1\d mm .* 149\.90 mm\.$/,
+    secondAlt: / 2 GHz FWHM falls to 50 % at a path difference of 66\.1\d mm .* 149\.90 mm\.$/,
     error: [['linienbreiteghz', 'x']],
   },
   {
@@ -68,10 +68,10 @@ const CASES: readonly Case[] = [
       ['strahldurchmesser', '0.7'],
     ],
     firstAlt:
-      'Beam diameter grows from 700.00 µm at the exit to 1.194 mm at the working distance 1.00 m; Rayleigh length 723.393 mm.',
+      'Beam diameter grows from 0.7 mm at the exit to 1.194 mm at the working distance 1000 mm; Rayleigh length 723.393 mm.',
     second: [['distanz', '2000']],
     secondAlt:
-      /^Beam diameter grows from 700\.00 µm at the exit to 2\.\d{3} mm at the working distance 2\.00 m;/,
+      /^Beam diameter grows from 0\.7 mm at the exit to 2\.\d{3} mm at the working distance 2000 mm;/,
     error: [['strahldurchmesser', '0']],
   },
 ];

@@ -128,12 +128,12 @@ describe('divergence diagram', () => {
     close(at(points(figure, 'upper'), 3 * rayleigh), 0.35 * Math.sqrt(10), span);
   });
 
-  it('labels D, θ and z_R as the rows show them and says so in words', () => {
+  it('labels D and θ as their fields show them, z_R as its row would, and says so in words', () => {
     expect(texts(figure)).toEqual(
-      expect.arrayContaining(['D = 700.00 µm', 'zR = 723.39 mm', 'θ = 0.97 mRad']),
+      expect.arrayContaining(['D = 0.7 mm', 'zR = 723.39 mm', 'θ = 0.97 mRad']),
     );
     expect(figure.alt).toBe(
-      'Beam diameter grows from 700.00 µm at the exit to 2.21 mm at 2.17 m; Rayleigh length 723.39 mm; full divergence 0.97 mRad.',
+      'Beam diameter grows from 0.7 mm at the exit to 2.21 mm at 2.17 m; Rayleigh length 723.39 mm; full divergence 0.97 mRad.',
     );
   });
 
@@ -201,10 +201,10 @@ describe('propagation diagram', () => {
     close((top?.[1] ?? 0) - (bottom?.[1] ?? 0), 1.194, span);
     close(points(figure, 'rayleigh')[0]?.[0] ?? NaN, 723.4, spanOf(figure, 'x'));
     expect(texts(figure)).toEqual(
-      expect.arrayContaining(['D = 700.00 µm', '1.194 mm at WD', 'zR = 723.393 mm']),
+      expect.arrayContaining(['D = 0.7 mm', '1.194 mm at WD', 'zR = 723.393 mm']),
     );
     expect(figure.alt).toBe(
-      'Beam diameter grows from 700.00 µm at the exit to 1.194 mm at the working distance 1.00 m; Rayleigh length 723.393 mm.',
+      'Beam diameter grows from 0.7 mm at the exit to 1.194 mm at the working distance 1000 mm; Rayleigh length 723.393 mm.',
     );
   });
 
@@ -223,7 +223,7 @@ describe('propagation diagram', () => {
       new Set(['1.000']),
     );
     expect(figure.alt).toBe(
-      'Beam diameter stays 2.00 mm from the exit to the working distance 500.00 mm.',
+      'Beam diameter stays 2 mm from the exit to the working distance 500 mm.',
     );
   });
 });
@@ -252,17 +252,17 @@ describe('coherence diagram', () => {
   it('says what the explanation screen says: L = c/Δν, 50 % contrast at about 0.44·c/Δν', () => {
     expect(explanations.infokoh.join(' ')).toContain('about 0.44·c/Δν for a Gaussian line');
     expect(GAUSSIAN_HALF.toFixed(2)).toBe('0.44');
-    expect(figure.caption).toContain('Gaussian line of 1.00 GHz FWHM');
+    expect(figure.caption).toContain('Gaussian line of 1 GHz FWHM');
     expect(figure.caption).toContain('50 % at about 0.44·L; L = c/Δν');
     expect(texts(figure)).toEqual(
       expect.arrayContaining(['50 % at 132.29 mm', 'L = c/Δν = 299.79 mm']),
     );
     expect(figure.alt).toBe(
-      'Fringe visibility for a Gaussian line of 1.00 GHz FWHM falls to 50 % at a path difference of 132.29 mm and to 2.8 % at the coherence length L = c/Δν = 299.79 mm.',
+      'Fringe visibility for a Gaussian line of 1 GHz FWHM falls to 50 % at a path difference of 132.29 mm and to 2.8 % at the coherence length L = c/Δν = 299.79 mm.',
     );
   });
 
-  it('labels a bandwidth typed in GHz with the prefix that suits it', () => {
+  it('labels a typed bandwidth as its field shows it', () => {
     const small = drawn(
       coherenceFigure(
         kohSheet([
@@ -271,7 +271,7 @@ describe('coherence diagram', () => {
         ]),
       ),
     );
-    expect(small.caption).toContain('Gaussian line of 1.00 MHz FWHM');
+    expect(small.caption).toContain('Gaussian line of 0.001 GHz FWHM');
     expect(texts(small)).toContain('L = c/Δν = 299.79 m');
   });
 });
