@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
 import { createAppServer } from '../../server/app.mjs';
 import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
@@ -31,6 +32,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Index</title>');
   writeFileSync(join(root, 'assets', 'app-abc.js'), 'export {};');
   writeFileSync(join(root, 'site.webmanifest'), '{}');
+  writeFileSync(join(root, 'picture.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(root, 'styled.html'), `<!doctype html><style>${STYLE}</style><p>x</p>`);
   writeFileSync(join(root, '.hidden'), SECRET);
   writeFileSync(join(tmp, 'package.json'), SECRET);
@@ -54,18 +56,21 @@ interface Answer {
 }
 
 /** Sends the path exactly as given; fetch would normalise dot segments away. */
-function get(path: string, method = 'GET'): Promise<Answer> {
+function get(path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
         done({
           status: res.statusCode ?? 0,
           headers: res.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
+          body: (res.headers['content-encoding'] === 'gzip' ? gunzipSync(bytes) : bytes).toString(
+            'utf8',
+          ),
+        });
+      });
     });
     req.on('error', fail);
     req.end();
@@ -120,6 +125,23 @@ describe('static files', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['gzip, deflate', '/assets/app-abc.js', 'gzip'],
+    ['gzip;q=1.0, br', '/styled.html', 'gzip'],
+    ['*', '/site.webmanifest', 'gzip'],
+    ['deflate', '/assets/app-abc.js', undefined],
+    ['gzip;q=0', '/assets/app-abc.js', undefined],
+    ['', '/assets/app-abc.js', undefined],
+    ['gzip', '/picture.png', undefined],
+  ])('Accept-Encoding "%s" for %s: encoding %s', async (accept, path, encoding) => {
+    const plain = await get(path);
+    const answer = await get(path, 'GET', { 'Accept-Encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.body).toBe(plain.body);
+    expect(answer.headers['vary']).toBe(path.endsWith('.png') ? undefined : 'Accept-Encoding');
   });
 
   it('answers HEAD with the headers and no body', async () => {
