@@ -2,11 +2,11 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { REQUEST_PATH } from '../config/request-contract.mjs';
 import { DEFAULTS } from '../config/settings.mjs';
-import { checkRequest, thankYouPage } from './request-endpoint.mjs';
+import { checkRequest, lookOf, refusalPage, thankYouPage } from './request-endpoint.mjs';
 import { contentTypeFor, findStaticFile } from './static.mjs';
 
 /** The built app beside the repo's server folder. */
@@ -182,15 +182,16 @@ async function handle(req, res, root, settings, clock) {
   }
   if (rawPath === REQUEST_PATH) {
     const result = checkRequest(rawQuery, settings, clock());
-    // The answer echoes what the user typed: no cache keeps it.
-    const noStore = { 'Cache-Control': 'no-store' };
-    if (!result.ok) return sendText(req, res, result.status, result.reason, noStore);
+    const look = lookOf(await readFile(join(root, 'request-failed.html'), 'utf8').catch(() => ''));
     return send(
       req,
       res,
-      200,
-      { 'Content-Type': 'text/html; charset=utf-8', ...noStore },
-      thankYouPage(result.fields),
+      result.ok ? 200 : result.status,
+      // The answer echoes what the user typed: no cache keeps it.
+      { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+      result.ok
+        ? thankYouPage(result.fields, look)
+        : refusalPage(result.status, result.reason, look),
     );
   }
 

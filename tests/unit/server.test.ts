@@ -33,6 +33,13 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'app-abc.js'), 'export {};');
   writeFileSync(join(root, 'site.webmanifest'), '{}');
   writeFileSync(join(root, 'picture.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  // The built page whose stylesheet and pictures the endpoint's answers borrow.
+  writeFileSync(
+    join(root, 'request-failed.html'),
+    '<link rel="stylesheet" crossorigin href="/assets/request-failed-abc.css">' +
+      '<img class="home-icon" src="/assets/Home-Icon-abc.png" alt="Home">' +
+      '<img src="/assets/tarvelo_logo-abc.png" alt="Tarvelo">',
+  );
   writeFileSync(join(root, 'styled.html'), `<!doctype html><style>${STYLE}</style><p>x</p>`);
   writeFileSync(join(root, '.hidden'), SECRET);
   writeFileSync(join(tmp, 'package.json'), SECRET);
@@ -186,32 +193,52 @@ describe('static files', () => {
 });
 
 describe('request endpoint over HTTP', () => {
-  it('thanks for a valid request with an HTML page that escapes what it shows', async () => {
-    const query = buildRequestQuery(fields({ lasername: '<b>"x"</b>&' }));
-    const answer = await get(`/requestform/request.php?${query}`);
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(answer.headers['content-security-policy']).toBe(CSP);
-    expect(answer.body).toContain('<title>Tarvelo Laser Tools</title>');
-    expect(answer.body).toContain('Thank you for your request. Tarvelo will contact you soon.');
-    expect(answer.body).toContain('<a href="/">');
-    expect(answer.body).toContain('&#60;b&#62;&#34;x&#34;&#60;/b&#62;&#38;');
-    expect(answer.body).not.toMatch(/<b>|<script|<style| style=/);
-  });
-
-  it('gives a malformed request 400 with a one-line reason', async () => {
-    const answer = await get(
-      `/requestform/request.php?${buildRequestQuery(fields({ laser: '0' }))}`,
-    );
-    expect(answer.status).toBe(400);
-    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(answer.body).toMatch(/^laser: [^\n]+\n$/);
-  });
-
-  it('gives a query over 16 KB 414', async () => {
-    const long = buildRequestQuery(fields({ message: 'x'.repeat(16384) }));
-    expect((await get(`/requestform/request.php?${long}`)).status).toBe(414);
-  });
+  // [what, query, status, texts the page shows]
+  it.each([
+    [
+      'a valid request',
+      () => buildRequestQuery(fields({ lasername: '<b>"x"</b>&' })),
+      200,
+      [
+        'Thank you for your request. Tarvelo will contact you soon.',
+        'Product: &#60;b&#62;&#34;x&#34;&#60;/b&#62;&#38;',
+      ],
+    ],
+    [
+      'a malformed request',
+      () => buildRequestQuery(fields({ laser: '0' })),
+      400,
+      ['The request was not accepted', 'laser: not a family number from 1 to 16'],
+    ],
+    [
+      'a query over 16 KB',
+      () => buildRequestQuery(fields({ message: 'x'.repeat(16384) })),
+      414,
+      ['The request is too long', 'query longer than 16384 bytes'],
+    ],
+  ])(
+    'answers %s with a phone-sized page in the look of the app, escaped',
+    async (_kind, query, status, texts) => {
+      const answer = await get(`/requestform/request.php?${query()}`);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject({
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': CSP,
+        'cache-control': 'no-store',
+      });
+      for (const text of [
+        '<title>Tarvelo Laser Tools</title>',
+        '<meta name="viewport" content="width=device-width, initial-scale=1',
+        '<link rel="stylesheet" href="/assets/request-failed-abc.css">',
+        'src="/assets/Home-Icon-abc.png"',
+        'src="/assets/tarvelo_logo-abc.png"',
+        '<a class="button" id="start" href="/">Back to the start screen</a>',
+        ...texts,
+      ])
+        expect(answer.body).toContain(text);
+      expect(answer.body).not.toMatch(/<b>|<script|<style| style=/);
+    },
+  );
 
   it.each([
     ['a valid request', () => buildRequestQuery(fields()), 200],
