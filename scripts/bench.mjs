@@ -1,7 +1,7 @@
 // @ts-check
 // Builds the app and measures, in headless Chromium: the app's own JS+CSS gzipped, the
-// first contentful paint of the start screen against a one-line static page from the same
-// server, the time from a tap to the next screen laid out, from a field change to its result
+// first contentful paint of the start screen against the same page without its script (so,
+// what the app's script holds back of the first paint), the time from a tap to the next screen laid out, from a field change to its result
 // laid out, and Lighthouse's audit of the start page (mobile preset). Usage: npm run bench
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -32,9 +32,11 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) process.exit(1);
+// The start page holds the whole start screen: the same page without the script paints
+// exactly as much, with nothing of the app's own in the way.
 writeFileSync(
   join(out, 'baseline.html'),
-  '<!doctype html><html lang="en"><title>Baseline</title><p>One line of static text.</p></html>',
+  readFileSync(join(out, 'index.html'), 'utf8').replace(/<script\b[^>]*><\/script>/g, ''),
 );
 
 /** @param {number[]} values */
@@ -167,7 +169,7 @@ const unexpected = failing.filter((id) => !MAY_FAIL.includes(id));
 const rows = [
   ['own JS+CSS, gzipped', `${bytes} B`, `< ${BUDGET.bytes} B`, bytes < BUDGET.bytes],
   [
-    'first contentful paint, app / one-line page',
+    'first contentful paint, app / page without script',
     `${paintRatio.toFixed(2)} (${median(appPaints).toFixed(1)} ms / ${median(basePaints).toFixed(1)} ms)`,
     `< ${BUDGET.paintRatio}`,
     paintRatio < BUDGET.paintRatio,
