@@ -1,32 +1,61 @@
 import { defineConfig, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './config/settings.mjs';
 
 const settings = readSettings(process.env);
 
-// The start page carries its stylesheet itself, so its first paint waits for no request;
-// the server allows exactly that style by its hash.
-const inlineStartStyles: Plugin = {
-  name: 'inline-start-styles',
+// The start page's first paint waits for no request but the app's script: it carries its
+// stylesheet itself (the server allows exactly that style by its hash) and its icon as a data
+// address, and it leaves the manifest's link to the app, which adds it once that paint is on
+// the screen (src/shell/offline.ts).
+const startPage: Plugin = {
+  name: 'start-page',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler(html, ctx) {
       if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html;
       const bundle = ctx.bundle;
-      return html.replace(
-        /<link rel="stylesheet"[^>]*href="\/(assets\/index-[^"]+\.css)"[^>]*>/,
-        (tag, file: string) => {
-          const asset = bundle[file];
-          if (asset?.type !== 'asset') return tag;
-          // The file stays in the build: another page (the worker's request page) may link it.
-          return `<style>${String(asset.source)}</style>`;
-        },
-      );
+      const icon = readFileSync(resolve(import.meta.dirname, 'public', 'favicon.svg'), 'utf8')
+        .replace(/<!--.*?-->/gs, '')
+        .replace(/>\s+</g, '><')
+        .trim();
+      return html
+        .replace(
+          /<link rel="stylesheet"[^>]*href="\/(assets\/index-[^"]+\.css)"[^>]*>/,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') return tag;
+            // The file stays in the build: another page (the worker's request page) may link it.
+            return `<style>${String(asset.source)}</style>`;
+          },
+        )
+        .replace(
+          /(<link rel="icon" href=")\/favicon\.svg"/,
+          (_, start: string) => `${start}data:image/svg+xml,${dataText(icon)}"`,
+        );
+    },
+  },
+  // The worker's plugin adds the manifest's link after the hook above.
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type === 'asset')
+        page.source = String(page.source).replace(/<link rel="manifest"[^>]*>/, '');
     },
   },
 };
+
+/** An SVG text as the text part of a data address inside a double-quoted attribute. */
+function dataText(svg: string): string {
+  return svg
+    .replace(/\s+/g, ' ')
+    .replace(/"/g, "'")
+    .replace(/[%#<>]/g, (c) => encodeURIComponent(c));
+}
 
 export default defineConfig({
   base: '/',
@@ -35,7 +64,7 @@ export default defineConfig({
     __DATE_CODE_DIGITS__: JSON.stringify(settings.dateCodeDigits),
   },
   plugins: [
-    inlineStartStyles,
+    startPage,
     VitePWA({
       // The worker is the app's own (src/shell/sw.ts); the build adds the list of its files.
       strategies: 'injectManifest',

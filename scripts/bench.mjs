@@ -1,8 +1,9 @@
 // @ts-check
 // Builds the app and measures, in headless Chromium: the app's own JS+CSS gzipped, the
-// first contentful paint of the start screen against a one-line static page from the same
-// server, the time from a tap to the next screen laid out, and from a field change to its
-// result and its diagram laid out. Usage: npm run bench
+// first contentful paint of the start screen against the same page without its script (so,
+// what the app's script holds back of the first paint), the time from a tap to the next
+// screen laid out, from a field change to its result and its diagram laid out, and
+// Lighthouse's audit of the start page (mobile preset). Usage: npm run bench
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,9 +12,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createAppServer } from '../server/app.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { audit, CATEGORIES } from './lighthouse.mjs';
 
-const BUDGET = { bytes: 15 * 1024, paintRatio: 1.3, screenMs: 4, resultMs: 4 };
+const BUDGET = { bytes: 15 * 1024, paintRatio: 1.3, screenMs: 4, resultMs: 4, lcpOverFcpMs: 50 };
 const PAINT_RUNS = 21;
+const LIGHTHOUSE_RUNS = 5;
+// The screens can't be zoomed, by design: the one audit that may fail.
+const MAY_FAIL = ['meta-viewport'];
 const OPENINGS = 240;
 const CHANGES = 240;
 
@@ -28,9 +33,11 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) process.exit(1);
+// The start page holds the whole start screen: the same page without the script paints
+// exactly as much, with nothing of the app's own in the way.
 writeFileSync(
   join(out, 'baseline.html'),
-  '<!doctype html><html lang="en"><title>Baseline</title><p>One line of static text.</p></html>',
+  readFileSync(join(out, 'index.html'), 'utf8').replace(/<script\b[^>]*><\/script>/g, ''),
 );
 
 /** @param {number[]} values */
@@ -153,14 +160,33 @@ const resultTimes = await page.evaluate((changes) => {
 }, CHANGES);
 
 await browser.close();
+
+const audits = await audit(`${origin}/`, executablePath, LIGHTHOUSE_RUNS);
 server.close();
 rmSync(out, { recursive: true, force: true });
+
+/** @param {(figures: import('./lighthouse.mjs').LighthouseFigures) => number} figure */
+const lighthouseMedian = (figure) => median(audits.map(figure));
+const scores = /** @type {Record<keyof typeof CATEGORIES, number>} */ (
+  Object.fromEntries(
+    Object.keys(CATEGORIES).map((id) => [
+      id,
+      lighthouseMedian((f) => f.scores[/** @type {keyof typeof CATEGORIES} */ (id)]),
+    ]),
+  )
+);
+const fcp = lighthouseMedian((f) => f.metrics.fcp);
+const lcp = lighthouseMedian((f) => f.metrics.lcp);
+const tbt = lighthouseMedian((f) => f.metrics.tbt);
+const cls = lighthouseMedian((f) => f.metrics.cls);
+const failing = [...new Set(audits.flatMap((f) => f.failing.accessibility))];
+const unexpected = failing.filter((id) => !MAY_FAIL.includes(id));
 
 const rows = [
   ['start screen JS+CSS, gzipped', `${bytes} B`, `< ${BUDGET.bytes} B`, bytes < BUDGET.bytes],
   ['loaded after the first screen, gzipped', `${laterBytes} B`, '(no budget)', true],
   [
-    'first contentful paint, app / one-line page',
+    'first contentful paint, app / page without script',
     `${paintRatio.toFixed(2)} (${median(appPaints).toFixed(1)} ms / ${median(basePaints).toFixed(1)} ms)`,
     `< ${BUDGET.paintRatio}`,
     paintRatio < BUDGET.paintRatio,
@@ -177,6 +203,33 @@ const rows = [
     `< ${BUDGET.resultMs} ms`,
     median(resultTimes) < BUDGET.resultMs,
   ],
+  [
+    `Lighthouse performance, median of ${audits.length}`,
+    String(scores.performance),
+    '= 100',
+    scores.performance === 100,
+  ],
+  [
+    'Lighthouse accessibility',
+    `${scores.accessibility}${failing.length ? ` (fails ${failing.join(', ')})` : ''}`,
+    `fails nothing but ${MAY_FAIL.join(', ')}`,
+    unexpected.length === 0,
+  ],
+  [
+    'Lighthouse best practices',
+    String(scores['best-practices']),
+    '= 100',
+    scores['best-practices'] === 100,
+  ],
+  ['Lighthouse SEO', String(scores.seo), '= 100', scores.seo === 100],
+  [
+    'Lighthouse FCP / LCP',
+    `${fcp.toFixed(0)} ms / ${lcp.toFixed(0)} ms`,
+    `LCP <= FCP + ${BUDGET.lcpOverFcpMs} ms`,
+    lcp <= fcp + BUDGET.lcpOverFcpMs,
+  ],
+  ['Lighthouse total blocking time', `${tbt.toFixed(0)} ms`, '= 0 ms', tbt === 0],
+  ['Lighthouse cumulative layout shift', cls.toFixed(3), '= 0', cls === 0],
 ];
 for (const [what, figure, budget, ok] of rows)
   console.log(

@@ -2,10 +2,11 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { REQUEST_PATH } from '../config/request-contract.mjs';
 import { DEFAULTS } from '../config/settings.mjs';
-import { checkRequest, thankYouPage } from './request-endpoint.mjs';
+import { checkRequest, lookOf, refusalPage, thankYouPage } from './request-endpoint.mjs';
 import { contentTypeFor, findStaticFile } from './static.mjs';
 
 /** The built app beside the repo's server folder. */
@@ -35,6 +36,24 @@ const COMMON_HEADERS = Object.freeze({
   'X-Content-Type-Options': 'nosniff',
   'Cache-Control': 'no-cache',
 });
+
+/** Content types worth compressing: text of every kind (the pictures are PNG already). */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+/**
+ * Whether the client takes a gzip-compressed body ("gzip" or "*" in Accept-Encoding, not
+ * refused by q=0).
+ * @param {Request} req
+ */
+function acceptsGzip(req) {
+  return String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .some((item) => {
+      const [coding = '', ...params] = item.split(';').map((part) => part.trim().toLowerCase());
+      const q = params.find((param) => param.startsWith('q='));
+      return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
+    });
+}
 
 /** Largest request head (request line and headers) that the server reads, in bytes. */
 export const MAX_HEAD_BYTES = 64 * 1024;
@@ -163,15 +182,16 @@ async function handle(req, res, root, settings, clock) {
   }
   if (rawPath === REQUEST_PATH) {
     const result = checkRequest(rawQuery, settings, clock());
-    // The answer echoes what the user typed: no cache keeps it.
-    const noStore = { 'Cache-Control': 'no-store' };
-    if (!result.ok) return sendText(req, res, result.status, result.reason, noStore);
+    const look = lookOf(await readFile(join(root, 'request-failed.html'), 'utf8').catch(() => ''));
     return send(
       req,
       res,
-      200,
-      { 'Content-Type': 'text/html; charset=utf-8', ...noStore },
-      thankYouPage(result.fields),
+      result.ok ? 200 : result.status,
+      // The answer echoes what the user typed: no cache keeps it.
+      { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+      result.ok
+        ? thankYouPage(result.fields, look)
+        : refusalPage(result.status, result.reason, look),
     );
   }
 
@@ -181,6 +201,7 @@ async function handle(req, res, root, settings, clock) {
   }
   const body = await readFile(found.file);
   const type = contentTypeFor(found.file);
+  const compress = COMPRESSIBLE.test(type) && acceptsGzip(req);
   send(
     req,
     res,
@@ -189,7 +210,9 @@ async function handle(req, res, root, settings, clock) {
       'Content-Type': type,
       ...(type.startsWith('text/html') ? { 'Content-Security-Policy': policyFor(body) } : {}),
       'Cache-Control': rawPath.startsWith('/assets/') ? LONG_CACHE : 'no-cache',
+      ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
+      ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     },
-    body,
+    compress ? gzipSync(body, { level: 9 }) : body,
   );
 }

@@ -118,24 +118,101 @@ function escapeHtml(text) {
 }
 
 /**
- * The endpoint's answer page for an accepted request.
- * @param {RequestFields} fields
+ * What the answer pages borrow from the app's own pages, so that they look like the app: its
+ * stylesheet and the pictures of its header bar and foot. Each may be missing.
+ * @typedef {{ stylesheet?: string, homeIcon?: string, logo?: string }} PageLook
  */
-export function thankYouPage(fields) {
-  const product = fields.lasername ? `\n<p>Product: ${escapeHtml(fields.lasername)}</p>` : '';
+
+/**
+ * Reads the look from a built page of the app (request-failed.html, which the service worker
+ * keeps with its stylesheet and pictures): the addresses of the files it links.
+ * @param {string} html
+ * @returns {PageLook}
+ */
+export function lookOf(html) {
+  /** @param {RegExp} pattern */
+  const find = (pattern) => pattern.exec(html)?.[1];
+  /** @type {PageLook} */
+  const look = {};
+  const stylesheet = find(/<link rel="stylesheet"[^>]* href="(\/assets\/[\w.-]+\.css)"/);
+  const homeIcon = find(/ src="(\/assets\/Home-Icon-(?!leer)[\w.-]+\.png)"/);
+  const logo = find(/ src="(\/assets\/tarvelo_logo[\w.-]*\.png)"/);
+  if (stylesheet) look.stylesheet = stylesheet;
+  if (homeIcon) look.homeIcon = homeIcon;
+  if (logo) look.logo = logo;
+  return look;
+}
+
+/**
+ * An answer page of the endpoint: phone-sized, in the app's look, with a way back to the app.
+ * The texts are escaped here.
+ * @param {PageLook} look
+ * @param {string} heading
+ * @param {readonly { text: string, quiet?: boolean }[]} lines
+ */
+function answerPage(look, heading, lines) {
+  const picture = (/** @type {string | undefined} */ src, /** @type {string} */ attrs) =>
+    src ? `<img ${attrs} src="${escapeHtml(src)}">` : '';
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="theme-color" content="#1f4e66">
 <title>Tarvelo Laser Tools</title>
-<link rel="icon" href="/favicon.svg" type="image/svg+xml">
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">${
+    look.stylesheet ? `\n<link rel="stylesheet" href="${escapeHtml(look.stylesheet)}">` : ''
+  }
 </head>
 <body>
-<h1>Tarvelo Laser Tools</h1>
-<p>Thank you for your request. Tarvelo will contact you soon.</p>${product}
-<p><a href="/">Back to Tarvelo Laser Tools</a></p>
+<main id="app">
+<section class="screen">
+<header class="header"><a class="bar" id="home" href="/">${
+    picture(look.homeIcon, 'class="home-icon" alt="Home" width="28" height="28"') || '<span></span>'
+  }<span class="bar-title">Tarvelo Laser Tools</span></a></header>
+<div class="content">
+<h1 class="intro-text">${escapeHtml(heading)}</h1>
+${lines.map(({ text, quiet }) => `<p${quiet ? ' class="reason"' : ''}>${escapeHtml(text)}</p>`).join('\n')}
+<div class="group"><a class="button" id="start" href="/">Back to the start screen</a></div>
+</div>
+<footer class="logo">${picture(look.logo, 'alt="Tarvelo" width="132" height="36"')}</footer>
+</section>
+</main>
 </body>
 </html>
 `;
+}
+
+/**
+ * The endpoint's answer page for an accepted request.
+ * @param {RequestFields} fields
+ * @param {PageLook} [look]
+ */
+export function thankYouPage(fields, look = {}) {
+  return answerPage(look, 'Request sent', [
+    { text: 'Thank you for your request. Tarvelo will contact you soon.' },
+    ...(fields.lasername ? [{ text: `Product: ${fields.lasername}` }] : []),
+  ]);
+}
+
+/**
+ * The endpoint's answer page for a request it refuses, with the reason.
+ * @param {number} status
+ * @param {string} reason
+ * @param {PageLook} [look]
+ */
+export function refusalPage(status, reason, look = {}) {
+  return status === 414
+    ? answerPage(look, 'The request is too long', [
+        {
+          text: "Tarvelo's server could not take a request this long. Please shorten the message and send it again.",
+        },
+        { text: reason, quiet: true },
+      ])
+    : answerPage(look, 'The request was not accepted', [
+        {
+          text: "Tarvelo's server could not read this request. Please send it again from the app.",
+        },
+        { text: reason, quiet: true },
+      ]);
 }

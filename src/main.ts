@@ -21,8 +21,10 @@ function start(host: HTMLElement): void {
   workOffline();
 }
 
-// The page's own header bar is painted first; the start screen is built right after that
-// first frame, so nothing the app does holds back the first paint.
+// The page paints the start screen itself (index.html). The app starts once that paint is on
+// the screen, so nothing it does or fetches (pictures, data files, the worker) holds it back
+// or competes with it; a page that is never painted (opened in the background) starts all
+// the same.
 const host = document.getElementById('app');
 if (host) {
   let started = false;
@@ -31,7 +33,16 @@ if (host) {
     started = true;
     start(host);
   };
-  requestAnimationFrame(() => setTimeout(go, 0));
-  // A page opened in the background gets no frames; it starts all the same.
-  setTimeout(go, 100);
+  if (document.visibilityState === 'hidden') go();
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      go();
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    go();
+  }
+  document.addEventListener('visibilitychange', go, { once: true });
+  setTimeout(go, 500);
 }

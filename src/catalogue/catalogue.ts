@@ -249,25 +249,34 @@ export function catalogueNumber(text: string | null | undefined): number | undef
   return typeof text === 'string' && /^(0|[1-9][0-9]*)$/.test(text) ? Number(text) : undefined;
 }
 
+/** Which choices the shown families match, by the search's priority rule. */
+export type MatchedBy = 'both' | 'mode' | 'application' | 'wavelength';
+
+/** What a search shows: the families, ascending, and which choices they match. */
+export interface SearchOutcome {
+  readonly families: number[];
+  readonly by: MatchedBy;
+}
+
 /**
- * The families a search shows, ascending: of the wavelength's families those matching both
- * mode and application, else those matching the mode, else those matching the application,
- * else all of them. A mode or application without a row matches nothing; a wavelength
- * without a row gives no family.
+ * The families a search shows: of the wavelength's families those matching both mode and
+ * application, else those matching the mode, else those matching the application, else all
+ * of them. A mode or application without a row matches nothing; a wavelength without a row
+ * gives no family.
  */
 export function matchFamilies(
   wavelength: number | undefined,
   mode: number | undefined,
   application: number | undefined,
-): number[] {
+): SearchOutcome {
   const candidates = wavelength === undefined ? NONE : familiesOfWavelength(wavelength);
   const ofMode = mode === undefined ? NONE : familiesOfMode(mode);
   const ofApplication = application === undefined ? NONE : familiesOfApplication(application);
   const byMode = candidates.filter((f) => ofMode.includes(f));
   const byApplication = candidates.filter((f) => ofApplication.includes(f));
   const byBoth = byMode.filter((f) => ofApplication.includes(f));
-  for (const chosen of [byBoth, byMode, byApplication]) {
-    if (chosen.length > 0) return chosen;
-  }
-  return [...candidates];
+  if (byBoth.length > 0) return { families: byBoth, by: 'both' };
+  if (byMode.length > 0) return { families: byMode, by: 'mode' };
+  if (byApplication.length > 0) return { families: byApplication, by: 'application' };
+  return { families: [...candidates], by: 'wavelength' };
 }

@@ -100,7 +100,9 @@ function show(screen: Screen, host: HTMLElement): void {
   const name = screen.name;
   const view = screen.build();
   view.root.dataset['screen'] = name;
-  host.replaceChildren(view.root);
+  // A screen taken over from the page (the start screen) is already in place: moving it
+  // would paint it anew.
+  if (view.root.parentNode !== host) host.replaceChildren(view.root);
   window.scrollTo(0, 0);
   shownBack = view.back;
   view.setup?.();
@@ -128,7 +130,11 @@ export function navLink(
   attrs: Readonly<Record<string, string>>,
   ...children: readonly Child[]
 ): HTMLAnchorElement {
-  const link = el('a', { href: `#${target}`, ...attrs }, ...children);
+  return opensOnTap(el('a', { href: `#${target}`, ...attrs }, ...children), target);
+}
+
+/** Makes a link already on the page open a screen of the app, as a navLink does. */
+export function opensOnTap(link: HTMLAnchorElement, target: ScreenName): HTMLAnchorElement {
   link.addEventListener('click', (event) => {
     event.preventDefault();
     openScreen(target);

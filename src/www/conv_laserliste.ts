@@ -7,6 +7,7 @@ import {
   type FamilyNumber,
 } from '../catalogue/catalogue';
 import { familyTitle, type Family } from '../catalogue/families';
+import { resultLine } from '../catalogue/result-line';
 import { el } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
@@ -69,17 +70,24 @@ export const conv_laserliste: Screen = {
       'Back to the Laser Selector',
       zurueckzumlaserselector,
     );
-    const root = screenRoot([...rows.values(), el('p', { class: 'back-line' }, back)]);
+    const line = el('p', { id: 'resultline', class: 'result-line', hidden: true });
+    const root = screenRoot([line, ...rows.values(), el('p', { class: 'back-line' }, back)]);
 
-    /** Shows the rows of the families that match the stored wavelength, mode and application. */
+    /**
+     * Shows the rows of the families that match the stored wavelength, mode and application,
+     * and above them what they are.
+     */
     function LadeLaserListe(trigger: string): void {
       if (trigger !== 'bodyload') return;
-      const shown = matchFamilies(
+      const search = [
         catalogueNumber(read('wellenlaenge')),
         catalogueNumber(read('betriebsmodus')),
         catalogueNumber(read('anwendung')),
-      );
-      for (const [n, row] of rows) row.hidden = !shown.includes(n);
+      ] as const;
+      const { families } = matchFamilies(...search);
+      for (const [n, row] of rows) row.hidden = !families.includes(n);
+      line.textContent = resultLine(...search);
+      line.hidden = line.textContent === '';
     }
 
     return { root, setup: () => LadeLaserListe('bodyload'), back: zurueckzumlaserselector };

@@ -1,36 +1,47 @@
-import { el } from '../shell/dom';
-import { infoLink, screenRoot } from '../shell/screen-parts';
-import { navLink, type Screen, type ScreenName } from '../shell/screens';
+import { opensOnTap, type Screen, type ScreenName } from '../shell/screens';
+import homeIconEmpty from './Home-Icon-leer.png';
+import infoIcon from './infoiconsmall.png';
+import logoPicture from './tarvelo_logo.png';
 
-const INTRO =
-  'This conversion tool helps you in your daily work with Single Mode lasers to calculate coherence length, focal diameters and beam divergence. Furthermore it helps you decide what laser to use for a certain applications or choosing the right excitation wavelengths for fluorescent dyes in biotech applications.';
-
-const GROUPS: readonly (readonly [string, ScreenName][])[] = [
-  [
-    ['Calculate divergence', 'conv_div'],
-    ['Calculate coherence length', 'conv_koh'],
-    ['Calculate focal diameter', 'conv_fok'],
-    ['Calculate laser beam propagation', 'conv_prop'],
-  ],
-  [['Laser Selector', 'conv_auswahl']],
+/** The screens the start screen's links open, each from its link to `#name`. */
+const TARGETS: readonly ScreenName[] = [
+  'index',
+  'impressum',
+  'conv_div',
+  'conv_koh',
+  'conv_fok',
+  'conv_prop',
+  'conv_auswahl',
 ];
+
+/** The start screen's pictures, by where they stand. */
+const PICTURES: readonly (readonly [string, string])[] = [
+  ['#home img', homeIconEmpty],
+  ['#info img', infoIcon],
+  ['.logo img', logoPicture],
+];
+
+// The page holds the start screen's markup (index.html), so the first paint shows it whole.
+// The first opening takes that very element over; every later one builds a fresh copy of it.
+let template: Node | undefined;
+
+function startScreenOnPage(): HTMLElement {
+  const found = document.querySelector('#app > .screen');
+  if (!(found instanceof HTMLElement)) throw new Error("the page lacks the start screen's markup");
+  template = found.cloneNode(true);
+  return found;
+}
 
 /** The start screen: the intro, the calculators and the selector. */
 export const index: Screen = {
   name: 'index',
-  build: () => ({
-    root: screenRoot(
-      [
-        el('p', { class: 'intro-text' }, INTRO, ' ', infoLink()),
-        ...GROUPS.map((group) =>
-          el(
-            'nav',
-            { class: 'group' },
-            ...group.map(([text, target]) => navLink(target, { class: 'button' }, text)),
-          ),
-        ),
-      ],
-      { onIndex: true },
-    ),
-  }),
+  build() {
+    const copy = template?.cloneNode(true);
+    const root = copy instanceof HTMLElement ? copy : startScreenOnPage();
+    for (const [where, src] of PICTURES) root.querySelector(where)?.setAttribute('src', src);
+    for (const target of TARGETS)
+      for (const link of root.querySelectorAll<HTMLAnchorElement>(`a[href="#${target}"]`))
+        opensOnTap(link, target);
+    return { root };
+  },
 };

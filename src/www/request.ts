@@ -26,6 +26,7 @@ import {
 } from './request-query';
 
 const NO_CONTACT = 'Please enter at lease phone or mail-Contact to send the request.';
+const CONTACT_HINT = 'Phone or e-mail, at least one, so we can answer.';
 const OFFLINE =
   'This device is offline: the request has not been sent yet. Please send it again when you are online.';
 const FIELDS_TOO_LONG = 'Name, phone and e-mail are too long to be sent: please shorten them.';
@@ -35,12 +36,15 @@ const NEARLY_FULL = 500;
 
 const characters = (n: number) => (n === 1 ? '1 character' : `${n} characters`);
 
+const MESSAGE_TOO_LONG = 'The message is too long: please shorten it by';
+
 /** What the error line says when the request is too long to be sent. */
 function tooLong(cut: number | undefined): string {
-  return cut === undefined
-    ? FIELDS_TOO_LONG
-    : `The message is too long: please shorten it by ${characters(cut)}.`;
+  return cut === undefined ? FIELDS_TOO_LONG : `${MESSAGE_TOO_LONG} ${characters(cut)}.`;
 }
+
+const isTooLong = (error: string): boolean =>
+  error === FIELDS_TOO_LONG || error.startsWith(MESSAGE_TOO_LONG);
 
 /** The counter under the message: empty while there is room enough. */
 function roomText(urlBytes: number, message: string): string {
@@ -98,13 +102,19 @@ export const request: Screen = {
     const root = screenRoot([
       el('h1', { class: 'request-heading' }, 'Request for more information:'),
       textRow('name', 'Your name:', { autocomplete: 'name' }),
-      textRow('phone', 'Phone no.:', { inputmode: 'tel', autocomplete: 'tel' }),
+      textRow('phone', 'Phone no.:', {
+        inputmode: 'tel',
+        autocomplete: 'tel',
+        'aria-describedby': 'contacthint',
+      }),
       textRow('mail', 'E-Mail:', {
         inputmode: 'email',
         autocomplete: 'email',
         autocapitalize: 'off',
         spellcheck: 'false',
+        'aria-describedby': 'contacthint',
       }),
+      el('p', { id: 'contacthint', class: 'contact-hint' }, CONTACT_HINT),
       el(
         'div',
         { class: 'request-message' },
@@ -114,7 +124,7 @@ export const request: Screen = {
           name: 'message',
           rows: 5,
           cols: 34,
-          wrap: 'off',
+          wrap: 'soft',
           'aria-describedby': 'messageroom',
         }),
         el('p', { id: 'messageroom', class: 'room', 'aria-live': 'polite', hidden: true }),
@@ -169,15 +179,30 @@ export const request: Screen = {
     }
 
     /** Shows how much room the message has left, once it is nearly full. */
-    function showRoom(): void {
-      const text = roomText(
-        byteLength(currentUrl(dateCode(new Date(), dateCodeDigits))),
-        fields.message.value,
-      );
+    function showRoom(urlBytes: number): void {
+      const text = roomText(urlBytes, fields.message.value);
       room.textContent = text;
       room.hidden = text === '';
     }
-    root.addEventListener('input', showRoom);
+
+    /**
+     * Takes back an error that typing has put right: the missing contact once one is given,
+     * a request too long once it fits. The offline message stays until the next tap.
+     */
+    function clearRightedError(urlBytes: number): void {
+      const error = errorLine.textContent ?? '';
+      const righted =
+        error === NO_CONTACT
+          ? fields.phone.value !== '' || fields.mail.value !== ''
+          : isTooLong(error) && urlBytes <= MAX_URL_BYTES;
+      if (righted) errorLine.textContent = '';
+    }
+
+    root.addEventListener('input', () => {
+      const urlBytes = byteLength(currentUrl(dateCode(new Date(), dateCodeDigits)));
+      showRoom(urlBytes);
+      clearRightedError(urlBytes);
+    });
 
     /**
      * Dates the request and sends it, once a phone number or an e-mail address is given.

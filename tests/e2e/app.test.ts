@@ -1,14 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { enter, expect, openApp, screen, store, test } from './fixtures';
 import { REACHABLE, reach } from './roads';
+
+const INTRO =
+  'This conversion tool helps you in your daily work with Single Mode lasers to calculate coherence length, focal diameters and beam divergence. Furthermore it helps you decide what laser to use for a certain applications or choosing the right excitation wavelengths for fluorescent dyes in biotech applications.';
 
 test.describe('start screen and imprint', () => {
   test('shows the intro, the info icon, both button groups and the logo', async ({ page }) => {
     await openApp(page);
-    await expect(page.locator('.intro-text')).toContainText(
-      'This conversion tool helps you in your daily work with Single Mode lasers',
-    );
+    await expect(page.locator('.intro-text')).toHaveText(INTRO);
     await expect(page.locator('.group').nth(0).locator('a')).toHaveText([
       'Calculate divergence',
       'Calculate coherence length',
@@ -19,6 +21,63 @@ test.describe('start screen and imprint', () => {
     await expect(page.locator('#home img')).toHaveAttribute('src', /Home-Icon-leer/);
     await expect(page.locator('img[src*="tarvelo_logo"]')).toBeVisible();
     await expect(page.locator('#home')).toContainText('Tarvelo Laser Tools');
+  });
+
+  test("the first paint holds the whole start screen, before the app's script runs", async ({
+    browser,
+    page,
+    baseURL,
+  }) => {
+    const boxes = (p: Page) =>
+      p
+        .locator('.intro-text, .group a, .bar-title, .logo img')
+        .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().toJSON() as unknown));
+    const still = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 360, height: 640 },
+    });
+    const before = await still.newPage();
+    await before.goto(baseURL ?? '/');
+    await expect(before.locator('.intro-text')).toHaveText(INTRO);
+    await expect(before.locator('.group a')).toHaveText([
+      'Calculate divergence',
+      'Calculate coherence length',
+      'Calculate focal diameter',
+      'Calculate laser beam propagation',
+      'Laser Selector',
+    ]);
+    await expect(before.locator('.bar')).toContainText('Tarvelo Laser Tools');
+    for (const link of await before.locator('.group a').all()) await expect(link).toBeVisible();
+    const painted = await boxes(before);
+    await still.close();
+
+    // Taking the page over moves nothing.
+    await openApp(page);
+    expect(await boxes(page)).toEqual(painted);
+  });
+
+  test('the start screen is built anew on every return, links and pictures included', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.locator('[data-screen="index"]').evaluate((e) => e.classList.add('seen'));
+    for (const [button, name] of [
+      ['Calculate divergence', 'conv_div'],
+      ['Laser Selector', 'conv_auswahl'],
+    ] as const) {
+      await page.locator('#home').click();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+      await page.locator('a.button', { hasText: button }).click();
+      await expect(screen(page)).toHaveAttribute('data-screen', name);
+    }
+    await page.locator('#home').click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(screen(page)).not.toHaveClass(/seen/);
+    for (const stem of ['Home-Icon-leer', 'infoiconsmall', 'tarvelo_logo'])
+      await expect(page.locator(`img[src*="${stem}"]`)).toHaveJSProperty('complete', true);
+    await page.locator('#info').click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'impressum');
   });
 
   test('the imprint leaves the store as it was and the header bar leads home', async ({ page }) => {

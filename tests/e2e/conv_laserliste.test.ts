@@ -41,26 +41,60 @@ async function searchFromStart(page: Page, choice: Choice): Promise<void> {
 }
 
 test.describe('result list', () => {
-  // A search and the families it shows: by both, by mode, by application, or all candidates.
-  const searches: [Choice, number[]][] = [
-    [{ nm: '405' }, [...range(1, 5), ...range(7, 16)]],
-    [{ nm: '405', mode: 'pulsed' }, [14]],
-    [{ nm: '405', mode: 'CW', application: 'Holography' }, [5]],
-    [{ nm: '405', application: 'Holography' }, [5]],
-    [{ nm: '505', mode: 'pulsed' }, [15, 16]],
-    [{ nm: '505', mode: 'pulsed', application: 'Microscopy' }, [15, 16]],
-    [{ nm: '658', mode: 'modulated' }, [4]],
-    [{ nm: '660' }, [1, 2, 3, ...range(7, 16)]],
-    [{ nm: '660', mode: 'CW' }, [1, 2, 3, 7, 14, 15, 16]],
-    [{ nm: '375', mode: 'modulated', application: 'Metrology' }, [1, ...range(7, 16)]],
-    [{ nm: '1064', mode: 'CW', application: 'Seed Laser' }, [14]],
-    [{ nm: '785', application: 'RAMAN Spectroscopy' }, [6]],
-    [{ nm: '642', fluorophore: 'Cy-5', application: 'TCSPC' }, [14]],
+  // A search, the families it shows (by both, by mode, by application, or all candidates) and
+  // the line above them, which says what the priority rule set aside.
+  const searches: [Choice, number[], string][] = [
+    [{ nm: '405' }, [...range(1, 5), ...range(7, 16)], '15 lasers for 405 nm'],
+    [{ nm: '405', mode: 'pulsed' }, [14], '1 laser for 405 nm, pulsed'],
+    [
+      { nm: '405', mode: 'CW', application: 'Holography' },
+      [5],
+      '1 laser for 405 nm, CW, Holography',
+    ],
+    [{ nm: '405', application: 'Holography' }, [5], '1 laser for 405 nm, Holography'],
+    [
+      { nm: '505', mode: 'pulsed' },
+      [15, 16],
+      'No laser matches both 505 nm and pulsed: showing all for 505 nm',
+    ],
+    [
+      { nm: '505', mode: 'pulsed', application: 'Microscopy' },
+      [15, 16],
+      'No laser matches both 505 nm and pulsed: showing 2 for 505 nm, Microscopy',
+    ],
+    [
+      { nm: '658', mode: 'modulated' },
+      [4],
+      'No laser matches both 658 nm and modulated: showing the only one for 658 nm',
+    ],
+    [{ nm: '660' }, [1, 2, 3, ...range(7, 16)], '13 lasers for 660 nm'],
+    [{ nm: '660', mode: 'CW' }, [1, 2, 3, 7, 14, 15, 16], '7 lasers for 660 nm, CW'],
+    [
+      { nm: '375', mode: 'modulated', application: 'Metrology' },
+      [1, ...range(7, 16)],
+      'No laser matches all of 375 nm, modulated and Metrology: showing 11 for 375 nm, modulated',
+    ],
+    [
+      { nm: '1064', mode: 'CW', application: 'Seed Laser' },
+      [14],
+      '1 laser for 1064 nm, CW, Seed Laser',
+    ],
+    [
+      { nm: '785', application: 'RAMAN Spectroscopy' },
+      [6],
+      '1 laser for 785 nm, RAMAN Spectroscopy',
+    ],
+    [{ nm: '642', fluorophore: 'Cy-5', application: 'TCSPC' }, [14], '1 laser for 642 nm, TCSPC'],
   ];
-  for (const [choice, families] of searches) {
+  for (const [choice, families, line] of searches) {
     test(`shows families ${families.join(',')} for ${JSON.stringify(choice)}`, async ({ page }) => {
       await searchFromStart(page, choice);
       expect(await visibleFamilies(page)).toEqual(families);
+      const shown = page.locator('#resultline');
+      await expect(shown).toHaveText(line);
+      const lineBox = await shown.boundingBox();
+      const firstRow = await page.locator(`[data-family="${families[0]}"]`).boundingBox();
+      expect((lineBox?.y ?? 0) + (lineBox?.height ?? 0)).toBeLessThanOrEqual(firstRow?.y ?? 0);
     });
   }
 
@@ -178,6 +212,8 @@ test.describe('result list', () => {
       }, overrides);
       await search(page, { nm: '405', mode: 'pulsed', application: 'Holography' });
       expect(await visibleFamilies(page)).toEqual(families);
+      if (families.length === 0) await expect(page.locator('#resultline')).toBeHidden();
+      else await expect(page.locator('#resultline')).toHaveText('15 lasers for 405 nm');
       await expect(page.getByRole('button', { name: 'Back to the Laser Selector' })).toBeVisible();
     });
   }

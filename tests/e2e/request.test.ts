@@ -16,6 +16,7 @@ interface Search {
 type Typed = Partial<Record<'name' | 'phone' | 'mail' | 'message', string>>;
 
 const ENDPOINT = /\/requestform\/request\.php\?/;
+const NO_CONTACT = 'Please enter at lease phone or mail-Contact to send the request.';
 const SENT_KEYS = ['wellenlaenge', 'anwendung', 'betriebsmodus', 'fluoreszenz', 'lasernr'];
 
 /** Selector, search, the family's DETAILS and "Request for more Information". */
@@ -186,21 +187,58 @@ test.describe('request form', () => {
     const before = await store(page);
     await fill(page, { name: 'Ada', message: 'Please call.' });
     await tap(page, 'Send Request to Tarvelo');
-    expect(await errorLine(page)).toEqual({
-      text: 'Please enter at lease phone or mail-Contact to send the request.',
-      color: RED,
-    });
+    expect(await errorLine(page)).toEqual({ text: NO_CONTACT, color: RED });
     await expect(page.locator('#errortext')).toHaveCSS('font-weight', '700');
     await expect(screen(page)).toHaveAttribute('data-screen', 'request');
     expect(await store(page)).toEqual(before);
     expect(sent).toEqual([]);
 
+    // The error goes once a contact is given, not for other typing.
+    await fill(page, { message: 'Please call.', name: 'Ada' });
+    expect((await errorLine(page)).text).toBe(NO_CONTACT);
     await fill(page, { phone: '030 555' });
+    expect((await errorLine(page)).text).toBe('');
     expect(pairs(await send(page))).toMatchObject({
       name: 'Ada',
       phone: '030+555',
       message: 'Please+call.',
     });
+    expect(sent).toHaveLength(1);
+  });
+
+  test('says the contact rule beside the fields, and wraps the message without adding breaks', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 440 });
+    const sent = await catchRequests(page);
+    await toRequest(page, { nm: '405' }, 7);
+    const hint = page.getByText('Phone or e-mail, at least one, so we can answer.', {
+      exact: true,
+    });
+    await expect(hint).toBeVisible();
+    for (const id of ['phone', 'mail'])
+      await expect(page.locator(`#${id}`)).toHaveAccessibleDescription(
+        'Phone or e-mail, at least one, so we can answer.',
+      );
+    const mailBox = await page.locator('#mail').boundingBox();
+    const hintBox = await hint.boundingBox();
+    const messageBox = await page.locator('#message').boundingBox();
+    expect(hintBox?.y ?? 0).toBeGreaterThan(mailBox?.y ?? 0);
+    expect(hintBox?.y ?? 0).toBeLessThan(messageBox?.y ?? 0);
+
+    const long =
+      'A line much longer than the box is wide, typed without a break of its own ' + 'x'.repeat(60);
+    await fill(page, { mail: 'ada@lab.example', message: `${long}\nSecond line` });
+    const message = page.locator('#message');
+    const { scrollWidth, clientWidth } = await message.evaluate((box) => ({
+      scrollWidth: box.scrollWidth,
+      clientWidth: box.clientWidth,
+    }));
+    expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+    await expect(message).toHaveCSS('white-space', 'pre-wrap');
+    expect(pairs(await send(page))['message']).toBe(
+      `${encodeURIComponent(long).replace(/%20/g, '+')}%0D%0ASecond+line`,
+    );
     expect(sent).toHaveLength(1);
   });
 
@@ -286,7 +324,7 @@ test.describe('request form', () => {
     const message = page.locator('#message');
     await expect(message).toHaveAttribute('rows', '5');
     await expect(message).toHaveAttribute('cols', '34');
-    await expect(message).toHaveAttribute('wrap', 'off');
+    await expect(message).toHaveAttribute('wrap', 'soft');
     for (const [id, label] of [
       ['name', 'Your name:'],
       ['phone', 'Phone no.:'],
@@ -322,6 +360,10 @@ test.describe('a request is never lost', () => {
     await context.setOffline(true);
     await tap(page, 'Send Request to Tarvelo');
     expect(await errorLine(page)).toEqual({ text: OFFLINE, color: RED });
+    // Typing does not bring the network back: the message stays.
+    await fill(page, { phone: '1' });
+    await fill(page, { phone: '' });
+    expect((await errorLine(page)).text).toBe(OFFLINE);
     await expect(screen(page)).toHaveAttribute('data-screen', 'request');
     const secure = code('03', '2026', '07');
     expect(await everything(page)).toEqual({
@@ -374,6 +416,7 @@ test.describe('a request is never lost', () => {
     await page.locator('#message').press('Backspace');
     await page.locator('#message').press('Backspace');
     await expect(room).toHaveText('No room left');
+    expect((await errorLine(page)).text).toBe('');
     const url = await send(page);
     expect(url).toHaveLength(8000);
     expect(sent).toEqual([url]);
@@ -458,8 +501,9 @@ test.describe('a request is never lost', () => {
 
   // The endpoint's error answers log a failed load on the console: that is what they are.
   plainTest(
-    "the endpoint's answers pass the worker as they come, and none is kept",
+    "the endpoint's answers pass the worker as they come, phone-sized, and none is kept",
     async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 440 });
       await page.goto('/');
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
@@ -481,6 +525,19 @@ test.describe('a request is never lost', () => {
         );
         expect([answer?.status(), answer?.fromServiceWorker()]).toEqual([status, true]);
         await expect(page.getByText(text)).toBeVisible();
+        // Phone-sized, in the app's look, and a way back to the app.
+        await expect(page.locator('.header')).toHaveCSS('background-color', 'rgb(31, 78, 102)');
+        await expect(page.locator('img[src*="tarvelo_logo"]')).toHaveJSProperty('complete', true);
+        await expect(page.getByRole('link', { name: 'Back to the start screen' })).toHaveAttribute(
+          'href',
+          '/',
+        );
+        expect(
+          await page.evaluate(() => [
+            document.documentElement.scrollWidth,
+            document.documentElement.clientWidth,
+          ]),
+        ).toEqual([320, 320]);
       }
       const kept = await page.evaluate(async () => {
         const urls: string[] = [];

@@ -21,6 +21,7 @@ import {
   wavelengthNm,
   wavelengthsOfFluorophore,
 } from '../../src/catalogue/catalogue';
+import { resultLine } from '../../src/catalogue/result-line';
 
 const range = (from: number, to: number): number[] =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -247,28 +248,28 @@ describe('catalogueNumber', () => {
 });
 
 describe('matchFamilies', () => {
-  // [nm, mode, application, families shown]
+  // [nm, mode, application, families shown, which choices they match]
   it.each([
-    [405, 0, 0, [...range(1, 5), ...range(7, 16)]],
-    [405, 3, 0, [14]],
-    [405, 1, 8, [5]],
-    [405, 0, 8, [5]],
-    [505, 3, 0, [15, 16]],
-    [505, 3, 11, [15, 16]],
-    [658, 2, 0, [4]],
-    [660, 0, 0, MOST],
-    [660, 1, 0, [1, 2, 3, 7, 14, 15, 16]],
-    [375, 2, 9, [1, ...range(7, 16)]],
-    [1064, 1, 16, [14]],
-    [785, 0, 14, [6]],
-    [785, 1, 14, [6]],
-    [785, 2, 14, [1, ...range(7, 16)]],
-    [488, 2, 4, [1, 7, 15, 16]],
-    [532, 1, 3, [16]],
-    [976, 2, 10, [4]],
-  ])('%i nm, mode %i, application %i shows %j', (nm, mode, application, expected) => {
+    [405, 0, 0, [...range(1, 5), ...range(7, 16)], 'wavelength'],
+    [405, 3, 0, [14], 'mode'],
+    [405, 1, 8, [5], 'both'],
+    [405, 0, 8, [5], 'application'],
+    [505, 3, 0, [15, 16], 'wavelength'],
+    [505, 3, 11, [15, 16], 'application'],
+    [658, 2, 0, [4], 'wavelength'],
+    [660, 0, 0, MOST, 'wavelength'],
+    [660, 1, 0, [1, 2, 3, 7, 14, 15, 16], 'mode'],
+    [375, 2, 9, [1, ...range(7, 16)], 'mode'],
+    [1064, 1, 16, [14], 'both'],
+    [785, 0, 14, [6], 'application'],
+    [785, 1, 14, [6], 'both'],
+    [785, 2, 14, [1, ...range(7, 16)], 'mode'],
+    [488, 2, 4, [1, 7, 15, 16], 'both'],
+    [532, 1, 3, [16], 'both'],
+    [976, 2, 10, [4], 'application'],
+  ])('%i nm, mode %i, application %i shows %j by %s', (nm, mode, application, families, by) => {
     const wavelength = WAVELENGTHS.find((w) => wavelengthNm(w) === nm);
-    expect(matchFamilies(wavelength, mode, application)).toEqual(expected);
+    expect(matchFamilies(wavelength, mode, application)).toEqual({ families, by });
   });
 
   it.each([
@@ -278,7 +279,7 @@ describe('matchFamilies', () => {
     ['wavelength -1', -1, 0, 0],
     ['wavelength 2.5', 2.5, 0, 0],
   ])('shows nothing for %s', (_, wavelength, mode, application) => {
-    expect(matchFamilies(wavelength, mode, application)).toEqual([]);
+    expect(matchFamilies(wavelength, mode, application).families).toEqual([]);
   });
 
   it.each([
@@ -289,17 +290,64 @@ describe('matchFamilies', () => {
     ['application 23', 0, 23],
     ['application NaN', 0, NaN],
   ])('treats %s as none chosen', (_, mode, application) => {
-    expect(matchFamilies(3, mode, application)).toEqual(familiesOfWavelength(3));
+    expect(matchFamilies(3, mode, application)).toEqual({
+      families: familiesOfWavelength(3),
+      by: 'wavelength',
+    });
   });
 
   it('prefers the mode when mode and application match no family in common', () => {
     // 405 nm with "pulsed" (14) and "Holography" (5).
-    expect(matchFamilies(3, 3, 8)).toEqual([14]);
+    expect(matchFamilies(3, 3, 8)).toEqual({ families: [14], by: 'mode' });
   });
 
   it('returns a fresh list that does not alter the catalogue', () => {
-    const shown = matchFamilies(20, 0, 0);
+    const shown = matchFamilies(20, 0, 0).families;
     shown.push(99);
     expect(familiesOfWavelength(20)).toEqual([4]);
+  });
+});
+
+describe('resultLine', () => {
+  // [nm, mode, application, the line]: every case of the priority rule, with what it set aside.
+  it.each([
+    [488, 1, 0, '7 lasers for 488 nm, CW'],
+    [405, 3, 0, '1 laser for 405 nm, pulsed'],
+    [405, 0, 0, '15 lasers for 405 nm'],
+    [658, 0, 0, '1 laser for 658 nm'],
+    [405, 1, 8, '1 laser for 405 nm, CW, Holography'],
+    [405, 0, 18, '5 lasers for 405 nm, Test & Measurement'],
+    // The mode set aside: it alone, or beside an application that matches.
+    [505, 3, 0, 'No laser matches both 505 nm and pulsed: showing all for 505 nm'],
+    [658, 2, 0, 'No laser matches both 658 nm and modulated: showing the only one for 658 nm'],
+    [505, 3, 11, 'No laser matches both 505 nm and pulsed: showing 2 for 505 nm, Microscopy'],
+    // The application set aside: it alone, or because no laser of the mode has it.
+    [505, 0, 8, 'No laser matches both 505 nm and Holography: showing all for 505 nm'],
+    [
+      375,
+      2,
+      9,
+      'No laser matches all of 375 nm, modulated and Metrology: showing 11 for 375 nm, modulated',
+    ],
+    // Both set aside.
+    [505, 3, 8, 'No laser matches 505 nm and either pulsed or Holography: showing all for 505 nm'],
+  ])('%i nm, mode %i, application %i: "%s"', (nm, mode, application, line) => {
+    const wavelength = WAVELENGTHS.find((w) => wavelengthNm(w) === nm);
+    expect(resultLine(wavelength, mode, application)).toBe(line);
+  });
+
+  it.each([
+    ['no wavelength', undefined],
+    ['wavelength 0', 0],
+    ['wavelength 39', 39],
+  ])('is empty for %s, which shows nothing', (_, wavelength) => {
+    expect(resultLine(wavelength, 1, 8)).toBe('');
+  });
+
+  it.each([
+    ['mode 4 and application 23', 4, 23],
+    ['no mode and no application', undefined, undefined],
+  ])('counts %s as none chosen', (_, mode, application) => {
+    expect(resultLine(3, mode, application)).toBe('15 lasers for 405 nm');
   });
 });

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
 import { createAppServer } from '../../server/app.mjs';
 import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
@@ -31,6 +32,14 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Index</title>');
   writeFileSync(join(root, 'assets', 'app-abc.js'), 'export {};');
   writeFileSync(join(root, 'site.webmanifest'), '{}');
+  writeFileSync(join(root, 'picture.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  // The built page whose stylesheet and pictures the endpoint's answers borrow.
+  writeFileSync(
+    join(root, 'request-failed.html'),
+    '<link rel="stylesheet" crossorigin href="/assets/request-failed-abc.css">' +
+      '<img class="home-icon" src="/assets/Home-Icon-abc.png" alt="Home">' +
+      '<img src="/assets/tarvelo_logo-abc.png" alt="Tarvelo">',
+  );
   writeFileSync(join(root, 'styled.html'), `<!doctype html><style>${STYLE}</style><p>x</p>`);
   writeFileSync(join(root, '.hidden'), SECRET);
   writeFileSync(join(tmp, 'package.json'), SECRET);
@@ -54,18 +63,21 @@ interface Answer {
 }
 
 /** Sends the path exactly as given; fetch would normalise dot segments away. */
-function get(path: string, method = 'GET'): Promise<Answer> {
+function get(path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
         done({
           status: res.statusCode ?? 0,
           headers: res.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
+          body: (res.headers['content-encoding'] === 'gzip' ? gunzipSync(bytes) : bytes).toString(
+            'utf8',
+          ),
+        });
+      });
     });
     req.on('error', fail);
     req.end();
@@ -122,6 +134,23 @@ describe('static files', () => {
     expect(answer.headers['cache-control']).toBe(cache);
   });
 
+  it.each([
+    ['gzip, deflate', '/assets/app-abc.js', 'gzip'],
+    ['gzip;q=1.0, br', '/styled.html', 'gzip'],
+    ['*', '/site.webmanifest', 'gzip'],
+    ['deflate', '/assets/app-abc.js', undefined],
+    ['gzip;q=0', '/assets/app-abc.js', undefined],
+    ['', '/assets/app-abc.js', undefined],
+    ['gzip', '/picture.png', undefined],
+  ])('Accept-Encoding "%s" for %s: encoding %s', async (accept, path, encoding) => {
+    const plain = await get(path);
+    const answer = await get(path, 'GET', { 'Accept-Encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.body).toBe(plain.body);
+    expect(answer.headers['vary']).toBe(path.endsWith('.png') ? undefined : 'Accept-Encoding');
+  });
+
   it('answers HEAD with the headers and no body', async () => {
     const answer = await get('/assets/app-abc.js', 'HEAD');
     expect(answer.status).toBe(200);
@@ -164,32 +193,52 @@ describe('static files', () => {
 });
 
 describe('request endpoint over HTTP', () => {
-  it('thanks for a valid request with an HTML page that escapes what it shows', async () => {
-    const query = buildRequestQuery(fields({ lasername: '<b>"x"</b>&' }));
-    const answer = await get(`/requestform/request.php?${query}`);
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(answer.headers['content-security-policy']).toBe(CSP);
-    expect(answer.body).toContain('<title>Tarvelo Laser Tools</title>');
-    expect(answer.body).toContain('Thank you for your request. Tarvelo will contact you soon.');
-    expect(answer.body).toContain('<a href="/">');
-    expect(answer.body).toContain('&#60;b&#62;&#34;x&#34;&#60;/b&#62;&#38;');
-    expect(answer.body).not.toMatch(/<b>|<script|<style| style=/);
-  });
-
-  it('gives a malformed request 400 with a one-line reason', async () => {
-    const answer = await get(
-      `/requestform/request.php?${buildRequestQuery(fields({ laser: '0' }))}`,
-    );
-    expect(answer.status).toBe(400);
-    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(answer.body).toMatch(/^laser: [^\n]+\n$/);
-  });
-
-  it('gives a query over 16 KB 414', async () => {
-    const long = buildRequestQuery(fields({ message: 'x'.repeat(16384) }));
-    expect((await get(`/requestform/request.php?${long}`)).status).toBe(414);
-  });
+  // [what, query, status, texts the page shows]
+  it.each([
+    [
+      'a valid request',
+      () => buildRequestQuery(fields({ lasername: '<b>"x"</b>&' })),
+      200,
+      [
+        'Thank you for your request. Tarvelo will contact you soon.',
+        'Product: &#60;b&#62;&#34;x&#34;&#60;/b&#62;&#38;',
+      ],
+    ],
+    [
+      'a malformed request',
+      () => buildRequestQuery(fields({ laser: '0' })),
+      400,
+      ['The request was not accepted', 'laser: not a family number from 1 to 16'],
+    ],
+    [
+      'a query over 16 KB',
+      () => buildRequestQuery(fields({ message: 'x'.repeat(16384) })),
+      414,
+      ['The request is too long', 'query longer than 16384 bytes'],
+    ],
+  ])(
+    'answers %s with a phone-sized page in the look of the app, escaped',
+    async (_kind, query, status, texts) => {
+      const answer = await get(`/requestform/request.php?${query()}`);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject({
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': CSP,
+        'cache-control': 'no-store',
+      });
+      for (const text of [
+        '<title>Tarvelo Laser Tools</title>',
+        '<meta name="viewport" content="width=device-width, initial-scale=1',
+        '<link rel="stylesheet" href="/assets/request-failed-abc.css">',
+        'src="/assets/Home-Icon-abc.png"',
+        'src="/assets/tarvelo_logo-abc.png"',
+        '<a class="button" id="start" href="/">Back to the start screen</a>',
+        ...texts,
+      ])
+        expect(answer.body).toContain(text);
+      expect(answer.body).not.toMatch(/<b>|<script|<style| style=/);
+    },
+  );
 
   it.each([
     ['a valid request', () => buildRequestQuery(fields()), 200],
