@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { enter, expect, openApp, screen, store, test } from './fixtures';
 import { REACHABLE, reach } from './roads';
 
@@ -135,7 +135,8 @@ test.describe('desktop launcher', () => {
 });
 
 test.describe('a phone app', () => {
-  test('keeps working offline once it has been opened', async ({ page, context }) => {
+  /** Opens the app once, lets its worker take over, then takes the network away. */
+  async function offlineAfterOneVisit(page: Page, context: BrowserContext): Promise<void> {
     await page.goto('/');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -143,7 +144,23 @@ test.describe('a phone app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(screen(page)).toHaveAttribute('data-screen', 'index');
-    for (const name of REACHABLE) await reach(page, name);
+  }
+
+  // Every reachable screen, walked offline in a few parts that run side by side.
+  const PARTS = 4;
+  for (let part = 0; part < PARTS; part++) {
+    const names = REACHABLE.filter((_, i) => i % PARTS === part);
+    test(`keeps working offline once it has been opened: ${names[0] ?? ''} and ${names.length - 1} more`, async ({
+      page,
+      context,
+    }) => {
+      await offlineAfterOneVisit(page, context);
+      for (const name of names) await reach(page, name);
+    });
+  }
+
+  test('computes offline and keeps nothing but the session store', async ({ page, context }) => {
+    await offlineAfterOneVisit(page, context);
     await reach(page, 'conv_div');
     await enter(page, 'wellenlaenge', '532');
     await enter(page, 'strahl', '1');
