@@ -22,6 +22,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 640 },
+    // Most tests are a first visit: the app's worker would only precache the whole build in
+    // the background of every test. The tests of offline use and of the worker allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

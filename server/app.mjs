@@ -1,6 +1,6 @@
 // @ts-check
 import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -53,6 +53,24 @@ function acceptsGzip(req) {
       const q = params.find((param) => param.startsWith('q='));
       return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
     });
+}
+
+/** Compressed bodies by file, kept while the file's size and time stay the same. */
+/** @type {Map<string, { stamp: string, gz: Buffer }>} */
+const gzipped = new Map();
+
+/**
+ * A file's body gzip-compressed, compressed once for as long as the file is unchanged.
+ * @param {string} file @param {Buffer} body
+ */
+async function gzipOf(file, body) {
+  const { mtimeMs, size } = await stat(file);
+  const stamp = `${mtimeMs}:${size}`;
+  const kept = gzipped.get(file);
+  if (kept?.stamp === stamp) return kept.gz;
+  const gz = gzipSync(body, { level: 9 });
+  gzipped.set(file, { stamp, gz });
+  return gz;
 }
 
 /** Largest request head (request line and headers) that the server reads, in bytes. */
@@ -213,6 +231,6 @@ async function handle(req, res, root, settings, clock) {
       ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
       ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     },
-    compress ? gzipSync(body, { level: 9 }) : body,
+    compress ? await gzipOf(found.file, body) : body,
   );
 }

@@ -135,6 +135,7 @@ test.describe('desktop launcher', () => {
 });
 
 test.describe('a phone app', () => {
+  test.use({ serviceWorkers: 'allow' });
   /** Opens the app once, lets its worker take over, then takes the network away. */
   async function offlineAfterOneVisit(page: Page, context: BrowserContext): Promise<void> {
     await page.goto('/');

@@ -347,6 +347,7 @@ test.describe('request form', () => {
 });
 
 test.describe('a request is never lost', () => {
+  test.use({ serviceWorkers: 'allow' });
   const OFFLINE =
     'This device is offline: the request has not been sent yet. Please send it again when you are online.';
 
