@@ -2,7 +2,7 @@ import { lazyContent } from './shell/content';
 import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
 import { startBackAction } from './shell/back';
 import { workOffline } from './shell/offline';
-import { index } from './www/index';
+import { index, tappedBeforeStart } from './www/index';
 import { loadDataFiles } from './www/data-files';
 
 // The other screens' code follows the start screen; a screen opened before it is there
@@ -15,6 +15,8 @@ function start(host: HTMLElement): void {
   mountScreens(host);
   onScreenOpened(startBackAction());
   openScreen('index');
+  const tapped = tappedBeforeStart();
+  if (tapped && tapped !== 'index') openScreen(tapped);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   loadDataFiles();

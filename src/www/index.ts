@@ -32,6 +32,18 @@ function startScreenOnPage(): HTMLElement {
   return found;
 }
 
+/**
+ * The screen a start-screen link asked for when it was tapped before the app had started (on
+ * a first visit the page shows its links a moment before its script runs): such a tap only
+ * set the address's hash. The address gets its plain form back.
+ */
+export function tappedBeforeStart(): ScreenName | undefined {
+  const asked = window.location.hash.slice(1);
+  if (asked === '') return undefined;
+  window.history.replaceState(window.history.state, '', window.location.pathname);
+  return TARGETS.find((target) => target === asked);
+}
+
 /** The start screen: the intro, the calculators and the selector. */
 export const index: Screen = {
   name: 'index',

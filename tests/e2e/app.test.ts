@@ -56,6 +56,27 @@ test.describe('start screen and imprint', () => {
     expect(await boxes(page)).toEqual(painted);
   });
 
+  test('a start button tapped before the app has started opens its screen once it has', async ({
+    page,
+  }) => {
+    // The page is on screen while its script is still on its way.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('a.button', { hasText: 'Calculate coherence length' }).click();
+    release();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_koh');
+    expect(await page.evaluate(() => window.location.hash)).toBe('');
+    await page.locator('#home').click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    await expect(page.locator('.intro-text')).toHaveText(INTRO);
+  });
+
   test('the start screen is built anew on every return, links and pictures included', async ({
     page,
   }) => {
