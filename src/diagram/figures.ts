@@ -281,7 +281,10 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
     (d0 / fullDivergence(s.value('wellenlaenge'), s.value('m'), d0)) * 1000,
   );
   const end = wd > 0 ? 1.2 * wd : 3 * rayleigh;
-  if (!(wd >= 0 && rayleigh > 0 && [d0, atWd, end].every(fits))) return null;
+  // A Rayleigh length too small to be shown with a prefix draws nothing; ∞ is a beam that
+  // does not grow.
+  const shownRayleigh = !Number.isFinite(rayleigh) || fits(rayleigh);
+  if (!(wd >= 0 && rayleigh > 0 && shownRayleigh && [d0, atWd, end].every(fits))) return null;
   const plot = beamPlot({ from: 0, to: end, title: 'distance from the laser exit' }, d0, rayleigh);
   if (!plot) return null;
   const { x, y } = plot;
@@ -294,7 +297,8 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
   const lane = laneLabels(
     [
       { x: x(0), text: [`D = ${D}`], start: true },
-      { x: x(wd), text: [`${DL} at WD`] },
+      // A working distance of 0 is the exit itself, which D already marks.
+      ...(wd > 0 ? [{ x: x(wd), text: [`${DL} at WD`] }] : []),
       ...(marked ? [{ x: x(rayleigh), text: [...RAYLEIGH, ` = ${zR}`] }] : []),
     ],
     plot.taken,
@@ -306,16 +310,21 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
     plot,
     {
       shapes: [
-        { d: vertical(x(wd), y(atWd / 2), y(-atWd / 2)), kind: 'width', name: 'wd' },
+        ...(wd > 0
+          ? [{ d: vertical(x(wd), y(atWd / 2), y(-atWd / 2)), kind: 'width' as const, name: 'wd' }]
+          : []),
         ...(marked
           ? [{ d: fullHeight(x(rayleigh)), kind: 'marker' as const, name: 'rayleigh' }]
           : []),
       ],
       labels: lane,
-      dots: [
-        { x: x(wd), y: y(atWd / 2) },
-        { x: x(wd), y: y(-atWd / 2) },
-      ],
+      dots:
+        wd > 0
+          ? [
+              { x: x(wd), y: y(atWd / 2) },
+              { x: x(wd), y: y(-atWd / 2) },
+            ]
+          : [],
     },
     grows,
     'The 1/e² envelope of the beam from the laser exit, taken as its waist, to a little beyond the working distance WD.',

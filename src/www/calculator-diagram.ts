@@ -9,6 +9,8 @@ export interface DiagramPlace<Id extends string> {
   readonly element: HTMLElement;
   /** Draws the picture of a successful computation; anything else, or null, removes it. */
   show(outcome: Outcome<Id> | null): void;
+  /** Draws the picture shown anew from the screen as it now stands (a unit chosen). */
+  follow(sheet: Sheet<Id>): void;
 }
 
 type Draw<Id extends string> = (sheet: Sheet<Id>) => HTMLElement | null;
@@ -44,6 +46,11 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
     element,
     show(outcome) {
       latest = outcome;
+      if (draw || !loading) put();
+    },
+    follow(sheet) {
+      if (!latest) return;
+      latest = { ...latest, ...sheet };
       if (draw || !loading) put();
     },
   };

@@ -167,10 +167,12 @@ export function calculatorScreen<Id extends string>(
       for (const row of rows) {
         const { field, input, choice } = row;
         // A chosen unit rewrites the field's number in it; the quantity, and so every result,
-        // stays as it is, so nothing is computed.
-        choice?.addEventListener('change', () =>
-          show(withPrefix(def, sheet(), field.id, Number(choice.value))),
-        );
+        // stays as it is, so nothing is computed: the diagram only takes the new label.
+        choice?.addEventListener('change', () => {
+          const next = withPrefix(def, sheet(), field.id, Number(choice.value));
+          show(next);
+          diagram.follow(next);
+        });
         if (field.kind !== 'readonly')
           input.addEventListener('change', () => {
             // A numeric field holds only a number written with a point: "532,5" leaves it empty.

@@ -14,11 +14,48 @@ export function inSight(first: Element, last: Element = first): boolean {
   );
 }
 
+// A field left by a tap elsewhere computes in the middle of the tap (a phone moves the focus
+// after the finger is lifted, before the click): scrolling then would move what the finger
+// is on (a link below the results) away before its click. Such a scroll waits until the tap
+// has ended with its click, or been given up.
+let pressing = false;
+let waiting: (() => void) | undefined;
+let giveUp: ReturnType<typeof setTimeout> | undefined;
+const released = (): void => {
+  if (!pressing) return;
+  pressing = false;
+  clearTimeout(giveUp);
+  setTimeout(() => {
+    const scroll = waiting;
+    waiting = undefined;
+    scroll?.();
+  }, 0);
+};
+document.addEventListener('pointerdown', () => (pressing = true), true);
+document.addEventListener('click', released, true);
+document.addEventListener('pointercancel', released, true);
+// A press that ends without a click (a drag, a long press) lets the scroll go soon after.
+document.addEventListener(
+  'pointerup',
+  () => {
+    clearTimeout(giveUp);
+    giveUp = setTimeout(released, 600);
+  },
+  true,
+);
+
 /**
  * Scrolls the least that brings the span from `first` down to `last` into sight, and not at
- * all when it already is; a span too tall for what is seen shows from its top.
+ * all when it already is; a span too tall for what is seen shows from its top. During a tap it
+ * waits for the tap to end, and then scrolls only if the span is still on the screen.
  */
 export function bringIntoSight(first: Element, last: Element): void {
+  if (pressing) {
+    waiting = () => {
+      if (first.isConnected && last.isConnected) bringIntoSight(first, last);
+    };
+    return;
+  }
   if (inSight(first, last)) return;
   const [from, to] = band();
   const top = first.getBoundingClientRect().top;

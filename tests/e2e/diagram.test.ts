@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { enter, errorLine, expect, openFromIndex, RED, tap, test } from './fixtures';
+import { chooseUnit, enter, errorLine, expect, openFromIndex, RED, tap, test } from './fixtures';
 
 type Steps = readonly (readonly [string, string])[];
 
@@ -164,4 +164,14 @@ test('emptying an input leaves no diagram', async ({ page }) => {
   await enter(page, 'brennweite', '');
   await expect(page.locator('#errortext')).toHaveText('To calulate enter the first 4 parameters!');
   await expect(picture(page)).toHaveCount(0);
+});
+
+test('a chosen unit is the unit the diagram says', async ({ page }) => {
+  await openFromIndex(page, 'Calculate divergence', 'conv_div');
+  await enter(page, 'wellenlaenge', '532');
+  await enter(page, 'divergenz', '10');
+  await expect(picture(page)).toHaveAttribute('aria-label', /from 67\.74 µm at the exit/);
+  await chooseUnit(page, 'strahl', 'mm');
+  await expect(page.locator('#strahl')).toHaveValue('0.06774');
+  await expect(picture(page)).toHaveAttribute('aria-label', /from 0\.06774 mm at the exit/);
 });

@@ -197,6 +197,27 @@ test.describe('results in view', () => {
   });
 });
 
+test.describe('results in view, and a tap that leaves a field', () => {
+  test.use({ viewport: { width: 320, height: 440 }, hasTouch: true });
+
+  test('a tap on a link below the results reaches it, though leaving the field computes', async ({
+    page,
+  }) => {
+    await reach(page, 'conv_fok');
+    for (const [id, text] of [
+      ['wellenlaenge', '532'],
+      ['brennweite', '100'],
+      ['strahldurchmesser', '2'],
+    ] as const)
+      await enter(page, id, text);
+    // Typing in the beam diameter with "Laser Selector" in sight, then tapping it at once.
+    await page.locator('#auswahl').scrollIntoViewIfNeeded();
+    await page.locator('#strahldurchmesser').fill('3');
+    await page.locator('#auswahl').tap();
+    await expect(page.locator('[data-screen]')).toHaveAttribute('data-screen', 'conv_auswahl');
+  });
+});
+
 test.describe('sharing a result', () => {
   type Mode = 'share' | 'cancel' | 'copy' | 'nocopy';
 

@@ -191,6 +191,13 @@ describe('focal diameter diagram', () => {
 });
 
 describe('propagation diagram', () => {
+  it('marks nothing apart for a working distance of 0: the exit is the working distance', () => {
+    const figure = drawn(propagationFigure(propSheet('638', '1.0', '0', '5')));
+    expect(figure.shapes.map((s) => s.name)).not.toContain('wd');
+    expect(texts(figure).filter((t) => t.includes('at WD'))).toEqual([]);
+    expect(texts(figure)).toEqual(expect.arrayContaining(['D = 5 mm', 'zR = 30.776 m']));
+  });
+
   it('runs a little beyond the working distance and marks the diameter there and z_R', () => {
     const figure = drawn(propagationFigure(propSheet('532', '1.0', '1000', '0.7')));
     const span = figure.frame.y[1] - figure.frame.y[0];
@@ -330,6 +337,10 @@ describe('values that cannot be drawn sanely draw nothing', () => {
     ['infinite focal diameters', () => focusFigure(fokSheet('532', '1.0', '100', '0.0'))],
     ['a focal length of 0', () => focusFigure(fokSheet('532', '1.0', '0', '2'))],
     ['no distance and no growth', () => propagationFigure(propSheet('0', '1.0', '0', '2'))],
+    [
+      'an exit beam of 1e-9 mm (z_R below 1e-9 mm)',
+      () => propagationFigure(propSheet('532', '1.0', '1000', '1e-9')),
+    ],
     [
       'a coherence length below 1e-9 mm (1e15 GHz)',
       () =>
