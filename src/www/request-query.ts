@@ -53,3 +53,15 @@ export function charactersToCut(
   }
   return undefined;
 }
+
+/**
+ * About how many more characters fit in `room` bytes of the request, counted as the message
+ * so far costs per character (a plain letter 1 byte, "€" 9, an emoji 12 and more), so a
+ * message of symbols is not promised the room of plain letters.
+ */
+export function charactersThatFit(room: number, message: string): number {
+  const count = [...characters.segment(message)].length;
+  const bytes = new URLSearchParams([['', crlf(message)]]).toString().length - 1;
+  const perCharacter = count === 0 ? 1 : Math.max(1, bytes / count);
+  return Math.max(0, Math.floor(room / perCharacter));
+}

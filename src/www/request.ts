@@ -21,6 +21,7 @@ import {
   MAX_URL_BYTES,
   buildRequestQuery,
   byteLength,
+  charactersThatFit,
   charactersToCut,
   requestUrl,
 } from './request-query';
@@ -50,8 +51,9 @@ const isTooLong = (error: string): boolean =>
 function roomText(urlBytes: number, message: string): string {
   const room = MAX_URL_BYTES - urlBytes;
   if (room >= NEARLY_FULL) return '';
-  if (room > 0) return `About ${characters(room)} left`;
-  if (room === 0) return 'No room left';
+  const fit = charactersThatFit(room, message);
+  if (room > 0 && fit > 0) return `About ${characters(fit)} left`;
+  if (room >= 0) return 'No room left';
   const cut = charactersToCut(urlBytes, message);
   return cut === undefined ? 'No room left' : `${characters(cut)} too many`;
 }

@@ -11,6 +11,7 @@ import {
   MAX_URL_BYTES,
   buildRequestQuery,
   byteLength,
+  charactersThatFit,
   charactersToCut,
   requestUrl,
 } from '../../src/www/request-query';
@@ -239,5 +240,19 @@ describe('the endpoint reads back what the app sends', () => {
       ok: true,
       fields: { ...sent, message: message.replace(/\r\n|\r|\n/g, '\r\n') },
     });
+  });
+});
+
+describe('charactersThatFit', () => {
+  // [what, bytes of room, message so far, characters the counter promises]
+  it.each([
+    ['an empty message counts plain letters', 303, '', 303],
+    ['plain letters', 303, 'x'.repeat(750), 303],
+    ['"€", nine bytes each', 303, '€'.repeat(750), 33],
+    ['an emoji, twelve bytes', 120, '\u{1F52C}'.repeat(10), 10],
+    ['a mix takes its average', 100, 'ab€€', 20],
+    ['no room', 0, 'abc', 0],
+  ])('%s', (_kind, room, message, fit) => {
+    expect(charactersThatFit(room, message)).toBe(fit);
   });
 });
