@@ -327,7 +327,9 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
           : [],
     },
     grows,
-    'The 1/e² envelope of the beam from the laser exit, taken as its waist, to a little beyond the working distance WD.',
+    wd > 0
+      ? 'The 1/e² envelope of the beam from the laser exit, taken as its waist, to a little beyond the working distance WD.'
+      : 'The 1/e² envelope of the beam from the laser exit, taken as its waist, where the working distance is 0, over three Rayleigh lengths.',
   );
 }
 
