@@ -185,5 +185,4 @@ export const coherence: CalculatorDef<Id> = {
     },
   ],
   berechne: Berechne,
-  diagram: () => import('../diagram/figures').then((m) => m.coherenceFigure),
 };

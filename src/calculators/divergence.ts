@@ -116,5 +116,4 @@ export const divergence: CalculatorDef<Id> = {
   // The M² row has no prefix, but its slot still travels under vorgabed3.
   idleSlots: ['vorgabed3'],
   berechne: Berechne,
-  diagram: () => import('../diagram/figures').then((m) => m.divergenceFigure),
 };

@@ -78,5 +78,4 @@ export const focus: CalculatorDef<Id> = {
     },
   ],
   berechne: Berechne,
-  diagram: () => import('../diagram/figures').then((m) => m.focusFigure),
 };

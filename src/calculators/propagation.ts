@@ -55,5 +55,4 @@ export const propagation: CalculatorDef<Id> = {
     },
   ],
   berechne: Berechne,
-  diagram: () => import('../diagram/figures').then((m) => m.propagationFigure),
 };

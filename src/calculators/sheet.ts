@@ -10,7 +10,6 @@ import {
 } from '../numbers/prefixes';
 import { numericFieldValue, readNumber } from '../numbers/read';
 import { rescaledText } from '../numbers/rescale';
-import type { Figure } from '../diagram/figure';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
@@ -89,11 +88,6 @@ export interface CalculatorDef<Id extends string> {
   /** Vorgabe slots no row uses: they travel holding their own name ("vorgabe3"). */
   readonly idleSlots?: readonly Key[];
   readonly berechne: (calc: Calc<Id>, trigger: Id) => void;
-  /**
-   * Loads the picture drawn under a successful computation: a pure function from the screen's
-   * sheet to the figure, or null when its numbers can't be drawn sanely.
-   */
-  readonly diagram?: () => Promise<(sheet: Sheet<Id>) => Figure | null>;
 }
 
 /** What a calculator screen holds: the field texts and the rows' prefix indices. */

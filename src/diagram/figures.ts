@@ -10,6 +10,7 @@ import {
   type Field,
   type Sheet,
 } from '../calculators/sheet';
+import type { Calculator } from '../shell/keys';
 import { formatZahl } from '../numbers/format';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { readNumber } from '../numbers/read';
@@ -398,3 +399,11 @@ export function coherenceFigure(sheet: Sheet<IdOf<typeof coherence>>): Figure | 
     `Fringe visibility against path difference for a Gaussian line of ${dnu} FWHM. The contrast falls to 50 % at about 0.44·L; L = c/Δν is the upper estimate shown above.`,
   );
 }
+
+/** Each calculator's figure of its screen, or null when its numbers can't be drawn sanely. */
+export const FIGURES: Readonly<Record<Calculator, (sheet: Sheet<string>) => Figure | null>> = {
+  conv_div: divergenceFigure,
+  conv_fok: focusFigure,
+  conv_koh: coherenceFigure,
+  conv_prop: propagationFigure,
+};
