@@ -2,7 +2,7 @@
 // A local stand-in for the maker's request endpoint. It answers a request only when it
 // is exactly what the app sends, so a fault in the app's request shows up as a 400.
 import { REQUEST_KEYS, readDateCode } from '../config/request-contract.mjs';
-import { FAMILY_NUMBERS } from '../src/catalogue/family-numbers.mjs';
+import { FAMILY_NUMBERS } from '../config/family-numbers.mjs';
 
 /** Largest raw query, in bytes, that the endpoint reads. */
 export const MAX_QUERY_BYTES = 16384;

@@ -1,13 +1,13 @@
 import { lazyContent } from './shell/content';
 import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
-import { startBackAction } from './shell/back';
+import { startBackAction } from './phone/back';
 import { workOffline } from './shell/offline';
-import { index, tappedBeforeStart } from './www/index';
-import { loadDataFiles } from './www/data-files';
+import { index, tappedBeforeStart } from './screens/index';
+import { loadDataFiles } from './content/data-files';
 
 // The other screens' code follows the start screen; a screen opened before it is there
 // waits for it.
-const all = lazyContent(() => import('./www/all-screens'));
+const all = lazyContent(() => import('./screens/all-screens'));
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {

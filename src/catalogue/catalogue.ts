@@ -1,4 +1,4 @@
-import { FAMILY_NUMBERS } from './family-numbers.mjs';
+import { FAMILY_NUMBERS } from '../../config/family-numbers.mjs';
 
 export { FAMILY_NUMBERS };
 

@@ -1,7 +1,7 @@
 import { el, type Child } from './dom';
 import { navLink } from './screens';
-import homeIcon from '../www/Home-Icon.png';
-import homeIconEmpty from '../www/Home-Icon-leer.png';
+import homeIcon from './pictures/Home-Icon.png';
+import homeIconEmpty from './pictures/Home-Icon-leer.png';
 
 /**
  * The bar across the top of every screen: the home picture and the title, one link to the

@@ -1,8 +1,8 @@
 import { el, type Child } from './dom';
 import { headerBar } from './header';
 import { navLink } from './screens';
-import infoIcon from '../www/infoiconsmall.png';
-import logoPicture from '../www/tarvelo_logo.png';
+import infoIcon from './pictures/infoiconsmall.png';
+import logoPicture from './pictures/tarvelo_logo.png';
 
 /** A link that runs a handler of the screen; it looks like a link but acts as a button. */
 export function actionLink(

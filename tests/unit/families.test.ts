@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FAMILY_NUMBERS } from '../../src/catalogue/catalogue';
 import { FAMILY_KEYS, familyTitle, type FamilyKey } from '../../src/catalogue/families';
 import content from '../../src/catalogue/families.json';
-import { familiesReady, family, shortName } from '../../src/www/family-content';
-import FAMILIES, { parseFamilies } from '../../src/www/families-file';
+import { familiesReady, family, shortName } from '../../src/content/family-content';
+import FAMILIES, { parseFamilies } from '../../src/content/families-file';
 
 // The lookups read the content as the app loads it.
 await familiesReady();

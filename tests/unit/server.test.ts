@@ -11,7 +11,7 @@ import { createAppServer } from '../../server/app.mjs';
 import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
 import { checkRequest } from '../../server/request-endpoint.mjs';
-import { buildRequestQuery } from '../../src/www/request-query';
+import { buildRequestQuery } from '../../src/request/request-query';
 
 const DIGITS = DEFAULTS.dateCodeDigits;
 const SECRET = 'OUTSIDE-THE-ROOT';

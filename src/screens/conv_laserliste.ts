@@ -12,7 +12,7 @@ import { el } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { read, write } from '../shell/store';
-import { family, familiesReady } from './family-content';
+import { family, familiesReady } from '../content/family-content';
 
 // Stored for a searched wavelength without a catalogue row, so the selector preselects nothing.
 const NO_WAVELENGTH = 'none';

@@ -4,7 +4,7 @@ import { el } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { write } from '../shell/store';
-import { family, familiesReady } from './family-content';
+import { family, familiesReady } from '../content/family-content';
 
 /** Stores the family number text and opens the request form; the search keys stay. */
 function GoToRequest(n: string): void {

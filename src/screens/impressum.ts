@@ -1,8 +1,8 @@
-import { impressumFile } from './data-files';
+import { impressumFile } from '../content/data-files';
 import { el } from '../shell/dom';
 import { screenRoot } from '../shell/screen-parts';
 import type { Screen } from '../shell/screens';
-import homeIcon from './Home-Icon.png';
+import homeIcon from '../shell/pictures/Home-Icon.png';
 
 const texts = impressumFile;
 

@@ -7,7 +7,7 @@ import {
   modeName,
   wavelengthName,
 } from '../catalogue/catalogue';
-import { familiesReady, shortName } from './family-content';
+import { familiesReady, shortName } from '../content/family-content';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
 import { KEYS, type Key } from '../shell/keys';
@@ -15,7 +15,7 @@ import { openScreen, type Screen } from '../shell/screens';
 import { familyKey } from '../catalogue/families';
 import { dateCodeDigits, requestOrigin } from '../shell/settings';
 import { read, write } from '../shell/store';
-import { enterMovesOn } from './keyboard';
+import { enterMovesOn } from '../phone/keyboard';
 import { dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import {
   MAX_URL_BYTES,

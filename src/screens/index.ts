@@ -1,7 +1,7 @@
 import { opensOnTap, type Screen, type ScreenName } from '../shell/screens';
-import homeIconEmpty from './Home-Icon-leer.png';
-import infoIcon from './infoiconsmall.png';
-import logoPicture from './tarvelo_logo.png';
+import homeIconEmpty from '../shell/pictures/Home-Icon-leer.png';
+import infoIcon from '../shell/pictures/infoiconsmall.png';
+import logoPicture from '../shell/pictures/tarvelo_logo.png';
 
 /** The screens the start screen's links open, each from its link to `#name`. */
 const TARGETS: readonly ScreenName[] = [
