@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coherence as koh } from '../../src/calculators/coherence';
-import { setUp, shownAll, typeAll, type IdOf } from './sheet-driver';
+import type { IdOf } from '../../src/calculators/sheet';
+import { setUp, shownAll, typeAll } from './screen';
 
 type Step = readonly [IdOf<typeof koh>, string];
 const W = 'wellenlaenge';
@@ -258,8 +259,8 @@ describe('coherence length calculator', () => {
       [W, '633'],
       [G, '1'],
     ]);
-    expect(first.tinted).toEqual(new Set([S, L]));
-    expect(typeAll(koh, [[S, '5']], first).tinted).toEqual(new Set([G, S, L]));
+    expect(first.tinted).toEqual([S, L]);
+    expect(typeAll(koh, [[S, '5']], first).tinted).toEqual([G, S, L]);
   });
 
   // What the store holds on arrival, and the fields that set-up shows from it.

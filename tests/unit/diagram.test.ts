@@ -4,10 +4,10 @@ import { coherence as koh } from '../../src/calculators/coherence';
 import { divergence as div } from '../../src/calculators/divergence';
 import { focus as fok } from '../../src/calculators/focus';
 import { propagation as prop } from '../../src/calculators/propagation';
-import type { CalculatorDef, Sheet } from '../../src/calculators/sheet';
+import type { CalculatorDef, IdOf, Sheet } from '../../src/calculators/sheet';
 import { BOX, axis, textWidth, type Figure, type Quantity } from '../../src/diagram/figure';
+import { GAUSSIAN_HALF } from '../../src/calculators/gaussian';
 import {
-  GAUSSIAN_HALF,
   coherenceFigure,
   divergenceFigure,
   focusFigure,
@@ -15,13 +15,13 @@ import {
 } from '../../src/diagram/figures';
 import { SEVEN_SLOTS } from '../../src/numbers/prefixes';
 import explanations from '../../src/content/explanations.json';
-import { typeAll, type IdOf } from './sheet-driver';
+import { typeAll } from './screen';
 
 /** The sheet after typing each text into its field in order, as a user does. */
 const typed = <Id extends string>(
   def: CalculatorDef<Id>,
   steps: readonly (readonly [Id, string])[],
-) => typeAll(def, steps).sheet;
+) => typeAll(def, steps);
 
 const divSheet = (lambda: string, beam: string, m2 = '1.0') =>
   typed(div, [
@@ -153,23 +153,25 @@ describe('divergence diagram', () => {
 });
 
 describe('focal diameter diagram', () => {
-  // 532 nm, M² 1, f 100 mm, D 2 mm: d = 33.87 µm, FWHM 19.95 µm, z_R = 1.693 mm.
+  // 532 nm, M² 1, f 100 mm, D 2 mm: d = 4λf/(πD) = 33.87 µm, FWHM 19.95 µm, and
+  // z_R = d/(D/f) = 1.693 mm, each drawn unrounded.
   const figure = drawn(focusFigure(fokSheet('532', '1.0', '100', '2')));
   const span = figure.frame.y[1] - figure.frame.y[0];
-  const d = 0.03387;
+  const d = (4 * 0.532e-3 * 100) / (Math.PI * 2);
+  const zR = (d * 1000) / 20;
 
   it('spans −3 z_R to +3 z_R with the waist d at the focus and √2·d at ±z_R', () => {
-    expect(figure.frame.x).toEqual([-3 * 1.693, 3 * 1.693]);
+    expect(figure.frame.x).toEqual([expect.closeTo(-3 * zR, 9), expect.closeTo(3 * zR, 9)]);
     const upper = points(figure, 'upper');
     close(at(upper, 0), d / 2, span);
-    close(at(upper, 1.693), (d / 2) * Math.SQRT2, span);
-    close(at(upper, -1.693), (d / 2) * Math.SQRT2, span);
-    close(at(points(figure, 'lower'), -1.693), (-d / 2) * Math.SQRT2, span);
+    close(at(upper, zR), (d / 2) * Math.SQRT2, span);
+    close(at(upper, -zR), (d / 2) * Math.SQRT2, span);
+    close(at(points(figure, 'lower'), -zR), (-d / 2) * Math.SQRT2, span);
     // The marks of z_R stand at ±z_R and reach from edge to edge.
     const marks = points(figure, 'rayleigh');
     expect(marks).toHaveLength(4);
     marks.forEach(([z, w], i) => {
-      close(z, i < 2 ? -1.693 : 1.693, spanOf(figure, 'x'));
+      close(z, i < 2 ? -zR : zR, spanOf(figure, 'x'));
       close(w, (i % 2 === 0 ? d / 2 : -d / 2) * Math.SQRT2, span);
     });
   });
@@ -180,12 +182,12 @@ describe('focal diameter diagram', () => {
     close((top?.[1] ?? 0) - (bottom?.[1] ?? 0), 0.01995, span);
   });
 
-  it('labels both focal diameters and z_R and says so in words', () => {
+  it('labels both focal diameters and z_R as shown, and what follows from them unrounded', () => {
     expect(texts(figure)).toEqual(
       expect.arrayContaining(['1/e²: 33.87 µm · FWHM: 19.95 µm', 'zR = 1.693 mm']),
     );
     expect(figure.alt).toBe(
-      'Focal diameter 33.87 µm (1/e²) and 19.95 µm (FWHM) at the focus; the diameter grows by √2 to 47.90 µm at ±1.693 mm, the Rayleigh length, and to 107.11 µm at ±5.079 mm.',
+      'Focal diameter 33.87 µm (1/e²) and 19.95 µm (FWHM) at the focus; the diameter grows by √2 to 47.90 µm at ±1.693 mm, the Rayleigh length, and to 107.10 µm at ±5.080 mm.',
     );
   });
 });
@@ -236,7 +238,7 @@ describe('propagation diagram', () => {
 });
 
 describe('coherence diagram', () => {
-  // 633 nm, 1 GHz: L = c/Δν, shown as 299.79 mm.
+  // 633 nm, 1 GHz: L = c/Δν = 299.792458 mm, shown as 299.79 mm.
   const figure = drawn(
     coherenceFigure(
       kohSheet([
@@ -249,7 +251,7 @@ describe('coherence diagram', () => {
 
   it('plots the visibility of a Gaussian line: 1 at no path difference, 1/2 at 0.44·L', () => {
     const curve = points(figure, 'visibility');
-    expect(figure.frame.x).toEqual([0, 1.25 * L]);
+    expect(figure.frame.x).toEqual([0, 1.25 * 299.792458]);
     close(at(curve, 0), 1, 1.1);
     close(at(curve, 0.4413 * L), 0.5, 1.1);
     close(at(curve, L), 0.028, 1.1);
@@ -424,7 +426,7 @@ describe('any computation draws a picture that fits, or none', () => {
         fc.array(fc.tuple(fc.constantFrom(...inputs), number), { maxLength: 4 }),
         (order, numbers, more) => {
           const steps = [...order.map((id, i) => [id, numbers[i] ?? ''] as const), ...more];
-          const figure = draw(typeAll(def, steps).sheet);
+          const figure = draw(typeAll(def, steps));
           if (!figure) return;
           pictures += 1;
           expect(fitsTheBox(figure)).toBe(true);
