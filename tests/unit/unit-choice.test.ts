@@ -47,6 +47,15 @@ describe('a number rewritten in another unit says the same value', () => {
     ['1e3', 1, '1e6'],
     ['1,5E-3', -2, '1.5e-9'],
     ['-2.5e+2', -1, '-2.5e-1'],
+    // Exponents of two digits move as one number.
+    ['1e10', 1, '1e13'],
+    ['1.5e12', -1, '1.5e9'],
+    ['2e-12', 1, '2e-9'],
+    ['1e10', -4, '1e-2'],
+    // Two blanks or more around a number go too.
+    ['  2', 1, '2000.00'],
+    ['67.74  ', -1, '0.06774'],
+    ['  1e10  ', 1, '1e13'],
   ])('%j, %i slots toward smaller units, reads %j', (text, steps, expected) => {
     expect(rescaledText(text, steps)).toBe(expected);
   });
