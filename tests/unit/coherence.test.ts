@@ -207,6 +207,20 @@ describe('coherence length calculator', () => {
       false,
     ],
     [
+      'a wavelength span without a wavelength',
+      [[S, '5']],
+      { [W]: ' nm', [N]: ' cm^-1', [G]: ' GHz', [L]: ' mm' },
+      HINT,
+      false,
+    ],
+    [
+      'a coherence length without a wavelength',
+      [[L, '0.5']],
+      { [W]: ' nm', [N]: ' cm^-1', [G]: ' GHz', [S]: ' nm' },
+      HINT,
+      false,
+    ],
+    [
       'a span that is no number',
       [
         [W, '633'],
@@ -241,6 +255,18 @@ describe('coherence length calculator', () => {
     expect(shownAll(koh, s)).toMatchObject(expected);
     expect(s.message).toEqual({ text, error });
     expect(s.auswahl).toBe(false);
+  });
+
+  it('a wavelength another calculator left gives its wavenumber once a bandwidth is typed', () => {
+    const s = typeAll(koh, [[G, '1']], setUp(koh, { wellenlaengez: '633' }));
+    expect(shownAll(koh, s)).toEqual({
+      [W]: '633 nm',
+      [N]: '15797.8 cm^-1',
+      [G]: '1 GHz',
+      [S]: '1.337 pm',
+      [L]: '299.79 mm',
+    });
+    expect(s.message).toEqual({ text: '', error: false });
   });
 
   it('a failed computation keeps the earlier results', () => {

@@ -94,6 +94,15 @@ describe('divergence calculator', () => {
       '0.68 mRad',
     ],
     [
+      'the divergence typed before the wavelength',
+      [
+        ['divergenz', '10'],
+        ['wellenlaenge', '532'],
+      ],
+      'strahl',
+      '67.74 µm',
+    ],
+    [
       'a typed diameter is read in the shown µm',
       [
         ['wellenlaenge', '532'],
@@ -170,6 +179,8 @@ describe('divergence calculator', () => {
       'To calulate enter at least 3 parameters!',
       false,
     ],
+    ['only a beam diameter', [['strahl', '1']], 'To calulate enter at least 3 parameters!', false],
+    ['only a divergence', [['divergenz', '2']], 'To calulate enter at least 3 parameters!', false],
     [
       'only a wavelength',
       [['wellenlaenge', '532']],
@@ -181,6 +192,15 @@ describe('divergence calculator', () => {
       [
         ['wellenlaenge', '532'],
         ['strahl', '1,000,5'],
+      ],
+      'Insert only numeric digits, please!',
+      true,
+    ],
+    [
+      'a divergence that is no number',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', 'abc'],
       ],
       'Insert only numeric digits, please!',
       true,

@@ -73,6 +73,7 @@ describe('focal diameter calculator', () => {
     ['three inputs', ['532', '1.0', '100', ''], HINT, false],
     ['a wavelength with a comma', ['532,5', '1.0', '100', '2'], HINT, false],
     ['not a number', ['532', '1.0', '100', '1,000,5'], NOT_NUMERIC, true],
+    ['an M² that is no number', ['532', 'abc', '100', '2'], NOT_NUMERIC, true],
     ['zero over zero', ['532', '1.0', '0', '0.0'], NOT_NUMERIC, true],
   ])('tells the user: %s', (_, inputs, text, error) => {
     const s = typeAll(fok, fokInputs(...inputs));
