@@ -77,7 +77,7 @@ export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenSta
   };
 }
 
-/** The state after a hand-over: the values to write to the session store and the target. */
+/** A hand-over: the values it writes to the session store, in order, and the screen it opens. */
 export function step<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
