@@ -130,7 +130,7 @@ export function calculatorScreen<Id extends string>(
 
       /**
        * Sets the screen up from the session store after the arrival removals; on the way back
-       * from the explanation screen it computes at once.
+       * from the explanation screen it computes at once and shows its results.
        */
       function restore(): void {
         removeFilled(arrivalRemovals(def.name));
@@ -138,7 +138,7 @@ export function calculatorScreen<Id extends string>(
         share.hidden = true;
         diagram.show(null);
         show(restoredSheet(def, read));
-        if (takeRecompute()) Berechne('wellenlaenge');
+        if (takeRecompute()) Berechne('wellenlaenge', true);
       }
 
       /** "> clear params": empties the whole store and sets the screen up again; tints and message stay. */
