@@ -134,6 +134,7 @@ interface Shown {
 let shown: Shown | undefined;
 
 function show(screen: Screen, host: HTMLElement): void {
+  progress(false);
   const name = screen.name;
   const from = shown;
   if (from) {
