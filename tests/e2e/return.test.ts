@@ -118,7 +118,9 @@ for (const size of SIZES) {
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
       const opened = '[data-family="12"]';
       const ways: readonly ((p: Page) => Promise<void>)[] = [
-        (p) => p.goBack(),
+        async (p) => {
+          await p.goBack();
+        },
         (p) => tap(p, 'Back to the Laser Selection'),
         // By way of the request form and back to the detail screen.
         async (p) => {

@@ -40,7 +40,8 @@ test.describe('a tap is seen at once', () => {
         await target.scrollIntoViewIfNeeded();
         const before = await look(target);
         const during = await pressedLook(page, target);
-        if (during === before) unpressed.push(await target.evaluate((e) => e.outerHTML));
+        if (during === before)
+          unpressed.push(await target.evaluate((e) => `${e.tagName} #${e.id} ${e.textContent}`));
         await expect(screen(page)).toHaveAttribute('data-screen', name);
       }
       expect(unpressed).toEqual([]);
@@ -92,8 +93,8 @@ test.describe('a screen whose code is on its way', () => {
   ];
 
   /** Notes when the progress line first shows, in the page's clock, and when a tap came. */
-  const watchProgress = (page: Page): Promise<void> =>
-    page.addInitScript(() => {
+  const watchProgress = async (page: Page): Promise<void> => {
+    await page.addInitScript(() => {
       const times: { tapped?: number; shown?: number } = {};
       Object.assign(window, { times });
       document.addEventListener('click', () => (times.tapped ??= performance.now()), true);
@@ -102,6 +103,7 @@ test.describe('a screen whose code is on its way', () => {
         if (line instanceof HTMLElement && !line.hidden) times.shown ??= performance.now();
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
+  };
   const times = (page: Page): Promise<{ tapped?: number; shown?: number }> =>
     page.evaluate(
       () => (window as unknown as { times: { tapped?: number; shown?: number } }).times,
