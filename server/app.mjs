@@ -58,8 +58,9 @@ function acceptsGzip(req) {
 
 /**
  * What is kept of a served file while its size and time stay the same: its body, its
- * strong validator (a hash of the body) and, once asked for, the body gzip-compressed.
- * @typedef {{ stamp: string, body: Buffer, etag: string, gz?: Buffer }} KeptFile
+ * strong validator (a hash of the body) and, once asked for, the body gzip-compressed and
+ * a page's policy.
+ * @typedef {{ stamp: string, body: Buffer, etag: string, gz?: Buffer, policy?: string }} KeptFile
  */
 /** @type {Map<string, KeptFile>} */
 const kept = new Map();
@@ -367,15 +368,18 @@ async function handle(req, res, root, settings, clock) {
   const compress = COMPRESSIBLE.test(type) && acceptsGzip(req);
   // The compressed body is another representation: its validator differs.
   const etag = compress ? file.etag.replace(/"$/, '-gzip"') : file.etag;
+  // What the full answer and a 304 both carry.
   /** @type {Record<string, string>} */
-  const validators = {
-    ...(type.startsWith('text/html') ? { 'Content-Security-Policy': policyFor(file.body) } : {}),
+  const shared = {
+    ...(type.startsWith('text/html')
+      ? { 'Content-Security-Policy': (file.policy ??= policyFor(file.body)) }
+      : {}),
     'Cache-Control': rawPath.startsWith('/assets/') ? LONG_CACHE : 'no-cache',
     ...(COMPRESSIBLE.test(type) ? { Vary: 'Accept-Encoding' } : {}),
     ETag: etag,
   };
   if (matches(req.headers['if-none-match'], etag)) {
-    res.writeHead(304, { ...COMMON_HEADERS, ...validators });
+    res.writeHead(304, { ...COMMON_HEADERS, ...shared });
     res.end();
     return;
   }
@@ -385,7 +389,7 @@ async function handle(req, res, root, settings, clock) {
     200,
     {
       'Content-Type': type,
-      ...validators,
+      ...shared,
       ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     },
     compress ? gzipOf(file) : file.body,

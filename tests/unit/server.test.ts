@@ -308,20 +308,20 @@ describe('revalidation', () => {
 });
 
 describe('refusals', () => {
-  // [what, the bytes sent, status]
+  // [what, status, the bytes sent]
   it.each([
-    ['an HTTP/1.1 request without Host', 'GET / HTTP/1.1\r\n\r\n', 400],
-    ['two Host headers', 'GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n', 400],
-    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405],
-    ['HTTP/2.0', 'GET / HTTP/2.0\r\nHost: a\r\n\r\n', 505],
-    ['HTTP/1.2', 'GET / HTTP/1.2\r\nHost: a\r\n\r\n', 505],
-    ['a request line without a version', 'GET /\r\n\r\n', 505],
-    ["HTTP/2's opening", 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n', 505],
-    ['an expectation', 'GET / HTTP/1.1\r\nHost: a\r\nExpect: party\r\n\r\n', 417],
-    ['an unknown method', 'BREW / HTTP/1.1\r\nHost: a\r\n\r\n', 400],
-    ['a control character in a header', 'GET / HTTP/1.1\r\nHost: a\r\nX: \x01\r\n\r\n', 400],
-    ['a TLS handshake', '\x16\x03\x01\x00\xa5\x01\x00\x00\xa1\x03\x03', 400],
-  ])('answers %s with our %i and closes', async (_kind, bytes, status) => {
+    ['an HTTP/1.1 request without Host', 400, 'GET / HTTP/1.1\r\n\r\n'],
+    ['two Host headers', 400, 'GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n'],
+    ['CONNECT', 405, 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'],
+    ['HTTP/2.0', 505, 'GET / HTTP/2.0\r\nHost: a\r\n\r\n'],
+    ['HTTP/1.2', 505, 'GET / HTTP/1.2\r\nHost: a\r\n\r\n'],
+    ['a request line without a version', 505, 'GET /\r\n\r\n'],
+    ["HTTP/2's opening", 505, 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n'],
+    ['an expectation', 417, 'GET / HTTP/1.1\r\nHost: a\r\nExpect: party\r\n\r\n'],
+    ['an unknown method', 400, 'BREW / HTTP/1.1\r\nHost: a\r\n\r\n'],
+    ['a control character in a header', 400, 'GET / HTTP/1.1\r\nHost: a\r\nX: \x01\r\n\r\n'],
+    ['a TLS handshake', 400, '\x16\x03\x01\x00\xa5\x01\x00\x00\xa1\x03\x03'],
+  ])('answers %s with our %i and closes', async (_kind, status, bytes) => {
     const answer = await rawExchange(bytes);
     expect(answer.status).toBe(status);
     expect(answer.headers).toMatchObject({
