@@ -6,8 +6,11 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 const vite = resolve(import.meta.dirname, '..', 'node_modules', 'vite', 'bin', 'vite.js');
-const outDir = process.env.TARVELO_DIST_DIR ? ['--outDir', process.env.TARVELO_DIST_DIR] : [];
-const build = spawn(process.execPath, [vite, 'build', ...outDir], { stdio: 'inherit' });
+// A build folder of its own clashes with no other build: Vite's guard against a second
+// build of the project at the same time (which would write to the same dist/) is not needed.
+const dist = process.env.TARVELO_DIST_DIR;
+const options = dist ? ['--outDir', dist, '--bypass-lock'] : [];
+const build = spawn(process.execPath, [vite, 'build', ...options], { stdio: 'inherit' });
 
 /** @param {NodeJS.Signals} signal */
 const pass = (signal) => build.kill(signal);

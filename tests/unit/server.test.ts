@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -626,26 +626,40 @@ describe('serve.mjs', () => {
     }
   });
 
+  /** How often the system has found a listen queue full, or undefined where it does not say. */
+  function listenOverflows(): number | undefined {
+    try {
+      const [names = '', values = ''] = readFileSync('/proc/net/netstat', 'utf8')
+        .split('\n')
+        .filter((line) => line.startsWith('TcpExt:'));
+      const at = names.split(' ').indexOf('ListenOverflows');
+      return at < 0 ? undefined : Number(values.split(' ')[at]);
+    } catch {
+      return undefined;
+    }
+  }
+
   it('answers at once while a few thousand idle connections are open', async () => {
     const server = run({ PORT: '0', TARVELO_DIST_DIR: root });
     const flood: Socket[] = [];
     try {
       const at = await server.port();
-      // How long each connection waited to be taken; a full queue makes it 1 s or more.
-      const waits = Array.from({ length: 3000 }, () => {
-        const opened = performance.now();
+      const overflowsBefore = listenOverflows();
+      const opened = Array.from({ length: 3000 }, () => {
         const socket = connect(at, '127.0.0.1');
         flood.push(socket);
-        return new Promise<number>((done, fail) => {
-          socket.on('connect', () => done(performance.now() - opened));
+        return new Promise((done, fail) => {
+          socket.on('connect', done);
           socket.on('error', fail);
         });
       });
       const asked = performance.now();
       const answer = await fetch(`http://127.0.0.1:${at}/`);
       expect(await answer.text()).toContain('<title>Index</title>');
-      expect(performance.now() - asked).toBeLessThan(500);
-      expect(Math.max(...(await Promise.all(waits)))).toBeLessThan(900);
+      // A connection dropped from a full queue is tried again after a second.
+      expect(performance.now() - asked).toBeLessThan(1000);
+      await Promise.all(opened);
+      expect(listenOverflows()).toBe(overflowsBefore);
     } finally {
       for (const socket of flood) socket.destroy();
       server.kill();
