@@ -1,11 +1,11 @@
-import { createServer, request as forward, type IncomingMessage, type Server } from 'node:http';
+import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { REQUEST_PATH as ENDPOINT } from '../../config/request-contract.mjs';
 import { expect, tap, test as base } from './fixtures';
 import { reach } from './roads';
 
 /** The worker's time limit in these tests, in seconds (the app ships with 15). */
 const LIMIT = 2;
-const ENDPOINT = '/requestform/request.php';
 
 /** What became of a request that reached the endpoint. */
 interface Arrival {
@@ -35,10 +35,20 @@ class DoorKeeper {
         });
         if (this.holding) return;
       }
-      pass(req, app, (status, headers, body) => {
-        res.writeHead(status, headers);
-        body.pipe(res);
-      });
+      const upstream = forward(
+        {
+          host: app.hostname,
+          port: app.port,
+          method: req.method,
+          path: req.url,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      req.pipe(upstream);
     });
   }
 
@@ -54,27 +64,21 @@ class DoorKeeper {
   }
 }
 
-function pass(
-  req: IncomingMessage,
-  app: URL,
-  answer: (status: number, headers: IncomingMessage['headers'], body: IncomingMessage) => void,
-): void {
-  const upstream = forward(
-    { host: app.hostname, port: app.port, method: req.method, path: req.url, headers: req.headers },
-    (res) => answer(res.statusCode ?? 502, res.headers, res),
-  );
-  req.pipe(upstream);
-}
-
 // The app is opened through the door keeper, so it is the origin the worker serves.
+const doors = new Map<string, DoorKeeper>();
 const test = base.extend<{ door: DoorKeeper }>({
-  door: async ({}, use, testInfo) => {
-    const door = new DoorKeeper(new URL(String(testInfo.project.use.baseURL)));
-    await use(door);
+  baseURL: async ({ baseURL }, use) => {
+    const door = new DoorKeeper(new URL(String(baseURL)));
+    const origin = await door.open();
+    doors.set(origin, door);
+    await use(origin);
+    doors.delete(origin);
     await door.shut();
   },
-  baseURL: async ({ door }, use) => {
-    await use(await door.open());
+  door: async ({ baseURL }, use) => {
+    const door = doors.get(String(baseURL));
+    if (!door) throw new Error('no door keeper in front of the app');
+    await use(door);
   },
 });
 
