@@ -1,4 +1,6 @@
+import { el } from '../shell/dom';
 import { opensOnTap, type Screen, type ScreenName } from '../shell/screens';
+import { keptForThisPageOnly } from '../shell/store';
 import homeIconEmpty from '../shell/pictures/Home-Icon-leer.png';
 import infoIcon from '../shell/pictures/infoiconsmall.png';
 import logoPicture from '../shell/pictures/tarvelo_logo.png';
@@ -20,6 +22,11 @@ const PICTURES: readonly (readonly [string, string])[] = [
   ['#info img', infoIcon],
   ['.logo img', logoPicture],
 ];
+
+/** Said once a visit when the browser keeps no session store for the app. */
+const KEPT_NOTHING =
+  'This browser keeps nothing for this app: what you type is gone when the page is reloaded.';
+let toldKeptNothing = false;
 
 // The page holds the start screen's markup (index.html), so the first paint shows it whole.
 // The first opening takes that very element over; every later one builds a fresh copy of it.
@@ -54,6 +61,12 @@ export const index: Screen = {
     for (const target of TARGETS)
       for (const link of root.querySelectorAll<HTMLAnchorElement>(`a[href="#${target}"]`))
         opensOnTap(link, target);
+    if (!toldKeptNothing && keptForThisPageOnly()) {
+      toldKeptNothing = true;
+      root
+        .querySelector('.content')
+        ?.append(el('p', { id: 'keptnothing', class: 'store-note' }, KEPT_NOTHING));
+    }
     return { root };
   },
 };
