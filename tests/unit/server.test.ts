@@ -42,6 +42,7 @@ beforeAll(async () => {
   );
   writeFileSync(join(root, 'styled.html'), `<!doctype html><style>${STYLE}</style><p>x</p>`);
   writeFileSync(join(root, '.hidden'), SECRET);
+  writeFileSync(join(root, 'assets', '.env'), SECRET);
   writeFileSync(join(tmp, 'package.json'), SECRET);
   writeFileSync(join(tmp, 'secret.txt'), SECRET);
   symlinkSync(join(tmp, 'secret.txt'), join(root, 'linked.txt'));
@@ -170,6 +171,8 @@ describe('static files', () => {
     ['/assets', 404],
     ['/assets/', 404],
     ['/.hidden', 404],
+    ['/assets/.env', 404],
+    ['/assets/%2eenv', 404],
     ['/linked.txt', 404],
     ['/up/secret.txt', 404],
     ['/../package.json', 404],
@@ -288,6 +291,16 @@ describe('checkRequest', () => {
 
   it('accepts what the app sends', () => {
     expect(check(valid)).toMatchObject({ ok: true, fields: { laser: '7', secure: today } });
+  });
+
+  // [what, phone, e-mail]: one of the two is enough, a blank counts as given.
+  it.each([
+    ['a phone and no e-mail', '+49 30 1234', ''],
+    ['an e-mail and no phone', '', 'anna@example.com'],
+    ['a phone of one blank', ' ', ''],
+  ])('accepts %s', (_kind, phone, mail) => {
+    const query = buildRequestQuery(fields({ phone, mail, secure: today }));
+    expect(check(query)).toMatchObject({ ok: true, fields: { phone, mail } });
   });
 
   it.each([
