@@ -1,8 +1,7 @@
 import { el, type Child } from './dom';
-import { headerBar } from './header';
+import { headerBar, logo } from './header';
 import { navLink } from './screens';
 import infoIcon from './pictures/infoiconsmall.png';
-import logoPicture from './pictures/tarvelo_logo.png';
 
 /** A link that runs a handler of the screen; it looks like a link but acts as a button. */
 export function actionLink(
@@ -21,15 +20,6 @@ export function infoLink(): HTMLAnchorElement {
     'impressum',
     { class: 'info', id: 'info', 'aria-label': 'Disclaimer and imprint' },
     el('img', { src: infoIcon, alt: 'Info', width: 22, height: 22 }),
-  );
-}
-
-/** The maker's logo at the foot of every screen. */
-function logo(): HTMLElement {
-  return el(
-    'footer',
-    { class: 'logo' },
-    el('img', { src: logoPicture, alt: 'Tarvelo', width: 132, height: 36 }),
   );
 }
 

@@ -38,9 +38,14 @@ registerRoute(
   }),
 );
 
+/** A pattern for the paths that start with a given one. */
+function startingWith(path: string): RegExp {
+  return new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}
+
 // Every other navigation opens the app; the request and the launcher are real pages.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/requestform\//, /^\/launcher\.html/],
+    denylist: [startingWith(REQUEST_PATH), /^\/launcher\.html/],
   }),
 );
