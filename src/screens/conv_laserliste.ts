@@ -8,8 +8,8 @@ import {
 } from '../catalogue/catalogue';
 import { familyTitle, type Family } from '../catalogue/families';
 import { resultLine } from '../catalogue/result-line';
-import { el, joined } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/screen-parts';
+import { el } from '../shell/dom';
+import { actionLink, joined, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { read, write } from '../shell/store';
 import { family, familiesReady } from '../content/family-content';

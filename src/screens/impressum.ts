@@ -1,6 +1,6 @@
 import { impressumFile } from '../content/data-files';
-import { el, joined } from '../shell/dom';
-import { screenRoot } from '../shell/screen-parts';
+import { el } from '../shell/dom';
+import { joined, screenRoot } from '../shell/screen-parts';
 import type { Screen } from '../shell/screens';
 import homeIcon from '../shell/pictures/Home-Icon.png';
 

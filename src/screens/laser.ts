@@ -1,7 +1,7 @@
 import './detail.css';
 import { FAMILY_KEYS, familyTitle, type Family, type FamilyKey } from '../catalogue/families';
-import { el, joined } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/screen-parts';
+import { el } from '../shell/dom';
+import { actionLink, joined, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { write } from '../shell/store';
 import { family, familiesReady } from '../content/family-content';

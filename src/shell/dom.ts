@@ -28,11 +28,3 @@ export function byId<T extends HTMLElement>(root: ParentNode, id: string, kind: 
   if (!(found instanceof kind)) throw new Error(`screen element #${id} is missing`);
   return found;
 }
-
-/**
- * The items with a fresh separator between each two, for lines shown one under the other
- * (a `<br>` between them, the default) or blocks kept apart by a blank.
- */
-export function joined(items: readonly Child[], separator: () => Child = () => el('br')): Child[] {
-  return items.flatMap((item, i) => (i === 0 ? [item] : [separator(), item]));
-}

@@ -39,3 +39,11 @@ export function screenRoot(content: readonly Child[], options: HeaderOptions = {
     logo(),
   );
 }
+
+/**
+ * The items with a fresh separator between each two, for lines shown one under the other
+ * (a `<br>` between them, the default) or blocks kept apart by a blank.
+ */
+export function joined(items: readonly Child[], separator: () => Child = () => el('br')): Child[] {
+  return items.flatMap((item, i) => (i === 0 ? [item] : [separator(), item]));
+}
