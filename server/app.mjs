@@ -316,6 +316,20 @@ function answerRaw(socket, status, text, extra = {}) {
 }
 
 /**
+ * The build's manifest under root (Vite's, in the hidden folder the server never serves);
+ * undefined when there is none or it can't be read.
+ * @param {string} root
+ * @returns {Promise<unknown>}
+ */
+async function readManifest(root) {
+  try {
+    return JSON.parse(await readFile(join(root, '.vite', 'manifest.json'), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * @param {Request} req
  * @param {Response} res
  * @param {string} root
@@ -346,7 +360,7 @@ async function handle(req, res, root, settings, clock) {
   }
   if (rawPath === REQUEST_PATH) {
     const result = checkRequest(rawQuery, settings, clock());
-    const look = lookOf(await readFile(join(root, 'request-failed.html'), 'utf8').catch(() => ''));
+    const look = lookOf(await readManifest(root));
     return send(
       req,
       res,

@@ -1,5 +1,11 @@
 import { lazyContent } from './shell/content';
-import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
+import {
+  mountScreens,
+  onScreenOpened,
+  openNamed,
+  openScreen,
+  registerScreens,
+} from './shell/screens';
 import { startBackAction } from './phone/back';
 import { workOffline } from './shell/offline';
 import { index, tappedBeforeStart } from './screens/index';
@@ -16,7 +22,7 @@ function start(host: HTMLElement): void {
   onScreenOpened(startBackAction());
   openScreen('index');
   const tapped = tappedBeforeStart();
-  if (tapped && tapped !== 'index') openScreen(tapped);
+  if (tapped && tapped !== 'index') openNamed(tapped);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   loadDataFiles();

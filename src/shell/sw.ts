@@ -88,9 +88,14 @@ async function notSentPage(failure: Failure): Promise<Response> {
   });
 }
 
+/** A pattern for the paths that start with a given one. */
+function startingWith(path: string): RegExp {
+  return new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}
+
 // Every other navigation opens the app; the request and the launcher are real pages.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/requestform\//, /^\/launcher\.html/],
+    denylist: [startingWith(REQUEST_PATH), /^\/launcher\.html/],
   }),
 );

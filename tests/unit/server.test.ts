@@ -10,7 +10,7 @@ import { gunzipSync } from 'node:zlib';
 import { createAppServer, HEAD_TIMEOUT_MS, KEEP_ALIVE_MS } from '../../server/app.mjs';
 import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
-import { checkRequest } from '../../server/request-endpoint.mjs';
+import { checkRequest, lookOf } from '../../server/request-endpoint.mjs';
 import { buildRequestQuery } from '../../src/request/request-query';
 
 const DIGITS = DEFAULTS.dateCodeDigits;
@@ -43,15 +43,21 @@ beforeAll(async () => {
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(root, 'big.bin'), Buffer.alloc(BIG_BYTES, 7));
   writeFileSync(join(root, 'picture.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  // The built page whose stylesheet and pictures the endpoint's answers borrow.
+  // The build's manifest, from which the endpoint's answers take the app's stylesheet and
+  // pictures.
+  mkdirSync(join(root, '.vite'));
   writeFileSync(
-    join(root, 'request-failed.html'),
-    '<link rel="stylesheet" crossorigin href="/assets/request-failed-abc.css">' +
-      '<img class="home-icon" src="/assets/Home-Icon-abc.png" alt="Home">' +
-      '<img src="/assets/tarvelo_logo-abc.png" alt="Tarvelo">',
+    join(root, '.vite', 'manifest.json'),
+    JSON.stringify({
+      'request-failed.html': { file: 'assets/request-failed-abc.css', src: 'request-failed.html' },
+      'src/shell/pictures/Home-Icon.png': { file: 'assets/Home-Icon-abc.png' },
+      'src/shell/pictures/Home-Icon-leer.png': { file: 'assets/Home-Icon-leer-abc.png' },
+      'src/shell/pictures/tarvelo_logo.png': { file: 'assets/tarvelo_logo-abc.png' },
+    }),
   );
   writeFileSync(join(root, 'styled.html'), `<!doctype html><style>${STYLE}</style><p>x</p>`);
   writeFileSync(join(root, '.hidden'), SECRET);
+  writeFileSync(join(root, 'assets', '.env'), SECRET);
   writeFileSync(join(tmp, 'package.json'), SECRET);
   writeFileSync(join(tmp, 'secret.txt'), SECRET);
   symlinkSync(join(tmp, 'secret.txt'), join(root, 'linked.txt'));
@@ -221,6 +227,9 @@ describe('static files', () => {
     ['/assets', 404],
     ['/assets/', 404],
     ['/.hidden', 404],
+    ['/.vite/manifest.json', 404],
+    ['/assets/.env', 404],
+    ['/assets/%2eenv', 404],
     ['/linked.txt', 404],
     ['/up/secret.txt', 404],
     ['/../package.json', 404],
@@ -463,6 +472,24 @@ describe('request endpoint over HTTP', () => {
   });
 });
 
+describe("the answer pages' look", () => {
+  it.each([
+    [
+      'a page with a script and its stylesheet',
+      {
+        'request-failed.html': { file: 'assets/page-1.js', css: ['assets/page-1.css'] },
+        'src/shell/pictures/tarvelo_logo.png': { file: 'assets/logo-1.png' },
+      },
+      { stylesheet: '/assets/page-1.css', logo: '/assets/logo-1.png' },
+    ],
+    ['a page whose one asset is a script', { 'request-failed.html': { file: 'a.js' } }, {}],
+    ['no manifest', undefined, {}],
+    ['a manifest of the wrong shape', ['request-failed.html'], {}],
+  ])('is read from the build manifest: %s', (_kind, manifest, look) => {
+    expect(lookOf(manifest)).toEqual(look);
+  });
+});
+
 describe('checkRequest', () => {
   const now = new Date(2026, 2, 7, 10, 0);
   const settings = { dateCodeDigits: DIGITS };
@@ -476,6 +503,16 @@ describe('checkRequest', () => {
 
   it('accepts what the app sends', () => {
     expect(check(valid)).toMatchObject({ ok: true, fields: { laser: '7', secure: today } });
+  });
+
+  // [what, phone, e-mail]: one of the two is enough, a blank counts as given.
+  it.each([
+    ['a phone and no e-mail', '+49 30 1234', ''],
+    ['an e-mail and no phone', '', 'anna@example.com'],
+    ['a phone of one blank', ' ', ''],
+  ])('accepts %s', (_kind, phone, mail) => {
+    const query = buildRequestQuery(fields({ phone, mail, secure: today }));
+    expect(check(query)).toMatchObject({ ok: true, fields: { phone, mail } });
   });
 
   it.each([
