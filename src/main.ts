@@ -1,5 +1,11 @@
 import { lazyContent } from './shell/content';
-import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
+import {
+  mountScreens,
+  onScreenOpened,
+  openNamed,
+  openScreen,
+  registerScreens,
+} from './shell/screens';
 import { startBackAction } from './phone/back';
 import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
@@ -24,7 +30,7 @@ function start(host: HTMLElement): void {
   keepLongValuesReadable(host);
   openScreen('index');
   const tapped = tappedBeforeStart();
-  if (tapped && tapped !== 'index') openScreen(tapped);
+  if (tapped && tapped !== 'index') openNamed(tapped);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.

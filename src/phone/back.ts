@@ -1,4 +1,4 @@
-import { goBack, openScreen, type ScreenName } from '../shell/screens';
+import { goBack, openNamed, type ScreenName } from '../shell/screens';
 
 /** The state of the app's own history entry; the page's own entry holds none. */
 const OWN_ENTRY = { tarvelo: 'screen' } as const;
@@ -21,7 +21,7 @@ function isOwnEntry(state: unknown): boolean {
  * that `asked` reads from the address (which it gives its plain form back) and then keeps the
  * history as after any other opening.
  */
-export function startBackAction(asked: () => ScreenName | undefined): (name: ScreenName) => void {
+export function startBackAction(asked: () => string | undefined): (name: ScreenName) => void {
   // Each screen decides where it shows from (its top, its results, as it was left); the
   // browser's own restoring of a scroll position on Back would undo that.
   window.history.scrollRestoration = 'manual';
@@ -50,7 +50,7 @@ export function startBackAction(asked: () => ScreenName | undefined): (name: Scr
     // the settling after the step set the app's entry up afresh, with nothing ahead of it.
     stepping = true;
     window.history.go(onOwnEntry ? -2 : -1);
-    if (name) openScreen(name);
+    if (name) openNamed(name);
     return true;
   }
 

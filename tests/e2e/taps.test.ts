@@ -89,7 +89,7 @@ test.describe('a screen whose code is on its way', () => {
       tapped: 'a.button >> text=Calculate divergence',
       opens: 'conv_div',
     },
-    { held: /\/assets\/impressum-file-[^/]*\.js$/, tapped: '#info', opens: 'impressum' },
+    { held: /\/assets\/impressum-[^/]*\.js$/, tapped: '#info', opens: 'impressum' },
   ];
 
   /** Notes when the progress line first shows, in the page's clock, and when a tap came. */
