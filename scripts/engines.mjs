@@ -93,9 +93,9 @@ export function missingPackages(found) {
  */
 export function enginesHint(missing) {
   return (
-    `Firefox and WebKit are not tested: ${missing.join(', ')} missing. Install them with ` +
+    `Firefox and WebKit are not tested: ${missing.join(', ')} not installed. Install with ` +
     `"sudo apt-get install ${missing.join(' ')}" (Debian/Ubuntu; or set FIREFOX_PATH and ` +
-    'MINIBROWSER_PATH); until then npm test runs the Chromium tests alone.'
+    'MINIBROWSER_PATH). This run tests Chromium alone.'
   );
 }
 

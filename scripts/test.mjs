@@ -19,10 +19,11 @@ let skipped = 0;
  * Runs a step; its output is printed in one piece when it ends (and `after` has settled), so
  * steps that run side by side don't interleave, or as it comes for a step that runs alone.
  * @param {string} title @param {string[]} cmd
- * @param {{ alone?: boolean, env?: Record<string, string>, after?: Promise<unknown> }} [options]
+ * A step that runs past `limit` ms is ended and fails.
+ * @param {{ alone?: boolean, env?: Record<string, string>, after?: Promise<unknown>, limit?: number }} [options]
  * @returns {Promise<boolean>}
  */
-function step(title, cmd, { alone = false, env = {}, after } = {}) {
+function step(title, cmd, { alone = false, env = {}, after, limit } = {}) {
   const started = Date.now();
   const [bin = '', ...args] = cmd;
   if (alone) console.log(`\n== ${title}: ${cmd.join(' ')}`);
@@ -37,7 +38,14 @@ function step(title, cmd, { alone = false, env = {}, after } = {}) {
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
+    const timer = limit
+      ? setTimeout(() => {
+          output.push(Buffer.from(`\n${title} ran past ${limit / 1000} s and was ended.\n`));
+          child.kill('SIGTERM');
+        }, limit)
+      : undefined;
     child.on('close', async (code) => {
+      clearTimeout(timer);
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       await after;
       console.log(`\n== ${title}: ${cmd.join(' ')} (${seconds} s)`);
@@ -114,7 +122,12 @@ const roadsRun = step(
     '--reporter=json',
     `--outputFile.json=${reports}/engines.json`,
   ],
-  { after: e2eRun, env: onlyChromium ? { ENGINES_CHROMIUM_ONLY: '1' } : {} },
+  {
+    after: e2eRun,
+    env: onlyChromium ? { ENGINES_CHROMIUM_ONLY: '1' } : {},
+    // A browser that hangs must not hold the whole run: the roads take well under a minute.
+    limit: 10 * 60_000,
+  },
 );
 const [e2eOk, roadsOk] = await Promise.all([e2eRun, roadsRun]);
 const e2e =
