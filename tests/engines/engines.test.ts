@@ -1,24 +1,27 @@
 import { mkdir, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { findEngines, missingPackages } from '../../scripts/engines.mjs';
 import { launchChromium } from './chromium';
-import type { Engine, EngineName } from './driver';
+import type { Driver, Engine, EngineName } from './driver';
 import { launchFirefox } from './firefox';
 import { firstDifference, Recording } from './record';
 import { ROADS, type Road, type RoadContext } from './roads';
 import { startServer, type AppServer } from './server';
 import { launchWebKit } from './webkit';
 
-// Ports: the shared server, then a server of its own for a road that stops one, then one
-// per WebKitWebDriver; all just above the Playwright tests' E2E_PORT.
 /** Where each walk's record is written, one JSON file per engine and road, to compare by eye. */
 const RECORDS = join(process.env.E2E_OUT ?? '.reports', 'engine-roads');
 
+// Ports: the shared server, then a server of its own for a road that stops one, then one
+// per WebKitWebDriver; all just above the Playwright tests' E2E_PORT.
 const BASE = Number(process.env.E2E_PORT ?? 4317) + 1;
 const OWN_SERVER_PORT = BASE + 1;
-const WEBKIT_PORTS = [BASE + 2, BASE + 3, BASE + 4];
+// The roads share the machine with the Playwright tests: a few walks at a time per engine.
+const SLOTS = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 4)));
+const WEBKIT_PORTS = Array.from({ length: SLOTS }, (_, i) => BASE + 2 + i);
 
 /** Takes turns: at most `size` holders at once, served in the order they asked. */
 class Slots {
@@ -80,8 +83,8 @@ function engine(name: EngineName): Promise<{ engine: Engine; slots: Slots }> {
 }
 
 function launch(name: EngineName): Promise<Engine> {
-  if (name === 'chromium') return launchChromium(chromiumPath ?? '', 4);
-  if (name === 'firefox') return launchFirefox(parts.firefox ?? '', 4);
+  if (name === 'chromium') return launchChromium(chromiumPath ?? '', SLOTS);
+  if (name === 'firefox') return launchFirefox(parts.firefox ?? '', SLOTS);
   const { webkitDriver = '', miniBrowser = '', xvfb = '' } = parts;
   return launchWebKit({ webkitDriver, miniBrowser, xvfb }, WEBKIT_PORTS);
 }
@@ -91,7 +94,7 @@ async function walk(name: EngineName, road: Road): Promise<Recording> {
   const { engine: e, slots } = await engine(name);
   return slots.use(async () => {
     const r = new Recording();
-    const d = await e.open();
+    let d: Driver | undefined;
     let own: AppServer | undefined;
     let releaseOwn: (() => void) | undefined;
     const context: RoadContext = {
@@ -104,12 +107,11 @@ async function walk(name: EngineName, road: Road): Promise<Recording> {
       },
     };
     try {
+      r.at(`opening ${name}`);
+      d = await e.open();
       await road.walk(d, r, context);
       const errors = d.pageErrors();
       if (errors.length > 0) throw new Error(`the page threw: ${errors.join('; ')}`);
-      await mkdir(RECORDS, { recursive: true });
-      const file = `${name}-${road.name.replace(/[^\w]+/g, '-').slice(0, 60)}.json`;
-      await writeFile(join(RECORDS, file), JSON.stringify(r.seen, null, 1));
       return r;
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
@@ -117,7 +119,11 @@ async function walk(name: EngineName, road: Road): Promise<Recording> {
         cause: error,
       });
     } finally {
-      await d.close().catch(() => undefined);
+      // What the walk saw, also when it failed part of the way.
+      await mkdir(RECORDS, { recursive: true });
+      const file = `${name}-${road.name.replace(/[^\w]+/g, '-').slice(0, 60)}.json`;
+      await writeFile(join(RECORDS, file), JSON.stringify(r.seen, null, 1));
+      await d?.close().catch(() => undefined);
       await own?.stop();
       releaseOwn?.();
     }

@@ -234,34 +234,31 @@ export const ROADS: readonly Road[] = [
       webkit: "with the server stopped, since WebKitGTK's WebDriver cannot take the network away",
     },
     async walk(d, r, c) {
+      // The road's own server, stopped to go offline, ends with the road.
       const own = d.setOffline ? undefined : await c.ownServer();
-      try {
-        await start(d, r, own?.origin ?? c.origin);
-        // Once its worker is active, the app has every file it needs.
-        await waitFor(
-          d,
-          'the service worker',
-          async () =>
-            (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-          null,
-        );
-        if (d.setOffline) await d.setOffline(true);
-        else await own?.stop();
-        r.at('reloaded without a network');
-        await d.reload();
-        await onScreen(d, 'index');
-        await see(d, r);
-        await open(d, r, text('Calculate focal diameter'), 'conv_fok');
-        await walkSteps(d, r, [
-          { field: 'wellenlaenge', typed: '1064' },
-          { field: 'brennweite', typed: '100' },
-          { field: 'strahldurchmesser', typed: '2' },
-        ]);
-        await open(d, r, { css: '#home' }, 'index');
-        await toFamily(d, r, '7');
-      } finally {
-        await own?.stop();
-      }
+      await start(d, r, own?.origin ?? c.origin);
+      // Once its worker is active, the app has every file it needs.
+      await waitFor(
+        d,
+        'the service worker',
+        async () =>
+          (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+        null,
+      );
+      r.at('reloaded without a network');
+      if (d.setOffline) await d.setOffline(true);
+      else await own?.stop();
+      await d.reload();
+      await onScreen(d, 'index');
+      await see(d, r);
+      await open(d, r, text('Calculate focal diameter'), 'conv_fok');
+      await walkSteps(d, r, [
+        { field: 'wellenlaenge', typed: '1064' },
+        { field: 'brennweite', typed: '100' },
+        { field: 'strahldurchmesser', typed: '2' },
+      ]);
+      await open(d, r, { css: '#home' }, 'index');
+      await toFamily(d, r, '7');
     },
   },
 ];
