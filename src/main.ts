@@ -1,13 +1,19 @@
 import { lazyContent } from './shell/content';
-import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
-import { startBackAction } from './shell/back';
+import {
+  mountScreens,
+  onScreenOpened,
+  openNamed,
+  openScreen,
+  registerScreens,
+} from './shell/screens';
+import { startBackAction } from './phone/back';
 import { workOffline } from './shell/offline';
-import { index, tappedBeforeStart } from './www/index';
-import { loadDataFiles } from './www/data-files';
+import { index, tappedBeforeStart } from './screens/index';
+import { loadDataFiles } from './content/data-files';
 
 // The other screens' code follows the start screen; a screen opened before it is there
 // waits for it.
-const all = lazyContent(() => import('./www/all-screens'));
+const all = lazyContent(() => import('./screens/all-screens'));
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
@@ -16,7 +22,7 @@ function start(host: HTMLElement): void {
   onScreenOpened(startBackAction());
   openScreen('index');
   const tapped = tappedBeforeStart();
-  if (tapped && tapped !== 'index') openScreen(tapped);
+  if (tapped && tapped !== 'index') openNamed(tapped);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   loadDataFiles();

@@ -61,9 +61,11 @@ export function mountScreens(element: HTMLElement): void {
   host = element;
 }
 
-/** The screen of a name, once its code is in place. */
-function screenNamed(name: ScreenName): Screen | undefined {
-  return name === screens?.start.name ? screens.start : screens?.all.value()?.[name];
+/** The screen of a name, once its code is in place; undefined for a name no screen has. */
+function screenNamed(name: string): Screen | undefined {
+  if (name === screens?.start.name) return screens.start;
+  const all = screens?.all.value();
+  return all && Object.values(all).find((screen) => screen.name === name);
 }
 
 /**
@@ -71,6 +73,15 @@ function screenNamed(name: ScreenName): Screen | undefined {
  * set-up runs once. Before the screens are registered and mounted it does nothing.
  */
 export function openScreen(name: ScreenName): void {
+  openNamed(name);
+}
+
+/**
+ * Opens the screen of a name read from a page's markup (a start-screen link's `#name`), as
+ * openScreen does; the registry decides whether there is one, and a name it lacks opens
+ * nothing.
+ */
+export function openNamed(name: string): void {
   const target = host;
   const all = screens?.all;
   if (!all || !target) return;
@@ -133,11 +144,11 @@ export function navLink(
   return opensOnTap(el('a', { href: `#${target}`, ...attrs }, ...children), target);
 }
 
-/** Makes a link already on the page open a screen of the app, as a navLink does. */
-export function opensOnTap(link: HTMLAnchorElement, target: ScreenName): HTMLAnchorElement {
+/** Makes a link already on the page open the screen of a name, as a navLink does. */
+export function opensOnTap(link: HTMLAnchorElement, target: string): HTMLAnchorElement {
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    openScreen(target);
+    openNamed(target);
   });
   return link;
 }

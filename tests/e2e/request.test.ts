@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as plainTest, type BrowserContext, type Page } from '@playwright/test';
 import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
-import { buildRequestQuery } from '../../src/www/request-query';
+import { buildRequestQuery } from '../../src/request/request-query';
 import { RED, errorLine, expect, openFromIndex, screen, store, tap, test } from './fixtures';
 
 interface Search {

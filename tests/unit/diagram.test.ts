@@ -14,7 +14,7 @@ import {
   propagationFigure,
 } from '../../src/diagram/figures';
 import { SEVEN_SLOTS } from '../../src/numbers/prefixes';
-import explanations from '../../src/www/explanations.json';
+import explanations from '../../src/content/explanations.json';
 import { typeAll, type IdOf } from './sheet-driver';
 
 /** The sheet after typing each text into its field in order, as a user does. */

@@ -14,7 +14,7 @@ import {
   charactersThatFit,
   charactersToCut,
   requestUrl,
-} from '../../src/www/request-query';
+} from '../../src/request/request-query';
 
 const DIGITS = DEFAULTS.dateCodeDigits;
 

@@ -13,11 +13,11 @@ import {
   type Outcome,
   type Sheet,
 } from '../calculators/sheet';
-import { buildRow, type Row } from './calculator-rows';
-import { diagramPlace } from './calculator-diagram';
+import { buildRow, type Row } from './rows';
+import { diagramPlace } from './diagram-place';
 import { handOver, takeRecompute } from './handover';
-import { bringIntoSight } from './in-sight';
-import { enterMovesOn } from './keyboard';
+import { bringIntoSight } from '../phone/in-sight';
+import { enterMovesOn } from '../phone/keyboard';
 import { resultText, shareLink } from './share';
 
 /**

@@ -1,5 +1,5 @@
 import './explanation.css';
-import { explanationsFile } from './data-files';
+import { explanationsFile } from '../content/data-files';
 import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import type { Key } from '../shell/keys';

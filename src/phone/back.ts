@@ -1,4 +1,4 @@
-import { goBack, type ScreenName } from './screens';
+import { goBack, type ScreenName } from '../shell/screens';
 
 /** The state of the app's own history entry; the page's own entry holds none. */
 const OWN_ENTRY = { tarvelo: 'screen' } as const;

@@ -1,10 +1,10 @@
 import './detail.css';
 import { FAMILY_KEYS, familyTitle, type Family, type FamilyKey } from '../catalogue/families';
 import { el } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/screen-parts';
+import { actionLink, joined, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { write } from '../shell/store';
-import { family, familiesReady } from './family-content';
+import { family, familiesReady } from '../content/family-content';
 
 /** Stores the family number text and opens the request form; the search keys stay. */
 function GoToRequest(n: string): void {
@@ -46,10 +46,10 @@ function detailScreen(key: FamilyKey): Screen {
       const content = family(key) ?? NO_CONTENT;
       const title = familyTitle(content);
       // One block per line; the blank between them keeps the words apart in the heading's text.
-      const titleLines = content.titleLines.flatMap((line, i) => {
-        const block = el('span', { class: 'title-line' }, line);
-        return i === 0 ? [block] : [' ', block];
-      });
+      const titleLines = joined(
+        content.titleLines.map((line) => el('span', { class: 'title-line' }, line)),
+        () => ' ',
+      );
       const root = screenRoot(
         [
           el(

@@ -1,0 +1,159 @@
+import './request.css';
+import { familiesReady, shortName } from '../content/family-content';
+import { byId, el, type Attrs } from '../shell/dom';
+import { actionLink, screenRoot } from '../shell/screen-parts';
+import { KEYS, type Key } from '../shell/keys';
+import { openScreen, type Screen } from '../shell/screens';
+import { familyKey } from '../catalogue/families';
+import { read, write } from '../shell/store';
+import { enterMovesOn } from '../phone/keyboard';
+import {
+  HIDDEN_IDS,
+  TYPED_IDS,
+  openedForm,
+  refusalText,
+  roomText,
+  send,
+  tapped,
+  typed,
+  type RequestState,
+  type TypedId,
+} from './request-form';
+
+const CONTACT_HINT = 'Phone or e-mail, at least one, so we can answer.';
+
+/** The keys of the search and the family (the selector's keys), forgotten once a request is sent. */
+const SENT_KEYS = (Object.keys(KEYS) as Key[]).filter((key) => KEYS[key].kind === 'selector');
+
+// Plain text fields, so a value travels exactly as typed (an e-mail field would trim it);
+// the keyboard still suits the field through inputmode.
+function textRow(id: TypedId, label: string, attrs: Attrs): HTMLElement {
+  return el(
+    'div',
+    { class: 'request-row' },
+    el('label', { for: id }, label),
+    el('input', {
+      id,
+      name: id,
+      type: 'text',
+      class: 'field',
+      ...attrs,
+    }),
+  );
+}
+
+/** The request for more information about the family of the last detail screen. */
+export const request: Screen = {
+  name: 'request',
+  ready: familiesReady,
+  build() {
+    const hiddenValue = (id: string) => el('input', { type: 'hidden', id });
+    const hidden = HIDDEN_IDS.map((id) => [id, hiddenValue(id)] as const);
+    const secure = hiddenValue('secure');
+    const errorLine = el('p', { id: 'errortext', class: 'errorline error', role: 'status' });
+    const room = el('p', { id: 'messageroom', class: 'room', 'aria-live': 'polite', hidden: true });
+    const root = screenRoot([
+      el('h1', { class: 'request-heading' }, 'Request for more information:'),
+      textRow('name', 'Your name:', { autocomplete: 'name' }),
+      textRow('phone', 'Phone no.:', {
+        inputmode: 'tel',
+        autocomplete: 'tel',
+        'aria-describedby': 'contacthint',
+      }),
+      textRow('mail', 'E-Mail:', {
+        inputmode: 'email',
+        autocomplete: 'email',
+        autocapitalize: 'off',
+        spellcheck: 'false',
+        'aria-describedby': 'contacthint',
+      }),
+      el('p', { id: 'contacthint', class: 'contact-hint' }, CONTACT_HINT),
+      el(
+        'div',
+        { class: 'request-message' },
+        el('label', { for: 'message' }, 'Your Message:'),
+        el('textarea', {
+          id: 'message',
+          name: 'message',
+          rows: 5,
+          cols: 34,
+          wrap: 'soft',
+          'aria-describedby': 'messageroom',
+        }),
+        room,
+      ),
+      errorLine,
+      el(
+        'p',
+        { class: 'send-line' },
+        actionLink({ id: 'send' }, 'Send Request to Tarvelo', submitrequest),
+      ),
+      ...hidden.map(([, field]) => field),
+      secure,
+    ]);
+    const typedFields = TYPED_IDS.map((id) => {
+      const field: HTMLInputElement | HTMLTextAreaElement =
+        id === 'message' ? byId(root, id, HTMLTextAreaElement) : byId(root, id, HTMLInputElement);
+      return [id, field] as const;
+    });
+    // Enter goes on to the next field; only the link sends.
+    enterMovesOn(typedFields.map(([, field]) => field));
+
+    let state: RequestState | undefined;
+
+    /**
+     * Shows a state: the hidden values, the error line and the message's room. The typed
+     * fields show what the user typed; nothing writes them.
+     */
+    function render(shown: RequestState): void {
+      state = shown;
+      for (const [id, field] of hidden) field.value = shown.fields[id];
+      secure.value = shown.secure;
+      errorLine.textContent = refusalText(shown.refusal);
+      room.textContent = roomText(shown.fields);
+      room.hidden = room.textContent === '';
+    }
+
+    /** Turns the stored family and search numbers into the names the request carries. */
+    function initialize(): void {
+      render(
+        openedForm(
+          {
+            lasernr: read('lasernr'),
+            wellenlaenge: read('wellenlaenge'),
+            anwendung: read('anwendung'),
+            betriebsmodus: read('betriebsmodus'),
+            fluoreszenz: read('fluoreszenz'),
+          },
+          shortName,
+        ),
+      );
+    }
+
+    for (const [id, field] of typedFields)
+      field.addEventListener('input', () => {
+        if (state) render(typed(state, id, field.value));
+      });
+
+    /**
+     * Dates the request and sends it, or shows why not. A refused request stays on the screen
+     * as it is, stored keys included, so a second tap sends the very same one.
+     */
+    function submitrequest(): void {
+      if (!state) return;
+      const sending = send(state.fields, new Date(), navigator.onLine !== false);
+      render(tapped(state, sending));
+      if (sending.url === undefined) return;
+      for (const key of SENT_KEYS) write(key, '');
+      window.location.assign(sending.url);
+    }
+
+    /** The device's back action: the detail screen the form was opened from, as it was left. */
+    function backToDetail(): void {
+      const key = familyKey(state?.fields.laser ?? '');
+      openScreen(key === undefined ? 'index' : `laser${key}`);
+    }
+
+    return { root, setup: initialize, back: backToDetail };
+  },
+};
