@@ -3,8 +3,37 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './config/settings.mjs';
+import { SHELL_PICTURES, headerBar, logo, toHtml } from './config/shell-parts.mjs';
 
 const settings = readSettings(process.env);
+
+// Where each page's header bar leads, and whether the build gives its pictures their files: the
+// start page's pictures follow its first paint (src/screens/index.ts).
+const SHELL_OF_PAGE: Readonly<Record<string, { href: string; pictures: boolean }>> = {
+  'index.html': { href: '#index', pictures: false },
+  'request-failed.html': { href: '/', pictures: true },
+};
+
+// The pages' header bar and logo are the app's shared parts, written in at their markers
+// before the build reads the pages, so it gives the pictures their hashed files.
+const shellParts: Plugin = {
+  name: 'shell-parts',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html, ctx) {
+      if (!html.includes('<!-- shell:')) return html;
+      const page = SHELL_OF_PAGE[ctx.path.replace(/^\//, '')];
+      if (!page) throw new Error(`${ctx.path}: no header bar and logo are set for this page`);
+      const picture = (src: string) => (page.pictures ? `/${src}` : undefined);
+      return html
+        .replace(
+          '<!-- shell:header -->',
+          toHtml(headerBar({ href: page.href, homeIcon: picture(SHELL_PICTURES.home) })),
+        )
+        .replace('<!-- shell:logo -->', toHtml(logo({ src: picture(SHELL_PICTURES.logo) })));
+    },
+  },
+};
 
 // The start page's first paint waits for no request but the app's script: it carries its
 // stylesheet itself (the server allows exactly that style by its hash) and its icon as a data
@@ -64,6 +93,7 @@ export default defineConfig({
     __DATE_CODE_DIGITS__: JSON.stringify(settings.dateCodeDigits),
   },
   plugins: [
+    shellParts,
     startPage,
     VitePWA({
       // The worker is the app's own (src/shell/sw.ts); the build adds the list of its files.
@@ -105,6 +135,7 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    manifest: true,
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rollupOptions: {

@@ -9,5 +9,7 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
+    // The property tests and the code-point table take a few seconds on a busy machine.
+    testTimeout: 30_000,
   },
 });

@@ -3,6 +3,7 @@
 // is exactly what the app sends, so a fault in the app's request shows up as a 400.
 import { REQUEST_KEYS, readDateCode } from '../config/request-contract.mjs';
 import { FAMILY_NUMBERS } from '../config/family-numbers.mjs';
+import { SHELL_PICTURES, escapeHtml, headerBar, logo, toHtml } from '../config/shell-parts.mjs';
 
 /** Largest raw query, in bytes, that the endpoint reads. */
 export const MAX_QUERY_BYTES = 16384;
@@ -110,49 +111,51 @@ function bad(reason) {
 }
 
 /**
- * Escapes a text for HTML content and attribute values.
- * @param {string} text
- */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/**
- * What the answer pages borrow from the app's own pages, so that they look like the app: its
- * stylesheet and the pictures of its header bar and foot. Each may be missing.
+ * What the answer pages borrow from the app's build, so that they look like the app: the
+ * stylesheet of its request page (request-failed.html, which the service worker keeps with
+ * its stylesheet and pictures) and the pictures of its header bar and foot. Each may be
+ * missing.
  * @typedef {{ stylesheet?: string, homeIcon?: string, logo?: string }} PageLook
  */
 
 /**
- * Reads the look from a built page of the app (request-failed.html, which the service worker
- * keeps with its stylesheet and pictures): the addresses of the files it links.
- * @param {string} html
+ * Reads the look from the build's manifest (dist/.vite/manifest.json): the hashed files of
+ * the request page's stylesheet and of the shell's pictures, as addresses.
+ * @param {unknown} manifest
  * @returns {PageLook}
  */
-export function lookOf(html) {
-  /** @param {RegExp} pattern */
-  const find = (pattern) => pattern.exec(html)?.[1];
+export function lookOf(manifest) {
+  /** @param {unknown} v @returns {v is Record<string, unknown>} */
+  const isRecord = (v) => typeof v === 'object' && v !== null;
+  /** @param {unknown} file */
+  const address = (file) => (typeof file === 'string' ? `/${file}` : undefined);
+  /** @param {string} source */
+  const entry = (source) => {
+    const found = isRecord(manifest) ? manifest[source] : undefined;
+    return isRecord(found) ? found : {};
+  };
+  // A page whose only asset is its stylesheet has that as its file; else it lists its css.
+  const page = entry('request-failed.html');
+  const css = Array.isArray(page['css']) ? page['css'][0] : page['file'];
   /** @type {PageLook} */
   const look = {};
-  const stylesheet = find(/<link rel="stylesheet"[^>]* href="(\/assets\/[\w.-]+\.css)"/);
-  const homeIcon = find(/ src="(\/assets\/Home-Icon-(?!leer)[\w.-]+\.png)"/);
-  const logo = find(/ src="(\/assets\/tarvelo_logo[\w.-]*\.png)"/);
+  const stylesheet = typeof css === 'string' && css.endsWith('.css') ? address(css) : undefined;
+  const homeIcon = address(entry(SHELL_PICTURES.home)['file']);
+  const logoFile = address(entry(SHELL_PICTURES.logo)['file']);
   if (stylesheet) look.stylesheet = stylesheet;
   if (homeIcon) look.homeIcon = homeIcon;
-  if (logo) look.logo = logo;
+  if (logoFile) look.logo = logoFile;
   return look;
 }
 
 /**
- * An answer page of the endpoint: phone-sized, in the app's look, with a way back to the app.
- * The texts are escaped here.
+ * An answer page of the endpoint: phone-sized, in the app's look, with the app's header bar
+ * and logo and a way back to the app. The texts are escaped here.
  * @param {PageLook} look
  * @param {string} heading
  * @param {readonly { text: string, quiet?: boolean }[]} lines
  */
 function answerPage(look, heading, lines) {
-  const picture = (/** @type {string | undefined} */ src, /** @type {string} */ attrs) =>
-    src ? `<img ${attrs} src="${escapeHtml(src)}">` : '';
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -167,15 +170,13 @@ function answerPage(look, heading, lines) {
 <body>
 <main id="app">
 <section class="screen">
-<header class="header"><a class="bar" id="home" href="/">${
-    picture(look.homeIcon, 'class="home-icon" alt="Home" width="28" height="28"') || '<span></span>'
-  }<span class="bar-title">Tarvelo Laser Tools</span></a></header>
+${toHtml(headerBar({ href: '/', homeIcon: look.homeIcon }))}
 <div class="content">
 <h1 class="intro-text">${escapeHtml(heading)}</h1>
 ${lines.map(({ text, quiet }) => `<p${quiet ? ' class="reason"' : ''}>${escapeHtml(text)}</p>`).join('\n')}
 <div class="group"><a class="button" id="start" href="/">Back to the start screen</a></div>
 </div>
-<footer class="logo">${picture(look.logo, 'alt="Tarvelo" width="132" height="36"')}</footer>
+${toHtml(logo({ src: look.logo }))}
 </section>
 </main>
 </body>

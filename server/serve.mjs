@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { readSettings } from '../config/settings.mjs';
-import { createAppServer, DEFAULT_ROOT } from './app.mjs';
+import { closeGracefully, createAppServer, DEFAULT_ROOT, LISTEN_BACKLOG } from './app.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -36,16 +36,23 @@ try {
 
 const server = createAppServer({ root, settings });
 server.on('error', (error) => fail(`cannot serve on ${HOST}:${port}: ${error.message}`));
-server.listen(port, HOST, () => {
+server.listen({ port, host: HOST, backlog: LISTEN_BACKLOG }, () => {
   const address = server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
   console.log(`Tarvelo Laser Tools: http://${HOST}:${bound}/`);
   console.log(`Desktop launcher:    http://${HOST}:${bound}/launcher.html`);
 });
 
+// A stop refuses new connections and lets the answers in progress finish; a second one
+// closes every connection at once.
+let stopping = false;
 function stop() {
-  server.close(() => process.exit(0));
-  server.closeAllConnections();
+  if (stopping) {
+    server.closeAllConnections();
+    return;
+  }
+  stopping = true;
+  closeGracefully(server).then(() => process.exit(0));
 }
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,6 +1,13 @@
 import { lazyContent } from './shell/content';
-import { mountScreens, onScreenOpened, openScreen, registerScreens } from './shell/screens';
+import {
+  mountScreens,
+  onScreenOpened,
+  openNamed,
+  openScreen,
+  registerScreens,
+} from './shell/screens';
 import { startBackAction } from './phone/back';
+import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
 import { index, tappedBeforeStart } from './screens/index';
 import { loadDataFiles } from './content/data-files';
@@ -13,12 +20,21 @@ const all = lazyContent(() => import('./screens/all-screens'));
 function start(host: HTMLElement): void {
   registerScreens({ start: index, all });
   mountScreens(host);
-  onScreenOpened(startBackAction());
+  // An address changed while the app runs names its screen as a start button tapped before
+  // the start does.
+  const followHistory = startBackAction(tappedBeforeStart);
+  onScreenOpened((name) => {
+    followHistory(name);
+    fitLongValues(host);
+  });
+  keepLongValuesReadable(host);
   openScreen('index');
   const tapped = tappedBeforeStart();
-  if (tapped && tapped !== 'index') openScreen(tapped);
+  if (tapped && tapped !== 'index') openNamed(tapped);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
+  // iOS shows a touched link as pressed (:active) only while the page listens for touches.
+  document.addEventListener('touchstart', () => undefined, { passive: true });
   loadDataFiles();
   workOffline();
 }

@@ -102,9 +102,9 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
 
       /**
        * Sets the screen up from the session store: on arrival after the other calculators'
-       * prefix indices are removed (and at once computed on the way back from the explanation
-       * screen), or, for "> clear params", after the whole store is emptied; tints and message
-       * stay.
+       * prefix indices are removed (on the way back from the explanation screen it computes
+       * at once and shows its results), or, for "> clear params", after the whole store is
+       * emptied; tints and message stay.
        */
       function Initialize(params: 'normal' | 'clear'): void {
         if (params === 'clear') {
@@ -112,7 +112,8 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           dispatch({ kind: 'clear' });
         } else {
           removeFilled(arrivalRemovals(def.name));
-          dispatch({ kind: 'setUp', read, recompute: takeRecompute() });
+          const recompute = takeRecompute();
+          dispatch({ kind: 'setUp', read, recompute }, recompute);
         }
       }
 

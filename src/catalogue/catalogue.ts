@@ -1,3 +1,4 @@
+import { decimalValue } from '../numbers/read';
 import { FAMILY_NUMBERS } from '../../config/family-numbers.mjs';
 
 export { FAMILY_NUMBERS };
@@ -239,6 +240,35 @@ export function familiesOfMode(n: number): readonly number[] {
 /** The families of application number 1 to 22, ascending; 0 and outside give none. */
 export function familiesOfApplication(n: number): readonly number[] {
   return row(APPLICATIONS, n)?.families ?? NONE;
+}
+
+/**
+ * The catalogue wavelength number nearest to v nanometres: below 375 nm it is 375 nm, above
+ * 1064 nm it is 1064 nm, and a value halfway between two goes to the longer one.
+ */
+export function nearestWavelength(v: number): number {
+  let lower = 0;
+  let upper = 0;
+  for (const n of ALL_WAVELENGTHS) {
+    const nm = wavelengthNm(n) ?? NaN;
+    if (nm <= v) lower = n;
+    if (nm >= v && upper === 0) upper = n;
+  }
+  if (upper === 0) upper = WAVELENGTH_COUNT;
+  if (lower === upper || lower === 0) return upper;
+  const below = v - (wavelengthNm(lower) ?? NaN);
+  const above = (wavelengthNm(upper) ?? NaN) - v;
+  return above > below ? lower : upper;
+}
+
+/**
+ * The wavelength number the selector shows for a wavelength handed over as text (a point as
+ * the decimal separator): the nearest one; a missing or empty text counts as 0, so 375 nm.
+ * Undefined for a text that is no number ("532,5"): the selector then preselects nothing.
+ */
+export function preselectedWavelength(stored: string): number | undefined {
+  const v = decimalValue(stored);
+  return Number.isNaN(v) ? undefined : nearestWavelength(v);
 }
 
 /**

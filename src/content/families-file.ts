@@ -1,8 +1,7 @@
-// The family content file and what reads it: loaded in a chunk of its own once the app has
-// started, so neither the texts nor their checks weigh on the start screen.
+// The family content file and its pictures: loaded in a chunk of its own once the app has
+// started, so the texts don't weigh on the start screen.
 import { FAMILY_KEYS, type Family, type FamilyKey, type FamilyTable } from '../catalogue/families';
 import content from '../catalogue/families.json';
-import { isRecord, isTexts } from '../shell/content';
 import picBoard from './laserimages/laser_board.png';
 import picCompact from './laserimages/laser_compact.png';
 import picDfb from './laserimages/laser_dfb.png';
@@ -18,8 +17,8 @@ import picPicosecond from './laserimages/laser_picosecond.png';
 import picPigtail from './laserimages/laser_pigtail.png';
 import picSeries300 from './laserimages/laser_series300.png';
 
-// The pictures are part of the build; the content file names them.
-const PICTURES: Readonly<Record<string, string>> = {
+/** The family pictures, part of the build, by the names the content file gives them. */
+export const PICTURES: Readonly<Record<string, string>> = {
   laser_board: picBoard,
   laser_compact: picCompact,
   laser_dfb: picDfb,
@@ -37,54 +36,52 @@ const PICTURES: Readonly<Record<string, string>> = {
 };
 
 /**
- * Reads the content file: every family has its title lines, description, picture, facts, page
- * and (all but the template) short name; `like: n` takes whatever an entry leaves out from
- * family n, so shared texts and pictures are written once. Fails on anything malformed.
+ * One entry of the content file: a family's content, or what it has of its own beside the
+ * family it is `like`, which gives whatever the entry leaves out; shared texts and pictures
+ * are so written once. The compiler checks the file against this type and that every family
+ * has an entry; the unit tests check that each family ends up with all of its content.
  */
-export function parseFamilies(data: unknown): FamilyTable {
-  const entries = isRecord(data) ? data['families'] : undefined;
-  if (!isRecord(entries)) throw new Error('family content: no "families" table');
-  const table: Partial<Record<FamilyKey, Family>> = {};
-  const resolve = (key: FamilyKey, seen: readonly FamilyKey[]): Family => {
-    const done = table[key];
-    if (done) return done;
-    const raw = entries[String(key)];
-    if (!isRecord(raw) || seen.includes(key)) throw new Error(`family content: family ${key}`);
-    const like =
-      raw['like'] === undefined
-        ? undefined
-        : resolve(Number(raw['like']) as FamilyKey, [...seen, key]);
-    const text = (field: string): string | undefined =>
-      typeof raw[field] === 'string' ? raw[field] : undefined;
-    const texts = (field: string): readonly string[] | undefined => {
-      const value = raw[field];
-      return isTexts(value) ? value : undefined;
-    };
-    const pictureName = text('picture');
-    const picture = pictureName === undefined ? like?.picture : PICTURES[pictureName];
-    const titleLines = texts('titleLines') ?? like?.titleLines;
-    const description = text('description') ?? like?.description;
-    const facts = texts('facts') ?? like?.facts;
-    const url = text('url') ?? like?.url;
-    const shortName = key === 'x' ? undefined : text('shortName');
-    if (!titleLines || description === undefined || !picture || !facts || url === undefined)
-      throw new Error(`family content: family ${key} is incomplete`);
-    if (key !== 'x' && shortName === undefined)
-      throw new Error(`family content: family ${key} has no short name`);
-    const family: Family = {
-      titleLines,
-      description,
-      picture,
-      facts,
-      url,
-      ...(shortName === undefined ? {} : { shortName }),
-    };
-    table[key] = family;
-    return family;
+interface Entry {
+  readonly like?: number;
+  readonly titleLines?: readonly string[];
+  readonly description?: string;
+  /** A name of PICTURES. */
+  readonly picture?: string;
+  readonly facts?: readonly string[];
+  /** The product name sent with a request; the template has none of its own. */
+  readonly shortName?: string;
+  readonly url?: string;
+}
+
+/** Every family's entry, under its key as the file writes it. */
+export const ENTRIES: Readonly<Record<`${FamilyKey}`, Entry>> = content.families;
+
+const byKey = new Map<string, Entry>(Object.entries(ENTRIES));
+
+/** A field of a family's entry, or of the family it is like, and so on down the line. */
+function field<K extends keyof Entry>(key: FamilyKey, name: K): Entry[K] | undefined {
+  let entry = byKey.get(String(key));
+  // A line of likes is never longer than the file: a circle gives nothing.
+  for (let step = 0; entry && step < byKey.size; step++) {
+    const own = entry[name];
+    if (own !== undefined) return own;
+    entry = entry.like === undefined ? undefined : byKey.get(String(entry.like));
+  }
+  return undefined;
+}
+
+/** A family's content as the screens show it; the template has no short name. */
+function family(key: FamilyKey): Family {
+  const shortName = key === 'x' ? undefined : field(key, 'shortName');
+  return {
+    titleLines: field(key, 'titleLines') ?? [],
+    description: field(key, 'description') ?? '',
+    picture: PICTURES[field(key, 'picture') ?? ''] ?? '',
+    facts: field(key, 'facts') ?? [],
+    url: field(key, 'url') ?? '',
+    ...(shortName === undefined ? {} : { shortName }),
   };
-  for (const key of FAMILY_KEYS) resolve(key, []);
-  return table as FamilyTable;
 }
 
 /** The family table of the content file. */
-export default parseFamilies(content);
+export default Object.fromEntries(FAMILY_KEYS.map((key) => [key, family(key)])) as FamilyTable;

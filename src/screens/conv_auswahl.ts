@@ -1,15 +1,14 @@
 import './selector.css';
 import {
   APPLICATION_LIST_ORDER,
-  WAVELENGTH_COUNT,
   applicationName,
   fluorophoreName,
   fluorophoresOfWavelength,
   modeName,
+  preselectedWavelength,
   wavelengthNm,
   wavelengthsOfFluorophore,
 } from '../catalogue/catalogue';
-import { decimalValue } from '../numbers/read';
 import { byId, el } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
 import { SELECTOR_REMOVALS } from '../shell/keys';
@@ -28,25 +27,6 @@ const named = (numbers: readonly number[], name: (n: number) => string | undefin
   numbers.map((n) => [name(n) ?? '', n]);
 
 const nmText = (n: number): string => wavelengthNm(n)?.toString() ?? '';
-
-/**
- * The catalogue wavelength number nearest to v nanometres: below 375 nm it is 375 nm, above
- * 1064 nm it is 1064 nm, and a value halfway between two goes to the longer one.
- */
-function nearestWavelength(v: number): number {
-  let lower = 0;
-  let upper = 0;
-  for (let n = 1; n <= WAVELENGTH_COUNT; n++) {
-    const nm = wavelengthNm(n) ?? NaN;
-    if (nm <= v) lower = n;
-    if (nm >= v && upper === 0) upper = n;
-  }
-  if (upper === 0) upper = WAVELENGTH_COUNT;
-  if (lower === upper || lower === 0) return upper;
-  const below = v - (wavelengthNm(lower) ?? NaN);
-  const above = (wavelengthNm(upper) ?? NaN) - v;
-  return above > below ? lower : upper;
-}
 
 function selectList(id: string, label: string, first: string, entries: readonly Entry[]) {
   const select = el(
@@ -113,24 +93,33 @@ export const conv_auswahl: Screen = {
     const wellenlaenge = byId(root, 'wellenlaenge', HTMLSelectElement);
     const fluoreszenz = byId(root, 'fluoreszenz', HTMLSelectElement);
 
-    /** Narrows the other list to what the changed one allows; "all" sets the screen up. */
-    function Aktualisiere(trigger: 'all' | 'wellenlaenge' | 'fluoreszenz'): void {
-      if (trigger === 'all') removeFilled(SELECTOR_REMOVALS);
-      if (trigger !== 'fluoreszenz') {
-        const offered = fluorophoresOfWavelength(chosen(wellenlaenge));
-        rebuild(fluoreszenz, named(offered, fluorophoreName));
-      }
-      if (trigger !== 'wellenlaenge') {
-        rebuild(wellenlaenge, named(wavelengthsOfFluorophore(chosen(fluoreszenz)), nmText));
-      }
-      if (trigger === 'all') preselect();
+    /** Offers the fluorophores of the chosen wavelength; the chosen one stays if offered. */
+    function narrowFluorophores(): void {
+      rebuild(fluoreszenz, named(fluorophoresOfWavelength(chosen(wellenlaenge)), fluorophoreName));
     }
 
-    // Setting the shown entry is no change by the user, so the fluorophores stay all 54.
-    function preselect(): void {
-      const v = decimalValue(read('wellenlaengez'));
-      if (Number.isNaN(v)) return;
-      wellenlaenge.value = String(nearestWavelength(v));
+    /** Offers the wavelengths of the chosen fluorophore; the chosen one stays if offered. */
+    function narrowWavelengths(): void {
+      rebuild(wellenlaenge, named(wavelengthsOfFluorophore(chosen(fluoreszenz)), nmText));
+    }
+
+    /** Narrows the other list to what the changed one allows. */
+    function Aktualisiere(trigger: 'wellenlaenge' | 'fluoreszenz'): void {
+      if (trigger === 'wellenlaenge') narrowFluorophores();
+      else narrowWavelengths();
+    }
+
+    /**
+     * Forgets the calculators' values, offers every fluorophore and wavelength, and shows the
+     * wavelength nearest to the one handed over. Showing it is no change by the user, so the
+     * fluorophores stay all 54.
+     */
+    function arrive(): void {
+      removeFilled(SELECTOR_REMOVALS);
+      narrowFluorophores();
+      narrowWavelengths();
+      const nearest = preselectedWavelength(read('wellenlaengez'));
+      if (nearest !== undefined) wellenlaenge.value = String(nearest);
     }
 
     /** Stores the four choices and opens the result list; without a wavelength it refuses. */
@@ -149,6 +138,6 @@ export const conv_auswahl: Screen = {
 
     wellenlaenge.addEventListener('change', () => Aktualisiere('wellenlaenge'));
     fluoreszenz.addEventListener('change', () => Aktualisiere('fluoreszenz'));
-    return { root, setup: () => Aktualisiere('all') };
+    return { root, setup: arrive };
   },
 };

@@ -9,8 +9,8 @@ import {
 import { familyTitle, type Family } from '../catalogue/families';
 import { resultLine } from '../catalogue/result-line';
 import { el } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/screen-parts';
-import { openScreen, type Screen } from '../shell/screens';
+import { actionLink, joined, screenRoot } from '../shell/screen-parts';
+import { openScreen, type Screen, type ScreenName } from '../shell/screens';
 import { read, write } from '../shell/store';
 import { family, familiesReady } from '../content/family-content';
 
@@ -38,11 +38,7 @@ function familyRow(n: FamilyNumber, content: Family): HTMLElement {
     el('img', { src: content.picture, alt: title, width: 120, height: 90 }),
   );
   picture.addEventListener('click', () => springezudetail(n));
-  const name = el(
-    'p',
-    { class: 'family-name' },
-    ...content.titleLines.flatMap((line, i) => (i === 0 ? [line] : [el('br'), line])),
-  );
+  const name = el('p', { class: 'family-name' }, ...joined(content.titleLines));
   const row = el(
     'article',
     { class: 'family', 'data-family': n, 'aria-label': title },
@@ -77,8 +73,7 @@ export const conv_laserliste: Screen = {
      * Shows the rows of the families that match the stored wavelength, mode and application,
      * and above them what they are.
      */
-    function LadeLaserListe(trigger: string): void {
-      if (trigger !== 'bodyload') return;
+    function LadeLaserListe(): void {
       const search = [
         catalogueNumber(read('wellenlaenge')),
         catalogueNumber(read('betriebsmodus')),
@@ -90,6 +85,19 @@ export const conv_laserliste: Screen = {
       line.hidden = line.textContent === '';
     }
 
-    return { root, setup: () => LadeLaserListe('bodyload'), back: zurueckzumlaserselector };
+    /** Back from a detail screen, the row that was opened is in view again. */
+    function showOpened(from: ScreenName | undefined): void {
+      for (const [n, row] of rows)
+        if (from === `laser${n}` && !row.hidden) row.scrollIntoView({ block: 'start' });
+    }
+
+    return {
+      root,
+      setup: (from) => {
+        LadeLaserListe();
+        showOpened(from);
+      },
+      back: zurueckzumlaserselector,
+    };
   },
 };

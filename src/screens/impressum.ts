@@ -1,18 +1,20 @@
 import { impressumFile } from '../content/data-files';
 import { el } from '../shell/dom';
-import { screenRoot } from '../shell/screen-parts';
+import { joined, screenRoot } from '../shell/screen-parts';
 import type { Screen } from '../shell/screens';
 import homeIcon from '../shell/pictures/Home-Icon.png';
 
 const texts = impressumFile;
 
 const lines = (items: readonly string[]): HTMLElement =>
-  el('p', { class: 'lines' }, ...items.flatMap((line, i) => (i === 0 ? [line] : [el('br'), line])));
+  el('p', { class: 'lines' }, ...joined(items));
 
 /** The disclaimer, the app's version and the maker's imprint. */
 export const impressum: Screen = {
   name: 'impressum',
   ready: texts.ready,
+  // Back returns to the screen the info icon was tapped on, as it was left.
+  over: true,
   build: () => {
     const content = texts.value();
     return {

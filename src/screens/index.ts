@@ -1,18 +1,20 @@
-import { opensOnTap, type Screen, type ScreenName } from '../shell/screens';
+import { el } from '../shell/dom';
+import { opensOnTap, type Screen } from '../shell/screens';
+import { keptForThisPageOnly } from '../shell/store';
 import homeIconEmpty from '../shell/pictures/Home-Icon-leer.png';
 import infoIcon from '../shell/pictures/infoiconsmall.png';
 import logoPicture from '../shell/pictures/tarvelo_logo.png';
 
-/** The screens the start screen's links open, each from its link to `#name`. */
-const TARGETS: readonly ScreenName[] = [
-  'index',
-  'impressum',
-  'conv_div',
-  'conv_koh',
-  'conv_fok',
-  'conv_prop',
-  'conv_auswahl',
-];
+/**
+ * The start screen's links to screens of the app, each to `#name`, with the names they open:
+ * the markup says which they are, and the screen registry opens only the names it has.
+ */
+function screenLinks(root: ParentNode): [HTMLAnchorElement, string][] {
+  return [...root.querySelectorAll<HTMLAnchorElement>('a[href^="#"]')].map((link) => [
+    link,
+    link.getAttribute('href')?.slice(1) ?? '',
+  ]);
+}
 
 /** The start screen's pictures, by where they stand. */
 const PICTURES: readonly (readonly [string, string])[] = [
@@ -20,6 +22,11 @@ const PICTURES: readonly (readonly [string, string])[] = [
   ['#info img', infoIcon],
   ['.logo img', logoPicture],
 ];
+
+/** Said once a visit when the browser keeps no session store for the app. */
+const KEPT_NOTHING =
+  'This browser keeps nothing for this app: what you type is gone when the page is reloaded.';
+let toldKeptNothing = false;
 
 // The page holds the start screen's markup (index.html), so the first paint shows it whole.
 // The first opening takes that very element over; every later one builds a fresh copy of it.
@@ -35,13 +42,16 @@ function startScreenOnPage(): HTMLElement {
 /**
  * The screen a start-screen link asked for when it was tapped before the app had started (on
  * a first visit the page shows its links a moment before its script runs): such a tap only
- * set the address's hash. The address gets its plain form back.
+ * set the address's hash. An address changed while the app runs (a link to `/#conv_fok`)
+ * asks the same way. The address gets its plain form back.
  */
-export function tappedBeforeStart(): ScreenName | undefined {
+export function tappedBeforeStart(): string | undefined {
   const asked = window.location.hash.slice(1);
   if (asked === '') return undefined;
   window.history.replaceState(window.history.state, '', window.location.pathname);
-  return TARGETS.find((target) => target === asked);
+  // The start screen's links, whichever screen shows now.
+  const page = template instanceof Element ? template : document.querySelector('#app');
+  return page && screenLinks(page).some(([, name]) => name === asked) ? asked : undefined;
 }
 
 /** The start screen: the intro, the calculators and the selector. */
@@ -51,9 +61,13 @@ export const index: Screen = {
     const copy = template?.cloneNode(true);
     const root = copy instanceof HTMLElement ? copy : startScreenOnPage();
     for (const [where, src] of PICTURES) root.querySelector(where)?.setAttribute('src', src);
-    for (const target of TARGETS)
-      for (const link of root.querySelectorAll<HTMLAnchorElement>(`a[href="#${target}"]`))
-        opensOnTap(link, target);
+    for (const [link, name] of screenLinks(root)) opensOnTap(link, name);
+    if (!toldKeptNothing && keptForThisPageOnly()) {
+      toldKeptNothing = true;
+      root
+        .querySelector('.content')
+        ?.append(el('p', { id: 'keptnothing', class: 'store-note' }, KEPT_NOTHING));
+    }
     return { root };
   },
 };

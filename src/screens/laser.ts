@@ -1,7 +1,7 @@
 import './detail.css';
 import { FAMILY_KEYS, familyTitle, type Family, type FamilyKey } from '../catalogue/families';
 import { el } from '../shell/dom';
-import { actionLink, screenRoot } from '../shell/screen-parts';
+import { actionLink, joined, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { write } from '../shell/store';
 import { family, familiesReady } from '../content/family-content';
@@ -18,17 +18,21 @@ function BackToLaserList(): void {
 }
 
 // The maker's page opens outside the app; the app's screen and store stay as they are.
-function homepageLink(url: string): HTMLAnchorElement {
+// Without a network the page could not come: the screen says so instead of opening it.
+function homepageLink(url: string): HTMLElement {
   const link = el(
     'a',
     { id: 'homepage', class: 'homepage', href: url, target: '_blank', rel: 'noopener noreferrer' },
     'More Details Link to Homepage',
   );
+  const status = el('span', { id: 'homepagestatus', class: 'link-status', role: 'status' });
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    window.open(url, '_blank', 'noopener,noreferrer');
+    const offline = !navigator.onLine;
+    status.textContent = offline ? 'This needs a network connection.' : '';
+    if (!offline) window.open(url, '_blank', 'noopener,noreferrer');
   });
-  return link;
+  return el('div', { class: 'homepage-line' }, link, status);
 }
 
 function fact(text: string): HTMLLIElement {
@@ -46,10 +50,10 @@ function detailScreen(key: FamilyKey): Screen {
       const content = family(key) ?? NO_CONTENT;
       const title = familyTitle(content);
       // One block per line; the blank between them keeps the words apart in the heading's text.
-      const titleLines = content.titleLines.flatMap((line, i) => {
-        const block = el('span', { class: 'title-line' }, line);
-        return i === 0 ? [block] : [' ', block];
-      });
+      const titleLines = joined(
+        content.titleLines.map((line) => el('span', { class: 'title-line' }, line)),
+        () => ' ',
+      );
       const root = screenRoot(
         [
           el(

@@ -1,7 +1,7 @@
 /**
- * A data file of the app (texts supplied with it). Each one comes with a module that reads
- * and checks it and is loaded by a lazy `import()`: the build gives it a chunk of its own,
- * fetched after the first screen and kept by the service worker like the rest of the app.
+ * A data file of the app (texts supplied with it), loaded by a lazy `import()`: the build
+ * gives it a chunk of its own, fetched after the first screen and kept by the service worker
+ * like the rest of the app.
  */
 export interface Content<T> {
   /** The content, once it is in place. */
@@ -30,11 +30,3 @@ export function lazyContent<T>(load: () => Promise<{ readonly default: T }>): Co
     },
   };
 }
-
-/** Whether a value read from a data file is an object with named entries. */
-export const isRecord = (v: unknown): v is Readonly<Record<string, unknown>> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Whether a value read from a data file is a list of texts. */
-export const isTexts = (v: unknown): v is readonly string[] =>
-  Array.isArray(v) && v.every((item) => typeof item === 'string');

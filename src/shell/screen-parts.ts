@@ -1,8 +1,7 @@
 import { el, type Child } from './dom';
-import { headerBar } from './header';
+import { headerBar, logo } from './header';
 import { navLink } from './screens';
 import infoIcon from './pictures/infoiconsmall.png';
-import logoPicture from './pictures/tarvelo_logo.png';
 
 /** A link that runs a handler of the screen; it looks like a link but acts as a button. */
 export function actionLink(
@@ -24,15 +23,6 @@ export function infoLink(): HTMLAnchorElement {
   );
 }
 
-/** The maker's logo at the foot of every screen. */
-function logo(): HTMLElement {
-  return el(
-    'footer',
-    { class: 'logo' },
-    el('img', { src: logoPicture, alt: 'Tarvelo', width: 132, height: 36 }),
-  );
-}
-
 /** How a screen's header looks: the empty home picture on the start screen, or extra lines. */
 export interface HeaderOptions {
   readonly onIndex?: boolean;
@@ -48,4 +38,12 @@ export function screenRoot(content: readonly Child[], options: HeaderOptions = {
     el('div', { class: 'content' }, ...content),
     logo(),
   );
+}
+
+/**
+ * The items with a fresh separator between each two, for lines shown one under the other
+ * (a `<br>` between them, the default) or blocks kept apart by a blank.
+ */
+export function joined(items: readonly Child[], separator: () => Child = () => el('br')): Child[] {
+  return items.flatMap((item, i) => (i === 0 ? [item] : [separator(), item]));
 }

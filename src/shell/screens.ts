@@ -23,7 +23,8 @@ export type ScreenName =
 /** A screen just built: its root element, and the set-up that runs once it is shown. */
 export interface ScreenView {
   readonly root: HTMLElement;
-  readonly setup?: () => void;
+  /** Runs once the screen is shown; `from` is the screen shown before, if any. */
+  readonly setup?: (from: ScreenName | undefined) => void;
   /** The screen's own way back, run by the device's back action; without one it opens `index`. */
   readonly back?: () => void;
 }
@@ -34,6 +35,11 @@ export interface Screen {
   readonly build: () => ScreenView;
   /** Nothing when the screen can be built now; else what it waits for (its content). */
   readonly ready?: () => Promise<void> | undefined;
+  /**
+   * Shown over the screen it was opened from, which is kept as it was left (fields, results,
+   * scroll position): the device's Back shows that very screen again, and writes nothing.
+   */
+  readonly over?: true;
 }
 
 /** Every screen of the app, under its name. */
@@ -61,9 +67,11 @@ export function mountScreens(element: HTMLElement): void {
   host = element;
 }
 
-/** The screen of a name, once its code is in place. */
-function screenNamed(name: ScreenName): Screen | undefined {
-  return name === screens?.start.name ? screens.start : screens?.all.value()?.[name];
+/** The screen of a name, once its code is in place; undefined for a name no screen has. */
+function screenNamed(name: string): Screen | undefined {
+  if (name === screens?.start.name) return screens.start;
+  const all = screens?.all.value();
+  return all && Object.values(all).find((screen) => screen.name === name);
 }
 
 /**
@@ -71,6 +79,15 @@ function screenNamed(name: ScreenName): Screen | undefined {
  * set-up runs once. Before the screens are registered and mounted it does nothing.
  */
 export function openScreen(name: ScreenName): void {
+  openNamed(name);
+}
+
+/**
+ * Opens the screen of a name read from a page's markup (a start-screen link's `#name`), as
+ * openScreen does; the registry decides whether there is one, and a name it lacks opens
+ * nothing.
+ */
+export function openNamed(name: string): void {
   const target = host;
   const all = screens?.all;
   if (!all || !target) return;
@@ -86,34 +103,92 @@ export function openScreen(name: ScreenName): void {
     return;
   }
   // Code or content still on its way: the screen opens when it is there (or has failed to
-  // come), unless the user has gone on to another screen meanwhile.
+  // come), unless the user has gone on to another screen meanwhile. A wait the user would
+  // notice shows the progress line.
+  const slow = setTimeout(() => {
+    if (ticket === openings) progress(true);
+  }, PROGRESS_AFTER_MS);
   void pending
     .catch(() => undefined)
     .then(() => {
-      if (ticket === openings) open();
+      clearTimeout(slow);
+      if (ticket !== openings) return;
+      progress(false);
+      open();
     });
 }
 
 let openings = 0;
 
+/** How long a screen may take to come before the progress line shows. */
+const PROGRESS_AFTER_MS = 100;
+let progressLine: HTMLElement | undefined;
+
+/** Shows or hides the thin line across the top that says a screen is on its way. */
+function progress(on: boolean): void {
+  if (on && !progressLine) {
+    progressLine = el('div', { class: 'progress', role: 'progressbar', 'aria-label': 'Loading' });
+    document.body.append(progressLine);
+  }
+  if (progressLine) progressLine.hidden = !on;
+}
+
+/** The screen on show: its name and root, its way back, and where it is scrolled to. */
+interface Shown {
+  readonly name: ScreenName;
+  readonly root: HTMLElement;
+  readonly back: (() => void) | undefined;
+  scrollY: number;
+  focused: Element | null;
+}
+
+let shown: Shown | undefined;
+
 function show(screen: Screen, host: HTMLElement): void {
+  progress(false);
   const name = screen.name;
+  const from = shown;
+  if (from) {
+    from.scrollY = window.scrollY;
+    from.focused = document.activeElement;
+  }
+  // The screen a screen shown over it (the imprint) was opened from is kept as it was left.
+  const kept = screen.over ? from : undefined;
   const view = screen.build();
   view.root.dataset['screen'] = name;
   // A screen taken over from the page (the start screen) is already in place: moving it
   // would paint it anew.
   if (view.root.parentNode !== host) host.replaceChildren(view.root);
   window.scrollTo(0, 0);
-  shownBack = view.back;
-  view.setup?.();
+  shown = {
+    name,
+    root: view.root,
+    back: kept ? () => showAgain(kept, host) : view.back,
+    scrollY: 0,
+    focused: null,
+  };
+  view.setup?.(from?.name);
   onOpen?.(name);
 }
 
-let shownBack: (() => void) | undefined;
+/** Puts a kept screen back as it was left; nothing of it is built or set up anew. */
+function showAgain(kept: Shown, host: HTMLElement): void {
+  ++openings;
+  progress(false);
+  shown = kept;
+  host.replaceChildren(kept.root);
+  window.scrollTo(0, kept.scrollY);
+  // The link it was left by has the focus again; a field would call up the keyboard.
+  const { focused } = kept;
+  if (focused instanceof HTMLElement && focused.matches('a, button') && kept.root.contains(focused))
+    focused.focus({ preventScroll: true });
+  onOpen?.(kept.name);
+}
 
 /** The device's back action on the screen shown: its own way back, or the start screen. */
 export function goBack(): void {
-  if (shownBack) shownBack();
+  const back = shown?.back;
+  if (back) back();
   else openScreen('index');
 }
 
@@ -133,11 +208,11 @@ export function navLink(
   return opensOnTap(el('a', { href: `#${target}`, ...attrs }, ...children), target);
 }
 
-/** Makes a link already on the page open a screen of the app, as a navLink does. */
-export function opensOnTap(link: HTMLAnchorElement, target: ScreenName): HTMLAnchorElement {
+/** Makes a link already on the page open the screen of a name, as a navLink does. */
+export function opensOnTap(link: HTMLAnchorElement, target: string): HTMLAnchorElement {
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    openScreen(target);
+    openNamed(target);
   });
   return link;
 }

@@ -1,27 +1,67 @@
-import type { Key } from './keys';
+import { KEYS, type Key } from './keys';
 
-// The session store is the tab's sessionStorage: it outlives screen changes and reloads
-// but ends with the app's window, and nothing reaches permanent storage.
-function storage(): Storage | undefined {
+// The session store is the tab's sessionStorage: it outlives screen changes and reloads but
+// ends with the app's window, and nothing reaches permanent storage. A browser may have none,
+// refuse it (SecurityError, when storage is blocked for the site) or have it full
+// (QuotaExceededError on every write, as in some private windows): the store then keeps the
+// visit's values in memory, from what sessionStorage still held, until the page is left.
+
+/** A key written and removed at once, to learn whether sessionStorage takes writes. */
+const PROBE = 'tarvelo-probe';
+
+/** sessionStorage once it has taken the probe's write. */
+let session: Storage | undefined;
+/** The visit's values once sessionStorage has refused. */
+let memory: Map<Key, string> | undefined;
+
+/** Moves the store to memory, with each key sessionStorage can still read. */
+function toMemory(): Map<Key, string> {
+  const values = new Map<Key, string>();
+  for (const key of Object.keys(KEYS) as Key[]) {
+    try {
+      const text = window.sessionStorage.getItem(key);
+      if (text !== null) values.set(key, text);
+    } catch {
+      break;
+    }
+  }
+  memory = values;
+  return values;
+}
+
+/**
+ * Runs an operation on sessionStorage or, once that has refused, on the memory. An operation
+ * refused halfway runs again in memory, which each of them allows.
+ */
+function use<T>(inSession: (storage: Storage) => T, inMemory: (values: Map<Key, string>) => T): T {
+  if (memory) return inMemory(memory);
   try {
-    return window.sessionStorage;
+    if (!session) {
+      const storage = window.sessionStorage;
+      storage.setItem(PROBE, '');
+      storage.removeItem(PROBE);
+      session = storage;
+    }
+    return inSession(session);
   } catch {
-    return undefined;
+    return inMemory(toMemory());
   }
 }
 
 /** Reads a key; an absent key reads as the empty text, which every reader treats as no value. */
 export function read(key: Key): string {
-  return storage()?.getItem(key) ?? '';
+  return use(
+    (storage) => storage.getItem(key) ?? '',
+    (values) => values.get(key) ?? '',
+  );
 }
 
 /** Writes a text under a key. */
 export function write(key: Key, text: string): void {
-  try {
-    storage()?.setItem(key, text);
-  } catch {
-    // A full or blocked store loses the value; the screens then fall back to their defaults.
-  }
+  use(
+    (storage) => storage.setItem(key, text),
+    (values) => values.set(key, text),
+  );
 }
 
 /**
@@ -30,12 +70,28 @@ export function write(key: Key, text: string): void {
  * which screen blanked what).
  */
 export function removeFilled(keys: readonly Key[]): void {
-  const store = storage();
-  if (!store) return;
-  for (const key of keys) if ((store.getItem(key) ?? '') !== '') store.removeItem(key);
+  use(
+    (storage) => {
+      for (const key of keys) if ((storage.getItem(key) ?? '') !== '') storage.removeItem(key);
+    },
+    (values) => {
+      for (const key of keys) if ((values.get(key) ?? '') !== '') values.delete(key);
+    },
+  );
 }
 
 /** Empties the whole store. */
 export function clearAll(): void {
-  storage()?.clear();
+  use(
+    (storage) => storage.clear(),
+    (values) => values.clear(),
+  );
+}
+
+/** Whether the store keeps its values in memory only, so that a reload of the page loses them. */
+export function keptForThisPageOnly(): boolean {
+  return use(
+    () => false,
+    () => true,
+  );
 }

@@ -23,6 +23,28 @@ test.describe('start screen and imprint', () => {
     await expect(page.locator('#home')).toContainText('Tarvelo Laser Tools');
   });
 
+  test('every link of the start screen opens the screen it names', async ({ page }) => {
+    await openApp(page);
+    const links = page.locator('[data-screen="index"] a[href^="#"]');
+    const names = await links.evaluateAll((all) =>
+      all.map((link) => link.getAttribute('href')?.slice(1)),
+    );
+    expect(names).toEqual([
+      'index',
+      'impressum',
+      'conv_div',
+      'conv_koh',
+      'conv_fok',
+      'conv_prop',
+      'conv_auswahl',
+    ]);
+    for (const [i, name] of names.entries()) {
+      await openApp(page);
+      await links.nth(i).click();
+      await expect(screen(page)).toHaveAttribute('data-screen', name ?? '');
+    }
+  });
+
   test("the first paint holds the whole start screen, before the app's script runs", async ({
     browser,
     page,

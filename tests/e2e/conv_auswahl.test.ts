@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
+  FLUOROPHORE_COUNT,
+  WAVELENGTH_COUNT,
+  fluorophoreName,
+  wavelengthNm,
+} from '../../src/catalogue/catalogue';
+import {
   RED,
   enter,
   errorLine,
@@ -39,6 +45,16 @@ async function arriveWith(page: Page, wellenlaengez: string | undefined): Promis
   await page.locator('a.button', { hasText: 'Laser Selector' }).click();
   await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
 }
+
+const numbers = (count: number) => Array.from({ length: count + 1 }, (_, i) => i);
+/** The wavelength list with every catalogue wavelength: texts and values. */
+const ALL_NM = numbers(WAVELENGTH_COUNT).map((n) => (n === 0 ? 'select' : String(wavelengthNm(n))));
+const ALL_NM_VALUES = numbers(WAVELENGTH_COUNT).map(String);
+/** The fluorophore list with every fluorophore: texts and values. */
+const ALL_DYES = numbers(FLUOROPHORE_COUNT).map((n) =>
+  n === 0 ? 'all one or select' : (fluorophoreName(n) ?? ''),
+);
+const ALL_DYE_VALUES = numbers(FLUOROPHORE_COUNT).map(String);
 
 const APPLICATIONS: [string, string][] = [
   ['all one or select', '0'],
@@ -87,24 +103,27 @@ test.describe('laser selector', () => {
     }
 
     const nm = await texts(page, 'wellenlaenge');
-    expect(nm).toHaveLength(39);
-    expect(nm.slice(0, 4)).toEqual(['select', '375', '395', '405']);
-    expect(nm.slice(-3)).toEqual(['1060', '1061', '1064']);
-    expect(await values(page, 'wellenlaenge')).toEqual(
-      Array.from({ length: 39 }, (_, i) => String(i)),
-    );
+    expect(nm).toEqual(ALL_NM);
+    expect([...nm.slice(0, 4), ...nm.slice(-3)]).toEqual([
+      'select',
+      '375',
+      '395',
+      '405',
+      '1060',
+      '1061',
+      '1064',
+    ]);
+    expect(await values(page, 'wellenlaenge')).toEqual(ALL_NM_VALUES);
 
     const dyes = await texts(page, 'fluoreszenz');
-    expect(dyes).toHaveLength(55);
+    expect(dyes).toEqual(ALL_DYES);
     expect([dyes[0], dyes[1], dyes[11], dyes[54]]).toEqual([
       'all one or select',
       'Alexa Fluor 350',
       'Cascade Blue ',
       'MFP781',
     ]);
-    expect(await values(page, 'fluoreszenz')).toEqual(
-      Array.from({ length: 55 }, (_, i) => String(i)),
-    );
+    expect(await values(page, 'fluoreszenz')).toEqual(ALL_DYE_VALUES);
 
     expect(await texts(page, 'betriebsmodus')).toEqual([
       'all one or select',
@@ -122,35 +141,6 @@ test.describe('laser selector', () => {
     expect((await errorLine(page)).text).toBe('');
   });
 
-  // wellenlaengez as the calculators leave it, and the wavelength it preselects.
-  const nearest: [string | undefined, string][] = [
-    ['532', '532'],
-    ['400', '405'],
-    ['399', '395'],
-    ['401', '405'],
-    ['650', '647'],
-    ['659', '660'],
-    ['1060.5', '1061'],
-    ['1064', '1064'],
-    ['2000', '1064'],
-    ['375', '375'],
-    ['100', '375'],
-    ['-5', '375'],
-    ['', '375'],
-    [undefined, '375'],
-    ['532,5', 'select'],
-    ['none', 'select'],
-  ];
-  for (const [stored, expected] of nearest) {
-    test(`preselects ${expected} for wellenlaengez ${JSON.stringify(stored)}`, async ({ page }) => {
-      await arriveWith(page, stored);
-      expect(await shown(page, 'wellenlaenge')).toBe(expected);
-      // The preselection is no change by the user: the fluorophores are not narrowed.
-      expect(await texts(page, 'fluoreszenz')).toHaveLength(55);
-      expect(await texts(page, 'wellenlaenge')).toHaveLength(39);
-    });
-  }
-
   test('from a calculator: the nearest wavelength, and only the wavelength survives', async ({
     page,
   }) => {
@@ -160,6 +150,9 @@ test.describe('laser selector', () => {
     await tap(page, 'Laser Selector');
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
     expect(await shown(page, 'wellenlaenge')).toBe('638');
+    // Showing it is no change by the user: neither list is narrowed.
+    expect(await texts(page, 'fluoreszenz')).toEqual(ALL_DYES);
+    expect(await texts(page, 'wellenlaenge')).toEqual(ALL_NM);
     // The filled calculator keys are gone; those the hand-over blanked stay empty.
     expect(await store(page)).toEqual({
       wellenlaengez: '633',
@@ -229,24 +222,27 @@ test.describe('laser selector', () => {
     expect(await texts(page, 'wellenlaenge')).toEqual(['select', '638', '642']);
     expect(await values(page, 'wellenlaenge')).toEqual(['0', '17', '18']);
     expect(await shown(page, 'wellenlaenge')).toBe('select');
-    expect(await texts(page, 'fluoreszenz')).toHaveLength(55);
+    expect(await texts(page, 'fluoreszenz')).toEqual(ALL_DYES);
 
     await pick(page, 'wellenlaenge', '638');
+    expect(await texts(page, 'fluoreszenz')).toEqual([
+      'all one or select',
+      ...[35, 36, 37, 38, 39, 40, 41, 42, 43].map((n) => fluorophoreName(n)),
+    ]);
     const dyes = await texts(page, 'fluoreszenz');
-    expect(dyes).toHaveLength(10);
     expect([dyes[0], dyes[1], dyes[9]]).toEqual(['all one or select', 'Alexa Fluor 633', 'MFP647']);
     expect(await shown(page, 'fluoreszenz')).toBe('Cy-5');
 
     // "select" offers every fluorophore again, keeps the chosen one and leaves its own list.
     await pick(page, 'wellenlaenge', 'select');
-    expect(await texts(page, 'fluoreszenz')).toHaveLength(55);
+    expect(await texts(page, 'fluoreszenz')).toEqual(ALL_DYES);
     expect(await shown(page, 'fluoreszenz')).toBe('Cy-5');
     expect(await texts(page, 'wellenlaenge')).toEqual(['select', '638', '642']);
 
     // Back to the first fluorophore entry: all 38 wavelengths, the chosen one kept.
     await pick(page, 'wellenlaenge', '642');
     await pick(page, 'fluoreszenz', 'all one or select');
-    expect(await texts(page, 'wellenlaenge')).toHaveLength(39);
+    expect(await texts(page, 'wellenlaenge')).toEqual(ALL_NM);
     expect(await shown(page, 'wellenlaenge')).toBe('642');
   });
 
@@ -280,7 +276,13 @@ test.describe('laser selector', () => {
     await pick(page, 'fluoreszenz', 'Cy-7');
     expect(await texts(page, 'wellenlaenge')).toEqual(['select', '705', '730']);
     expect(await shown(page, 'wellenlaenge')).toBe('730');
-    expect(await texts(page, 'fluoreszenz')).toHaveLength(5);
+    expect(await texts(page, 'fluoreszenz')).toEqual([
+      'all one or select',
+      'MFP752',
+      'Cy-7',
+      'Alexa Fluor 750',
+      'MFP781',
+    ]);
   });
 
   test('refuses a search without a wavelength, then searches with one', async ({ page }) => {

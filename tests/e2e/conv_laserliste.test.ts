@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import content from '../../src/catalogue/families.json' with { type: 'json' };
+import { FLUOROPHORE_COUNT, fluorophoreName } from '../../src/catalogue/catalogue';
 import { expect, openFromIndex, screen, store, tap, test } from './fixtures';
 
 const range = (from: number, to: number) =>
@@ -41,62 +43,22 @@ async function searchFromStart(page: Page, choice: Choice): Promise<void> {
 }
 
 test.describe('result list', () => {
-  // A search, the families it shows (by both, by mode, by application, or all candidates) and
-  // the line above them, which says what the priority rule set aside.
-  const searches: [Choice, number[], string][] = [
-    [{ nm: '405' }, [...range(1, 5), ...range(7, 16)], '15 lasers for 405 nm'],
-    [{ nm: '405', mode: 'pulsed' }, [14], '1 laser for 405 nm, pulsed'],
-    [
-      { nm: '405', mode: 'CW', application: 'Holography' },
-      [5],
-      '1 laser for 405 nm, CW, Holography',
-    ],
-    [{ nm: '405', application: 'Holography' }, [5], '1 laser for 405 nm, Holography'],
-    [
-      { nm: '505', mode: 'pulsed' },
-      [15, 16],
-      'No laser matches both 505 nm and pulsed: showing all for 505 nm',
-    ],
-    [
-      { nm: '505', mode: 'pulsed', application: 'Microscopy' },
-      [15, 16],
-      'No laser matches both 505 nm and pulsed: showing 2 for 505 nm, Microscopy',
-    ],
-    [
-      { nm: '658', mode: 'modulated' },
-      [4],
-      'No laser matches both 658 nm and modulated: showing the only one for 658 nm',
-    ],
-    [{ nm: '660' }, [1, 2, 3, ...range(7, 16)], '13 lasers for 660 nm'],
-    [{ nm: '660', mode: 'CW' }, [1, 2, 3, 7, 14, 15, 16], '7 lasers for 660 nm, CW'],
-    [
-      { nm: '375', mode: 'modulated', application: 'Metrology' },
-      [1, ...range(7, 16)],
+  // Which families each search shows, and the line above them, is the catalogue's (its unit
+  // tables hold every case); the screen shows that choice, the line above the first row.
+  test('a search by wavelength, mode and application shows the rows the priority picks', async ({
+    page,
+  }) => {
+    await searchFromStart(page, { nm: '375', mode: 'modulated', application: 'Metrology' });
+    const families = [1, ...range(7, 16)];
+    expect(await visibleFamilies(page)).toEqual(families);
+    const shown = page.locator('#resultline');
+    await expect(shown).toHaveText(
       'No laser matches all of 375 nm, modulated and Metrology: showing 11 for 375 nm, modulated',
-    ],
-    [
-      { nm: '1064', mode: 'CW', application: 'Seed Laser' },
-      [14],
-      '1 laser for 1064 nm, CW, Seed Laser',
-    ],
-    [
-      { nm: '785', application: 'RAMAN Spectroscopy' },
-      [6],
-      '1 laser for 785 nm, RAMAN Spectroscopy',
-    ],
-    [{ nm: '642', fluorophore: 'Cy-5', application: 'TCSPC' }, [14], '1 laser for 642 nm, TCSPC'],
-  ];
-  for (const [choice, families, line] of searches) {
-    test(`shows families ${families.join(',')} for ${JSON.stringify(choice)}`, async ({ page }) => {
-      await searchFromStart(page, choice);
-      expect(await visibleFamilies(page)).toEqual(families);
-      const shown = page.locator('#resultline');
-      await expect(shown).toHaveText(line);
-      const lineBox = await shown.boundingBox();
-      const firstRow = await page.locator(`[data-family="${families[0]}"]`).boundingBox();
-      expect((lineBox?.y ?? 0) + (lineBox?.height ?? 0)).toBeLessThanOrEqual(firstRow?.y ?? 0);
-    });
-  }
+    );
+    const lineBox = await shown.boundingBox();
+    const firstRow = await page.locator('[data-family="1"]').boundingBox();
+    expect((lineBox?.y ?? 0) + (lineBox?.height ?? 0)).toBeLessThanOrEqual(firstRow?.y ?? 0);
+  });
 
   test('has sixteen rows in family order, each with title, picture and DETAILS', async ({
     page,
@@ -114,7 +76,7 @@ test.describe('result list', () => {
     const title = row.locator('.family-name');
     await expect(title).toHaveCSS('font-weight', '700');
     const titleText = (await title.innerText()).replace(/\s+/g, ' ').trim();
-    expect(titleText).not.toBe('');
+    expect(titleText).toBe(content.families['12'].titleLines.join(' '));
     const picture = row.getByRole('img');
     await expect(picture).toHaveAttribute('alt', titleText);
     expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(
@@ -128,7 +90,7 @@ test.describe('result list', () => {
     const text = await row.locator('.family-body p').boundingBox();
     const image = await picture.boundingBox();
     expect((text?.x ?? 0) + (text?.width ?? 0)).toBeLessThanOrEqual(image?.x ?? 0);
-    expect((await row.locator('.family-body p').innerText()).length).toBeGreaterThan(20);
+    await expect(row.locator('.family-body p')).toHaveText(content.families['12'].description);
   });
 
   const toDetail: [string, (page: Page) => Promise<void>][] = [
@@ -172,7 +134,10 @@ test.describe('result list', () => {
     await expect(page.locator('#wellenlaenge')).toHaveValue('29');
     for (const id of ['betriebsmodus', 'anwendung', 'fluoreszenz'])
       await expect(page.locator(`#${id}`)).toHaveValue('0');
-    await expect(page.locator('#fluoreszenz option')).toHaveCount(55);
+    await expect(page.locator('#fluoreszenz option')).toHaveText([
+      'all one or select',
+      ...range(1, FLUOROPHORE_COUNT).map((n) => fluorophoreName(n) ?? ''),
+    ]);
 
     // A new search builds the list anew from the new keys.
     await search(page, { nm: '658' });
@@ -191,12 +156,10 @@ test.describe('result list', () => {
     await expect(page.locator('#wellenlaenge')).toHaveValue('0');
   });
 
-  // Numbers the selector never stores: the search's writes are replaced on their way in.
+  // Numbers the selector never stores: the search's writes are replaced on their way in. How
+  // each such text reads and matches is in the catalogue's unit tables.
   const odd: [Record<string, string>, number[]][] = [
     [{ wellenlaenge: '39' }, []],
-    [{ wellenlaenge: '' }, []],
-    [{ wellenlaenge: '0' }, []],
-    [{ betriebsmodus: '4', anwendung: '23' }, [...range(1, 5), ...range(7, 16)]],
     [{ betriebsmodus: '', anwendung: '8.0' }, [...range(1, 5), ...range(7, 16)]],
   ];
   for (const [overrides, families] of odd) {

@@ -17,6 +17,8 @@ import {
   fluorophoresOfWavelength,
   matchFamilies,
   modeName,
+  nearestWavelength,
+  preselectedWavelength,
   wavelengthName,
   wavelengthNm,
   wavelengthsOfFluorophore,
@@ -234,6 +236,7 @@ describe('catalogueNumber', () => {
     ['x', undefined],
     ['3.5', undefined],
     ['3.0', undefined],
+    ['8.0', undefined],
     [' 3', undefined],
     ['3 ', undefined],
     ['-1', undefined],
@@ -244,6 +247,38 @@ describe('catalogueNumber', () => {
     ['٣', undefined],
   ])('%j reads as %s', (text, expected) => {
     expect(catalogueNumber(text)).toBe(expected);
+  });
+});
+
+describe('the preselected wavelength', () => {
+  // wellenlaengez as the calculators and the result list leave it, and the nm shown for it.
+  it.each([
+    ['532', 532],
+    ['400', 405],
+    ['399', 395],
+    ['401', 405],
+    ['650', 647],
+    ['659', 660],
+    ['1060.5', 1061],
+    ['1064', 1064],
+    ['2000', 1064],
+    ['375', 375],
+    ['100', 375],
+    ['-5', 375],
+    ['', 375],
+    ['532,5', undefined],
+    ['none', undefined],
+  ])('%j preselects %s nm', (stored, nm) => {
+    const n = preselectedWavelength(stored);
+    expect(n === undefined ? undefined : wavelengthNm(n)).toBe(nm);
+  });
+
+  it('goes to the longer wavelength at every halfway point, and to the nearer one beside it', () => {
+    for (const n of WAVELENGTHS.slice(1)) {
+      const [below, above] = [wavelengthNm(n - 1) ?? NaN, wavelengthNm(n) ?? NaN];
+      const half = (below + above) / 2;
+      expect([half - 0.01, half, half + 0.01].map(nearestWavelength)).toEqual([n - 1, n, n]);
+    }
   });
 });
 
@@ -267,6 +302,7 @@ describe('matchFamilies', () => {
     [488, 2, 4, [1, 7, 15, 16], 'both'],
     [532, 1, 3, [16], 'both'],
     [976, 2, 10, [4], 'application'],
+    [642, 0, 22, [14], 'application'],
   ])('%i nm, mode %i, application %i shows %j by %s', (nm, mode, application, families, by) => {
     const wavelength = WAVELENGTHS.find((w) => wavelengthNm(w) === nm);
     expect(matchFamilies(wavelength, mode, application)).toEqual({ families, by });
@@ -317,6 +353,12 @@ describe('resultLine', () => {
     [658, 0, 0, '1 laser for 658 nm'],
     [405, 1, 8, '1 laser for 405 nm, CW, Holography'],
     [405, 0, 18, '5 lasers for 405 nm, Test & Measurement'],
+    [405, 0, 8, '1 laser for 405 nm, Holography'],
+    [660, 0, 0, '13 lasers for 660 nm'],
+    [660, 1, 0, '7 lasers for 660 nm, CW'],
+    [1064, 1, 16, '1 laser for 1064 nm, CW, Seed Laser'],
+    [785, 0, 14, '1 laser for 785 nm, RAMAN Spectroscopy'],
+    [642, 0, 22, '1 laser for 642 nm, TCSPC'],
     // The mode set aside: it alone, or beside an application that matches.
     [505, 3, 0, 'No laser matches both 505 nm and pulsed: showing all for 505 nm'],
     [658, 2, 0, 'No laser matches both 658 nm and modulated: showing the only one for 658 nm'],

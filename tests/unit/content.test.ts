@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lazyContent } from '../../src/shell/content';
+import explanations from '../../src/content/explanations.json';
 
 describe('a data file', () => {
   it('loads once, and is in place after that', async () => {
@@ -22,5 +23,16 @@ describe('a data file', () => {
     fail = false;
     await file.ready();
     expect(file.value()).toBe('text');
+  });
+});
+
+describe('the explanations file', () => {
+  // The compiler checks that it is texts by screen name; which screens, this checks.
+  it('holds paragraphs for the four explanation screens and no other', () => {
+    expect(Object.keys(explanations)).toEqual(['infodiv', 'infofok', 'infokoh', 'infoprop']);
+    const blank = Object.values(explanations).flatMap((texts) =>
+      texts.length === 0 ? ['no paragraph'] : texts.filter((text) => text.trim() === ''),
+    );
+    expect(blank).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FAMILY_NUMBERS } from '../../src/catalogue/catalogue';
 import { FAMILY_KEYS, familyTitle, type FamilyKey } from '../../src/catalogue/families';
-import content from '../../src/catalogue/families.json';
 import { familiesReady, family, shortName } from '../../src/content/family-content';
-import FAMILIES, { parseFamilies } from '../../src/content/families-file';
+import FAMILIES, { ENTRIES, PICTURES } from '../../src/content/families-file';
 
 // The lookups read the content as the app loads it.
 await familiesReady();
@@ -129,38 +128,32 @@ describe('family lookup', () => {
 });
 
 describe('the content file', () => {
-  const broken = (patch: (families: Record<string, Record<string, unknown>>) => void) => {
-    const copy = JSON.parse(JSON.stringify(content)) as {
-      families: Record<string, Record<string, unknown>>;
-    };
-    patch(copy.families);
-    return () => parseFamilies(copy);
-  };
+  // The compiler checks the file's shape and that every family has an entry; these check
+  // what a type cannot say.
+  const entries = Object.entries(ENTRIES);
 
-  it.each([
-    ['a missing family', (f: Record<string, Record<string, unknown>>) => delete f['12']],
-    [
-      'an unknown picture',
-      (f: Record<string, Record<string, unknown>>) => (f['3'] = { ...f['3'], picture: 'nope' }),
-    ],
-    [
-      'facts that are no list',
-      (f: Record<string, Record<string, unknown>>) => (f['7'] = { ...f['7'], facts: 'many' }),
-    ],
-    [
-      'a family without a short name',
-      (f: Record<string, Record<string, unknown>>) => delete f['2']?.['shortName'],
-    ],
-    [
-      'a circle of likes',
-      (f: Record<string, Record<string, unknown>>) => (f['4'] = { ...f['5'], like: 5 }),
-    ],
-  ])('refuses %s', (_, patch) => {
-    expect(broken(patch)).toThrow(/family content/);
+  it('names only pictures the build has', () => {
+    const named = entries.flatMap(([, entry]) => (entry.picture ? [entry.picture] : []));
+    expect(named.filter((name) => !Object.hasOwn(PICTURES, name))).toEqual([]);
   });
 
-  it('refuses what is no content file at all', () => {
-    for (const data of [null, [], 'x', { families: [] }])
-      expect(() => parseFamilies(data)).toThrow();
+  it('makes each entry like a family with content of its own, never like itself', () => {
+    const likes = entries.flatMap(([key, { like }]) => (like === undefined ? [] : [[key, like]]));
+    expect(likes).toEqual([
+      ['5', 4],
+      ['9', 8],
+      ['x', 1],
+    ]);
+    const entryOf = (key: string) => entries.find(([k]) => k === key)?.[1];
+    for (const [, like] of likes) {
+      expect(entryOf(String(like))).toBeDefined();
+      expect(entryOf(String(like))?.like).toBeUndefined();
+    }
+  });
+
+  it.each(FAMILY_KEYS)('gives family %s all of its content', (key) => {
+    const { titleLines, description, picture, facts, url } = get(key);
+    expect([titleLines, facts].filter((list) => list.length === 0)).toEqual([]);
+    expect([description, picture, url].filter((text) => text === '')).toEqual([]);
   });
 });

@@ -1,21 +1,29 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
-import { createAppServer } from '../../server/app.mjs';
+import { createAppServer, HEAD_TIMEOUT_MS, KEEP_ALIVE_MS } from '../../server/app.mjs';
 import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
-import { checkRequest } from '../../server/request-endpoint.mjs';
+import { checkRequest, lookOf } from '../../server/request-endpoint.mjs';
 import { buildRequestQuery } from '../../src/request/request-query';
 
 const DIGITS = DEFAULTS.dateCodeDigits;
 const SECRET = 'OUTSIDE-THE-ROOT';
 const STYLE = 'body{margin:0}';
+// Larger than what the system buffers for a connection: its answer stays in progress
+// while the client does not read.
+const BIG_BYTES = 32 * 1024 * 1024;
+const SECURITY_HEADERS = {
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+};
 const CSP =
   "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; " +
   "connect-src 'self'; manifest-src 'self'; worker-src 'self'; frame-ancestors 'none'; " +
@@ -32,16 +40,24 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Index</title>');
   writeFileSync(join(root, 'assets', 'app-abc.js'), 'export {};');
   writeFileSync(join(root, 'site.webmanifest'), '{}');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(root, 'big.bin'), Buffer.alloc(BIG_BYTES, 7));
   writeFileSync(join(root, 'picture.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  // The built page whose stylesheet and pictures the endpoint's answers borrow.
+  // The build's manifest, from which the endpoint's answers take the app's stylesheet and
+  // pictures.
+  mkdirSync(join(root, '.vite'));
   writeFileSync(
-    join(root, 'request-failed.html'),
-    '<link rel="stylesheet" crossorigin href="/assets/request-failed-abc.css">' +
-      '<img class="home-icon" src="/assets/Home-Icon-abc.png" alt="Home">' +
-      '<img src="/assets/tarvelo_logo-abc.png" alt="Tarvelo">',
+    join(root, '.vite', 'manifest.json'),
+    JSON.stringify({
+      'request-failed.html': { file: 'assets/request-failed-abc.css', src: 'request-failed.html' },
+      'src/shell/pictures/Home-Icon.png': { file: 'assets/Home-Icon-abc.png' },
+      'src/shell/pictures/Home-Icon-leer.png': { file: 'assets/Home-Icon-leer-abc.png' },
+      'src/shell/pictures/tarvelo_logo.png': { file: 'assets/tarvelo_logo-abc.png' },
+    }),
   );
   writeFileSync(join(root, 'styled.html'), `<!doctype html><style>${STYLE}</style><p>x</p>`);
   writeFileSync(join(root, '.hidden'), SECRET);
+  writeFileSync(join(root, 'assets', '.env'), SECRET);
   writeFileSync(join(tmp, 'package.json'), SECRET);
   writeFileSync(join(tmp, 'secret.txt'), SECRET);
   symlinkSync(join(tmp, 'secret.txt'), join(root, 'linked.txt'));
@@ -81,6 +97,47 @@ function get(path: string, method = 'GET', headers: Record<string, string> = {})
     });
     req.on('error', fail);
     req.end();
+  });
+}
+
+/** Reads a raw answer (head and body) off the bytes a connection delivered. */
+function parseAnswer(bytes: Buffer): Answer {
+  const text = bytes.toString('latin1');
+  const end = text.indexOf('\r\n\r\n');
+  const [statusLine = '', ...lines] = text.slice(0, end < 0 ? text.length : end).split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return {
+    status: Number(/^HTTP\/1\.1 (\d{3}) /.exec(statusLine)?.[1] ?? 0),
+    headers,
+    body: end < 0 ? '' : text.slice(end + 4),
+  };
+}
+
+/**
+ * Writes bytes exactly as given to a new connection and reads until the server closes it.
+ * @returns the answer and how long the connection stayed open, in ms
+ */
+function rawExchange(
+  bytes: string,
+  at = port,
+  feed?: (socket: Socket) => void,
+): Promise<Answer & { ms: number }> {
+  return new Promise((done, fail) => {
+    const started = performance.now();
+    const socket = connect(at, '127.0.0.1', () => {
+      if (bytes) socket.write(Buffer.from(bytes, 'latin1'));
+      feed?.(socket);
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', fail);
+    socket.on('close', () =>
+      done({ ...parseAnswer(Buffer.concat(chunks)), ms: performance.now() - started }),
+    );
   });
 }
 
@@ -170,6 +227,9 @@ describe('static files', () => {
     ['/assets', 404],
     ['/assets/', 404],
     ['/.hidden', 404],
+    ['/.vite/manifest.json', 404],
+    ['/assets/.env', 404],
+    ['/assets/%2eenv', 404],
     ['/linked.txt', 404],
     ['/up/secret.txt', 404],
     ['/../package.json', 404],
@@ -189,6 +249,143 @@ describe('static files', () => {
     expect(answer.body).not.toContain(SECRET);
     expect(answer.body).not.toContain('root:');
     expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+  });
+});
+
+describe('revalidation', () => {
+  it.each([
+    ['/', 'no-cache', undefined],
+    ['/sw.js', 'no-cache', 'gzip'],
+    ['/site.webmanifest', 'no-cache', 'gzip'],
+    ['/picture.png', 'no-cache', undefined],
+    ['/styled.html', 'no-cache', 'gzip'],
+    ['/assets/app-abc.js', 'public, max-age=31536000, immutable', undefined],
+  ])(
+    '%s carries a strong ETag and answers it with 304 (caching %s, %s)',
+    async (path, cache, gzip) => {
+      const headers = gzip ? { 'Accept-Encoding': gzip } : {};
+      const full = await get(path, 'GET', headers);
+      const etag = String(full.headers.etag);
+      expect(etag).toMatch(/^"[\w-]+"$/);
+      for (const [method, condition] of [
+        ['GET', etag],
+        ['HEAD', etag],
+        ['GET', `W/${etag}`],
+        ['GET', `"other", ${etag}`],
+        ['GET', '*'],
+      ] as const) {
+        const answer = await get(path, method, { ...headers, 'If-None-Match': condition });
+        expect(answer.status).toBe(304);
+        expect(answer.body).toBe('');
+        expect(answer.headers).toMatchObject({
+          ...SECURITY_HEADERS,
+          'content-security-policy': full.headers['content-security-policy'],
+          'cache-control': cache,
+          etag,
+        });
+        expect(answer.headers.vary).toBe(full.headers.vary);
+      }
+      expect((await get(path, 'GET', { ...headers, 'If-None-Match': '"other"' })).status).toBe(200);
+    },
+  );
+
+  it('gives the compressed body a validator of its own', async () => {
+    const plain = await get('/sw.js');
+    const gzip = await get('/sw.js', 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(gzip.headers.etag).not.toBe(plain.headers.etag);
+    const crossed = await get('/sw.js', 'GET', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(plain.headers.etag),
+    });
+    expect([crossed.status, crossed.headers['content-encoding'], crossed.body]).toEqual([
+      200,
+      'gzip',
+      plain.body,
+    ]);
+  });
+
+  it('changes the validator when the file changes', async () => {
+    writeFileSync(join(root, 'changing.txt'), 'first');
+    const first = await get('/changing.txt');
+    writeFileSync(join(root, 'changing.txt'), 'second');
+    const again = await get('/changing.txt', 'GET', {
+      'If-None-Match': String(first.headers.etag),
+    });
+    expect([again.status, again.body]).toEqual([200, 'second']);
+    expect(again.headers.etag).not.toBe(first.headers.etag);
+  });
+});
+
+describe('refusals', () => {
+  // [what, status, the bytes sent]
+  it.each([
+    ['an HTTP/1.1 request without Host', 400, 'GET / HTTP/1.1\r\n\r\n'],
+    ['two Host headers', 400, 'GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n'],
+    ['CONNECT', 405, 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n'],
+    ['HTTP/2.0', 505, 'GET / HTTP/2.0\r\nHost: a\r\n\r\n'],
+    ['HTTP/1.2', 505, 'GET / HTTP/1.2\r\nHost: a\r\n\r\n'],
+    ['a request line without a version', 505, 'GET /\r\n\r\n'],
+    ["HTTP/2's opening", 505, 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n'],
+    ['an expectation', 417, 'GET / HTTP/1.1\r\nHost: a\r\nExpect: party\r\n\r\n'],
+    ['an unknown method', 400, 'BREW / HTTP/1.1\r\nHost: a\r\n\r\n'],
+    ['a control character in a header', 400, 'GET / HTTP/1.1\r\nHost: a\r\nX: \x01\r\n\r\n'],
+    ['a TLS handshake', 400, '\x16\x03\x01\x00\xa5\x01\x00\x00\xa1\x03\x03'],
+  ])('answers %s with our %i and closes', async (_kind, status, bytes) => {
+    const answer = await rawExchange(bytes);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      ...SECURITY_HEADERS,
+      'content-security-policy': CSP,
+      'content-type': 'text/plain; charset=utf-8',
+      connection: 'close',
+    });
+    if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('serves HTTP/1.0 without Host', async () => {
+    const answer = await rawExchange('GET / HTTP/1.0\r\n\r\n');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('<title>Index</title>');
+  });
+});
+
+describe('connections', () => {
+  it('waits 10 to 15 s for a request head, keeps idle connections briefly and caps them', () => {
+    const fresh = createAppServer({ root });
+    expect(fresh.headersTimeout).toBe(HEAD_TIMEOUT_MS);
+    expect(fresh.requestTimeout).toBe(HEAD_TIMEOUT_MS);
+    expect(HEAD_TIMEOUT_MS).toBeGreaterThanOrEqual(10_000);
+    expect(HEAD_TIMEOUT_MS).toBeLessThanOrEqual(15_000);
+    expect(fresh.keepAliveTimeout).toBe(KEEP_ALIVE_MS);
+    expect(KEEP_ALIVE_MS).toBeLessThanOrEqual(15_000);
+    // Above the flood below, and inside the open-file limit of 20,000 or more.
+    expect(fresh.maxConnections).toBeGreaterThanOrEqual(4000);
+    expect(fresh.maxConnections).toBeLessThanOrEqual(10_000);
+  });
+
+  it.each([
+    ['sends nothing', () => {}],
+    [
+      'trickles a head that never ends',
+      (socket: Socket) => {
+        socket.write('GET / HTTP/1.1\r\nHost: a\r\n');
+        const drip = setInterval(() => socket.writable && socket.write('X: y\r\n'), 50);
+        socket.on('close', () => clearInterval(drip));
+      },
+    ],
+  ])('closes a connection that %s with 408 once its time is up', async (_kind, feed) => {
+    const limit = 300;
+    const quick = createAppServer({ root, headTimeoutMs: limit });
+    await new Promise<void>((done) => quick.listen(0, '127.0.0.1', done));
+    try {
+      const answer = await rawExchange('', (quick.address() as AddressInfo).port, feed);
+      expect(answer.status).toBe(408);
+      expect(answer.headers).toMatchObject({ ...SECURITY_HEADERS, connection: 'close' });
+      expect(answer.ms).toBeGreaterThanOrEqual(limit - 10);
+      expect(answer.ms).toBeLessThan(limit + 700);
+    } finally {
+      await new Promise((done) => quick.close(done));
+    }
   });
 });
 
@@ -275,6 +472,24 @@ describe('request endpoint over HTTP', () => {
   });
 });
 
+describe("the answer pages' look", () => {
+  it.each([
+    [
+      'a page with a script and its stylesheet',
+      {
+        'request-failed.html': { file: 'assets/page-1.js', css: ['assets/page-1.css'] },
+        'src/shell/pictures/tarvelo_logo.png': { file: 'assets/logo-1.png' },
+      },
+      { stylesheet: '/assets/page-1.css', logo: '/assets/logo-1.png' },
+    ],
+    ['a page whose one asset is a script', { 'request-failed.html': { file: 'a.js' } }, {}],
+    ['no manifest', undefined, {}],
+    ['a manifest of the wrong shape', ['request-failed.html'], {}],
+  ])('is read from the build manifest: %s', (_kind, manifest, look) => {
+    expect(lookOf(manifest)).toEqual(look);
+  });
+});
+
 describe('checkRequest', () => {
   const now = new Date(2026, 2, 7, 10, 0);
   const settings = { dateCodeDigits: DIGITS };
@@ -288,6 +503,16 @@ describe('checkRequest', () => {
 
   it('accepts what the app sends', () => {
     expect(check(valid)).toMatchObject({ ok: true, fields: { laser: '7', secure: today } });
+  });
+
+  // [what, phone, e-mail]: one of the two is enough, a blank counts as given.
+  it.each([
+    ['a phone and no e-mail', '+49 30 1234', ''],
+    ['an e-mail and no phone', '', 'anna@example.com'],
+    ['a phone of one blank', ' ', ''],
+  ])('accepts %s', (_kind, phone, mail) => {
+    const query = buildRequestQuery(fields({ phone, mail, secure: today }));
+    expect(check(query)).toMatchObject({ ok: true, fields: { phone, mail } });
   });
 
   it.each([
@@ -344,20 +569,155 @@ describe('checkRequest', () => {
 });
 
 describe('serve.mjs', () => {
-  const entry = resolve(import.meta.dirname, '../../server/serve.mjs');
+  const repo = resolve(import.meta.dirname, '../..');
+  const entry = join(repo, 'server/serve.mjs');
 
-  function run(env: Record<string, string>) {
-    const child = spawn(process.execPath, [entry], {
+  /** Starts the server (or another command), in a process group of its own. */
+  function run(env: Record<string, string>, command = [process.execPath, entry]) {
+    const [bin = '', ...args] = command;
+    const child = spawn(bin, args, {
+      cwd: repo,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
     let out = '';
     let err = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
     child.stderr.on('data', (c: Buffer) => (err += c.toString()));
     const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
-    return { child, exited, out: () => out, err: () => err };
+    /** The port it serves on, once it says so. */
+    const port = async (timeout = 5000) => {
+      const address = /Tarvelo Laser Tools: http:\/\/127\.0\.0\.1:(\d+)\//;
+      await expect.poll(() => address.test(out), { timeout }).toBe(true);
+      return Number(address.exec(out)?.[1]);
+    };
+    // Whatever is left of the group once the test is over, even a server that outlived npm.
+    const kill = () => {
+      try {
+        process.kill(-(child.pid ?? 0), 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    };
+    return { child, exited, port, kill, out: () => out, err: () => err };
   }
+
+  /** Opens a connection: "open" (closed again at once) or the error's code. */
+  function tryConnect(at: number): Promise<string> {
+    return new Promise((done) => {
+      const socket = connect(at, '127.0.0.1', () => {
+        socket.destroy();
+        done('open');
+      });
+      socket.on('error', (error: NodeJS.ErrnoException) => done(error.code ?? 'error'));
+    });
+  }
+
+  /** Sends a request on a new connection and waits for the first bytes of its answer. */
+  async function started(at: number, path: string) {
+    const socket = connect(at, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    const closed = new Promise((done) => socket.on('close', done));
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: a\r\n\r\n`);
+    await new Promise((done) => socket.once('data', done));
+    return { socket, closed, answer: () => parseAnswer(Buffer.concat(chunks)) };
+  }
+
+  it('on SIGTERM refuses new connections, closes idle ones and lets answers finish', async () => {
+    const server = run({ PORT: '0', TARVELO_DIST_DIR: root });
+    try {
+      const at = await server.port();
+      const idle = await started(at, '/');
+      const download = await started(at, '/big.bin');
+      download.socket.pause();
+      server.child.kill('SIGTERM');
+      await idle.closed;
+      await expect.poll(() => tryConnect(at), { timeout: 1000 }).toBe('ECONNREFUSED');
+      download.socket.resume();
+      await download.closed;
+      const answer = download.answer();
+      expect(answer.status).toBe(200);
+      expect(Buffer.byteLength(answer.body, 'latin1')).toBe(BIG_BYTES);
+      expect(await server.exited).toBe(0);
+    } finally {
+      server.kill();
+    }
+  });
+
+  it('on a second signal closes the connections still open', async () => {
+    const server = run({ PORT: '0', TARVELO_DIST_DIR: root });
+    try {
+      const download = await started(await server.port(), '/big.bin');
+      download.socket.pause();
+      server.child.kill('SIGTERM');
+      await new Promise((done) => setTimeout(done, 100));
+      server.child.kill('SIGINT');
+      expect(await server.exited).toBe(0);
+      download.socket.resume();
+      await download.closed;
+      expect(Buffer.byteLength(download.answer().body, 'latin1')).toBeLessThan(BIG_BYTES);
+    } finally {
+      server.kill();
+    }
+  });
+
+  /** How often the system has found a listen queue full, or undefined where it does not say. */
+  function listenOverflows(): number | undefined {
+    try {
+      const [names = '', values = ''] = readFileSync('/proc/net/netstat', 'utf8')
+        .split('\n')
+        .filter((line) => line.startsWith('TcpExt:'));
+      const at = names.split(' ').indexOf('ListenOverflows');
+      return at < 0 ? undefined : Number(values.split(' ')[at]);
+    } catch {
+      return undefined;
+    }
+  }
+
+  it('answers at once while a few thousand idle connections are open', async () => {
+    const server = run({ PORT: '0', TARVELO_DIST_DIR: root });
+    const flood: Socket[] = [];
+    try {
+      const at = await server.port();
+      const overflowsBefore = listenOverflows();
+      const opened = Array.from({ length: 3000 }, () => {
+        const socket = connect(at, '127.0.0.1');
+        flood.push(socket);
+        return new Promise((done, fail) => {
+          socket.on('connect', done);
+          socket.on('error', fail);
+        });
+      });
+      await Promise.all(opened);
+      // The first answer comes once the server has taken every connection queued before it.
+      const visit = 'GET / HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n';
+      expect((await rawExchange(visit, at)).status).toBe(200);
+      const answer = await rawExchange(visit, at);
+      expect(answer.body).toContain('<title>Index</title>');
+      // A connection dropped from a full queue is tried again only after a second.
+      expect(answer.ms).toBeLessThan(1000);
+      // Nor was any of the flood dropped.
+      expect(listenOverflows()).toBe(overflowsBefore);
+    } finally {
+      for (const socket of flood) socket.destroy();
+      server.kill();
+    }
+  });
+
+  it('npm start builds, serves, and stops with npm on SIGTERM', async () => {
+    const npm = run({ PORT: '0', TARVELO_DIST_DIR: join(tmp, 'build') }, ['npm', 'start']);
+    try {
+      const at = await npm.port(30_000);
+      expect(await (await fetch(`http://127.0.0.1:${at}/`)).text()).toContain('Tarvelo');
+      npm.child.kill('SIGTERM');
+      await npm.exited;
+      await expect.poll(() => tryConnect(at), { timeout: 2000 }).toBe('ECONNREFUSED');
+    } finally {
+      npm.kill();
+    }
+  }, 40_000);
 
   it('prints the app and launcher addresses, serves, and stops on SIGTERM', async () => {
     const server = run({ PORT: '0', TARVELO_DIST_DIR: root });

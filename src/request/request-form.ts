@@ -1,0 +1,204 @@
+// The request form as a plain value: what it holds, what a tap on "Send Request to Tarvelo"
+// does with it and what typing changes. No DOM: the screen renders a state and turns its
+// events into the steps below.
+import {
+  NOT_SELECTED,
+  applicationName,
+  catalogueNumber,
+  fluorophoreName,
+  modeName,
+  wavelengthName,
+} from '../catalogue/catalogue';
+import { dateCode, type RequestFields } from '../../config/request-contract.mjs';
+import { dateCodeDigits, requestOrigin } from '../shell/settings';
+import {
+  MAX_URL_BYTES,
+  buildRequestQuery,
+  byteLength,
+  charactersThatFit,
+  charactersToCut,
+  requestUrl,
+} from './request-query';
+
+/** The fields the user types, in the order the form shows them. */
+export const TYPED_IDS = ['name', 'phone', 'mail', 'message'] as const;
+/** A field the user types. */
+export type TypedId = (typeof TYPED_IDS)[number];
+
+/** The values the form holds unseen, in their order; the date code comes with a tap. */
+export const HIDDEN_IDS = [
+  'wellenlaenge',
+  'anwendung',
+  'betriebsmodus',
+  'fluoreszenz',
+  'laser',
+  'lasername',
+] as const;
+
+/** Everything the request carries but the date code, which a tap adds. */
+export type Unsent = Omit<RequestFields, 'secure'>;
+
+/** Why a tap sent nothing; the form stays as it is, so the next tap sends the same request. */
+export type Refusal =
+  /** Neither a phone number nor an e-mail address. */
+  | { readonly kind: 'no-contact' }
+  /** The address is over the limit: the message must lose `cut` characters from its end. */
+  | { readonly kind: 'too-long'; readonly cut: number }
+  /** The address is over the limit even without a message: name, phone and e-mail are. */
+  | { readonly kind: 'contact-too-long' }
+  /** The device reports no network. */
+  | { readonly kind: 'offline' };
+
+/** The request form: its values, the date code of the last tap, and what the last tap refused. */
+export interface RequestState {
+  readonly fields: Unsent;
+  /** The date code put in place by the last tap; empty before the first. */
+  readonly secure: string;
+  readonly refusal: Refusal | undefined;
+}
+
+/** What a tap gives: the date code it put in place, and the address to open or the refusal. */
+export type Sending = { readonly secure: string } & (
+  | { readonly url: string; readonly refusal?: never }
+  | { readonly refusal: Refusal; readonly url?: never }
+);
+
+/** The stored search and family, as the detail screen leaves them in the session store. */
+export interface StoredChoice {
+  readonly lasernr: string;
+  readonly wellenlaenge: string;
+  readonly anwendung: string;
+  readonly betriebsmodus: string;
+  readonly fluoreszenz: string;
+}
+
+/** The name of a stored catalogue number; "not selected" also when it has no row. */
+function nameOf(stored: string, name: (n: number) => string | undefined): string {
+  const n = catalogueNumber(stored);
+  return (n === undefined ? undefined : name(n)) ?? NOT_SELECTED;
+}
+
+/**
+ * The form as it opens: the typed fields empty, the stored numbers turned into the names
+ * the request carries, the family number as read and its short name.
+ */
+export function openedForm(
+  stored: StoredChoice,
+  shortName: (n: number) => string | undefined,
+): RequestState {
+  const family = catalogueNumber(stored.lasernr);
+  return {
+    fields: {
+      name: '',
+      phone: '',
+      mail: '',
+      message: '',
+      wellenlaenge: nameOf(stored.wellenlaenge, wavelengthName),
+      anwendung: nameOf(stored.anwendung, applicationName),
+      betriebsmodus: nameOf(stored.betriebsmodus, modeName),
+      fluoreszenz: nameOf(stored.fluoreszenz, fluorophoreName),
+      laser: stored.lasernr,
+      lasername: (family === undefined ? undefined : shortName(family)) ?? '',
+    },
+    secure: '',
+    refusal: undefined,
+  };
+}
+
+/** The address of the request with a date code. */
+function address(fields: Unsent, secure: string, origin: string): string {
+  return requestUrl(origin, buildRequestQuery({ ...fields, secure }));
+}
+
+// Every date code has the same length, so any day's stands in for the one a tap will give.
+const SOME_DATE_CODE = dateCode(new Date(2000, 0, 1), dateCodeDigits);
+
+/** The length in bytes of the request the fields make, dated on any day. */
+export function requestBytes(fields: Unsent, origin: string = requestOrigin()): number {
+  return byteLength(address(fields, SOME_DATE_CODE, origin));
+}
+
+/**
+ * A tap on "Send Request to Tarvelo": the request dated on the device's local day, and the
+ * address to open, once a phone number or an e-mail address is given (any character counts,
+ * a lone blank too), the address is at most MAX_URL_BYTES long and the device is online.
+ */
+export function send(
+  fields: Unsent,
+  now: Date,
+  online: boolean,
+  origin: string = requestOrigin(),
+): Sending {
+  const secure = dateCode(now, dateCodeDigits);
+  if (fields.phone === '' && fields.mail === '') return { secure, refusal: { kind: 'no-contact' } };
+  const url = address(fields, secure, origin);
+  const bytes = byteLength(url);
+  if (bytes > MAX_URL_BYTES) {
+    const cut = charactersToCut(bytes, fields.message);
+    return {
+      secure,
+      refusal: cut === undefined ? { kind: 'contact-too-long' } : { kind: 'too-long', cut },
+    };
+  }
+  if (!online) return { secure, refusal: { kind: 'offline' } };
+  return { secure, url };
+}
+
+/** The form after a tap: the date code in place, and the refusal shown (none once sent). */
+export function tapped(state: RequestState, sending: Sending): RequestState {
+  return { ...state, secure: sending.secure, refusal: sending.refusal };
+}
+
+/**
+ * The form after the user has changed a field. A refusal that typing has put right goes: the
+ * missing contact once one is given, a request too long once it fits. Being offline is not
+ * put right by typing; it stays until the next tap.
+ */
+export function typed(
+  state: RequestState,
+  id: TypedId,
+  text: string,
+  origin: string = requestOrigin(),
+): RequestState {
+  const fields = { ...state.fields, [id]: text };
+  const refusal = state.refusal;
+  const righted =
+    refusal?.kind === 'no-contact'
+      ? fields.phone !== '' || fields.mail !== ''
+      : (refusal?.kind === 'too-long' || refusal?.kind === 'contact-too-long') &&
+        requestBytes(fields, origin) <= MAX_URL_BYTES;
+  return { ...state, fields, refusal: righted ? undefined : refusal };
+}
+
+/** The counter under the message shows once less room than this is left, in bytes. */
+const NEARLY_FULL = 500;
+
+const characters = (n: number) => (n === 1 ? '1 character' : `${n} characters`);
+
+/** The counter under the message: empty while there is room enough. */
+export function roomText(fields: Unsent, origin: string = requestOrigin()): string {
+  const urlBytes = requestBytes(fields, origin);
+  const room = MAX_URL_BYTES - urlBytes;
+  if (room >= NEARLY_FULL) return '';
+  const fit = charactersThatFit(room, fields.message);
+  if (room > 0 && fit > 0) return `About ${characters(fit)} left`;
+  if (room >= 0) return 'No room left';
+  const cut = charactersToCut(urlBytes, fields.message);
+  return cut === undefined ? 'No room left' : `${characters(cut)} too many`;
+}
+
+/** What the error line says for a refusal; empty for none. */
+export function refusalText(refusal: Refusal | undefined): string {
+  switch (refusal?.kind) {
+    case undefined:
+      return '';
+    case 'no-contact':
+      return 'Please enter at lease phone or mail-Contact to send the request.';
+    case 'too-long':
+      return `The message is too long: please shorten it by ${characters(refusal.cut)}.`;
+    case 'contact-too-long':
+      return 'Name, phone and e-mail are too long to be sent: please shorten them.';
+    case 'offline':
+      return 'This device is offline: the request has not been sent yet. Please send it again when you are online.';
+  }
+}

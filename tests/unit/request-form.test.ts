@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { dateCode } from '../../config/request-contract.mjs';
+import { DEFAULTS } from '../../config/settings.mjs';
+import {
+  openedForm,
+  refusalText,
+  roomText,
+  send,
+  tapped,
+  typed,
+  type RequestState,
+  type Unsent,
+} from '../../src/request/request-form';
+import { MAX_URL_BYTES, byteLength } from '../../src/request/request-query';
+
+const ORIGIN = 'https://www.example.com';
+const NOW = new Date(2026, 2, 7, 10, 0);
+const CODE = dateCode(NOW, DEFAULTS.dateCodeDigits);
+const SHORT_NAMES: Record<number, string> = { 7: 'MODAREX', 13: 'KALIBRO' };
+const shortName = (n: number) => SHORT_NAMES[n];
+
+/** The form for family 7 after a search at 405 nm with nothing else chosen. */
+const OPENED = openedForm(
+  { lasernr: '7', wellenlaenge: '3', anwendung: '0', betriebsmodus: '0', fluoreszenz: '0' },
+  shortName,
+);
+const form = (typedText: Partial<Unsent> = {}): Unsent => ({ ...OPENED.fields, ...typedText });
+
+/** The address the form's request opens for a message of n plain letters and an e-mail. */
+const letters = (n: number) => form({ mail: 'lab@example.org', message: 'x'.repeat(n) });
+/** How many plain letters of message fill the address to exactly the limit. */
+const FULL = MAX_URL_BYTES - (send(letters(0), NOW, true, ORIGIN).url?.length ?? NaN);
+
+describe('the form as it opens', () => {
+  it('turns the stored numbers into the names the request carries', () => {
+    expect(OPENED).toEqual({
+      fields: {
+        name: '',
+        phone: '',
+        mail: '',
+        message: '',
+        wellenlaenge: '405',
+        anwendung: 'not selected',
+        betriebsmodus: 'not selected',
+        fluoreszenz: 'not selected',
+        laser: '7',
+        lasername: 'MODAREX',
+      },
+      secure: '',
+      refusal: undefined,
+    });
+  });
+
+  it.each([
+    [
+      { lasernr: '17', wellenlaenge: '39', anwendung: '23', betriebsmodus: '4', fluoreszenz: '55' },
+      ['not selected', 'not selected', 'not selected', 'not selected', '17', ''],
+    ],
+    [
+      { lasernr: 'x', wellenlaenge: '', anwendung: '18', betriebsmodus: '1.0', fluoreszenz: '11' },
+      ['not selected', 'Test & Measurement', 'not selected', 'Cascade Blue ', 'x', ''],
+    ],
+  ])('reads %j as names, the family number as it stands', (stored, expected) => {
+    const { wellenlaenge, anwendung, betriebsmodus, fluoreszenz, laser, lasername } = openedForm(
+      stored,
+      shortName,
+    ).fields;
+    expect([wellenlaenge, anwendung, betriebsmodus, fluoreszenz, laser, lasername]).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('send', () => {
+  it('gives the address of the request, dated on the local day', () => {
+    expect(send(form({ mail: 'lab@example.org' }), NOW, true, ORIGIN)).toEqual({
+      secure: CODE,
+      url:
+        `${ORIGIN}/requestform/request.php?name=&phone=&mail=lab%40example.org&message=` +
+        '&wellenlaenge=405&anwendung=not+selected&betriebsmodus=not+selected' +
+        `&fluoreszenz=not+selected&secure=${CODE}&laser=7&lasername=MODAREX`,
+    });
+  });
+
+  // [what, the form, online, the refusal, or undefined when it sends]
+  it.each([
+    ['no contact', form({ name: 'Ada', message: 'Please call.' }), true, { kind: 'no-contact' }],
+    ['no contact, offline as well', form(), false, { kind: 'no-contact' }],
+    ['a phone alone', form({ phone: '030 555' }), true, undefined],
+    ['an e-mail alone', form({ mail: 'a@b.example' }), true, undefined],
+    ['a phone of one blank', form({ phone: ' ' }), true, undefined],
+    ['offline', form({ mail: 'a@b.example' }), false, { kind: 'offline' }],
+    ['a message filling the limit exactly', letters(FULL), true, undefined],
+    ['a message one letter too long', letters(FULL + 1), true, { kind: 'too-long', cut: 1 }],
+    [
+      'a message ending in "€"s of 9 bytes each',
+      { ...letters(0), message: 'x'.repeat(FULL - 9) + '€€€' },
+      true,
+      { kind: 'too-long', cut: 2 },
+    ],
+    ['too long and offline', letters(FULL + 1), false, { kind: 'too-long', cut: 1 }],
+    [
+      'contact fields too long without any message',
+      form({ phone: '1', name: 'x'.repeat(MAX_URL_BYTES) }),
+      true,
+      { kind: 'contact-too-long' },
+    ],
+  ] as const)('%s', (_what, fields, online, refusal) => {
+    const sending = send(fields, NOW, online, ORIGIN);
+    expect(sending.secure).toBe(CODE);
+    expect(sending.refusal).toEqual(refusal);
+    if (refusal === undefined) expect(byteLength(sending.url ?? '')).toBeLessThanOrEqual(8000);
+  });
+});
+
+describe('typing after a refusal', () => {
+  const refused = (fields: Unsent, online = true): RequestState =>
+    tapped({ ...OPENED, fields }, send(fields, NOW, online, ORIGIN));
+
+  // [what, the form tapped, the field typed, its new text, the refusal that stays]
+  it.each([
+    ['a contact puts "no contact" right', form(), 'phone', '030', undefined],
+    ['an e-mail too', form(), 'mail', 'a@b', undefined],
+    ['other typing leaves it', form(), 'name', 'Ada', { kind: 'no-contact' }],
+    ['a message that fits puts "too long" right', letters(FULL + 2), 'message', 'short', undefined],
+    [
+      'one letter less is not yet enough',
+      letters(FULL + 2),
+      'message',
+      'x'.repeat(FULL + 1),
+      { kind: 'too-long', cut: 2 },
+    ],
+  ] as const)('%s', (_what, fields, id, text, stays) => {
+    expect(typed(refused(fields), id, text, ORIGIN).refusal).toEqual(stays);
+  });
+
+  it('leaves "offline" until the next tap', () => {
+    const offline = refused(form({ mail: 'a@b' }), false);
+    expect(offline.refusal).toEqual({ kind: 'offline' });
+    expect(typed(offline, 'phone', '1', ORIGIN).refusal).toEqual({ kind: 'offline' });
+    expect(tapped(offline, send(offline.fields, NOW, true, ORIGIN)).refusal).toBeUndefined();
+  });
+
+  it('keeps the date code of the tap and takes the typed text', () => {
+    const state = typed(refused(form()), 'message', 'Hello', ORIGIN);
+    expect([state.secure, state.fields.message]).toEqual([CODE, 'Hello']);
+  });
+});
+
+describe('what the form shows', () => {
+  it.each([
+    [undefined, ''],
+    [{ kind: 'no-contact' }, 'Please enter at lease phone or mail-Contact to send the request.'],
+    [{ kind: 'too-long', cut: 1 }, 'The message is too long: please shorten it by 1 character.'],
+    [{ kind: 'too-long', cut: 12 }, 'The message is too long: please shorten it by 12 characters.'],
+    [
+      { kind: 'contact-too-long' },
+      'Name, phone and e-mail are too long to be sent: please shorten them.',
+    ],
+    [
+      { kind: 'offline' },
+      'This device is offline: the request has not been sent yet. Please send it again when you are online.',
+    ],
+  ] as const)('the error line for %j', (refusal, text) => {
+    expect(refusalText(refusal)).toBe(text);
+  });
+
+  // [letters of message, the counter]
+  it.each([
+    [FULL - 500, ''],
+    [FULL - 499, 'About 499 characters left'],
+    [FULL - 1, 'About 1 character left'],
+    [FULL, 'No room left'],
+    [FULL + 2, '2 characters too many'],
+  ])('the counter for a message of %i letters', (n, text) => {
+    expect(roomText(letters(n), ORIGIN)).toBe(text);
+  });
+});
