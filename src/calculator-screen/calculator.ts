@@ -10,6 +10,7 @@ import { diagramPlace } from './diagram-place';
 import { handOver, takeRecompute } from './handover';
 import { bringIntoSight } from '../phone/in-sight';
 import { enterMovesOn } from '../phone/keyboard';
+import { typingReplaces } from '../phone/replace-on-focus';
 import { resultText, shareLink } from './share';
 
 /**
@@ -75,6 +76,9 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           const index = next.indices[id];
           if (index !== undefined) row.showIndex(index);
           row.input.classList.toggle('tint', next.tinted.includes(id));
+          // The field the error line speaks of is marked until it is no longer refused.
+          if (next.invalid.includes(id)) row.input.setAttribute('aria-invalid', 'true');
+          else row.input.removeAttribute('aria-invalid');
         }
         for (const { slot, input } of slots) input.value = slotText(next, slot);
         errorLine.textContent = next.message.text;
@@ -133,7 +137,9 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         if (field.clears) input.addEventListener('click', () => dispatch({ kind: 'tap', id }));
       }
 
-      enterMovesOn(rows.filter((r) => r.field.kind !== 'readonly').map((r) => r.input));
+      const typedInto = rows.filter((r) => r.field.kind !== 'readonly').map((r) => r.input);
+      enterMovesOn(typedInto);
+      typingReplaces(typedInto);
 
       return { root, setup: () => Initialize('normal') };
     },

@@ -1,5 +1,5 @@
 import { BLANK, EIGHT_SLOTS } from '../numbers/prefixes';
-import { NOT_NUMERIC, wavelengthWithSlot } from './common';
+import { NOT_NUMERIC, aboveZero, wavelengthWithSlot } from './common';
 import { coherenceLength, frequencySpan, wavelengthSpan } from './gaussian';
 import type { Calc, CalculatorDef } from './sheet';
 
@@ -21,6 +21,9 @@ const HERTZ_LETTERS = {
   7: 'n',
 } as const;
 
+// A line of no width would be coherent for ever, one of a negative width is none at all.
+const BANDWIDTH_ABOVE_ZERO = aboveZero('The bandwidth must be greater than 0!');
+
 const FIELDS = [
   wavelengthWithSlot('vorgabek1', 6),
   {
@@ -30,6 +33,7 @@ const FIELDS = [
     key: 'wellenzahl',
     unit: 'm^-1',
     prefix: { key: 'vorgabek5', base: 3, indices: [3, 3], letters: { 3: 'c' } },
+    least: aboveZero('The wavenumber must be greater than 0!'),
   },
   {
     id: 'linienbreiteghz',
@@ -48,6 +52,7 @@ const FIELDS = [
       indexNeedsValue: true,
     },
     clears: ['linienbreiteghz', 'kohaerenz'],
+    least: BANDWIDTH_ABOVE_ZERO,
   },
   {
     id: 'linienbreitenm',
@@ -59,6 +64,7 @@ const FIELDS = [
     // From µm down to pm: a span below 10^-3 pm still shows in pm.
     prefix: { key: 'vorgabek3', base: 6, indices: [4, 7], movable: true },
     clears: ['linienbreitenm', 'kohaerenz'],
+    least: BANDWIDTH_ABOVE_ZERO,
   },
   {
     id: 'kohaerenz',
@@ -68,6 +74,7 @@ const FIELDS = [
     unit: 'm',
     prefix: { key: 'vorgabek4', base: 4, indices: [2, 7], movable: true },
     clears: ['linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
+    least: aboveZero('The coherence length must be greater than 0!'),
   },
 ] as const;
 
@@ -75,36 +82,47 @@ type Id = (typeof FIELDS)[number]['id'];
 /** The rows of the bandwidth and the coherence length: all but the wavelength's two. */
 type Span = Exclude<Id, 'wellenlaenge' | 'wellenzahl'>;
 
+/** What the wavelength step gives the rest of the computation. */
+interface Tied {
+  /** The wavelength in nm; null when neither it nor the wavenumber is given, or one is refused. */
+  readonly lambda: number | null;
+  /** The trigger as it counts from here on. */
+  readonly trigger: Id;
+  /** The message that refuses the wavelength or wavenumber it would be taken from. */
+  readonly refused: string | null;
+}
+
 /**
  * Writes the wavelength or the wavenumber from the other one, as the trigger asks, and
- * gives the wavelength in nm for the rest of the computation (null when neither is given)
- * and the trigger as it counts from here on.
+ * gives the wavelength in nm for the rest of the computation. The one it is taken from is
+ * checked first: one that is no number or not above 0 is refused, and nothing is written.
  */
-function tieWavelength(calc: Calc<Id>, trigger: Id): { lambda: number | null; trigger: Id } {
-  const W = calc.text('wellenlaenge');
-  const N = calc.text('wellenzahl');
-  // Both rows keep their base units: the numbers are read as typed.
-  const fromWavenumber = (): number => {
-    const lambda = reciprocal(calc.number('wellenzahl') ?? NaN);
-    calc.write('wellenlaenge', lambda, 2);
-    return lambda;
-  };
-  const fromWavelength = (): number => {
-    const lambda = calc.number('wellenlaenge') ?? NaN;
-    calc.write('wellenzahl', reciprocal(lambda), 1);
-    return lambda;
-  };
+function tieWavelength(calc: Calc<Id>, trigger: Id): Tied {
+  const W = calc.text('wellenlaenge') !== '';
+  const N = calc.text('wellenzahl') !== '';
+  // The row that is written from the other one, if any, and the row λ is taken from.
+  let written: 'wellenlaenge' | 'wellenzahl' | null = null;
+  let next = trigger;
   if (trigger === 'wellenlaenge') {
-    if (W !== '') return { lambda: fromWavelength(), trigger };
-    if (N !== '') return { lambda: fromWavenumber(), trigger };
+    written = W ? 'wellenzahl' : N ? 'wellenlaenge' : null;
   } else if (trigger === 'wellenzahl') {
-    if (N !== '') return { lambda: fromWavenumber(), trigger: 'wellenlaenge' };
-    if (W !== '') return { lambda: fromWavelength(), trigger };
-  } else {
-    if (W === '' && N !== '') return { lambda: fromWavenumber(), trigger };
-    if (W !== '' && N === '') return { lambda: fromWavelength(), trigger };
+    written = N ? 'wellenlaenge' : W ? 'wellenzahl' : null;
+    if (N) next = 'wellenlaenge';
+  } else if (W !== N) {
+    written = W ? 'wellenzahl' : 'wellenlaenge';
   }
-  return { lambda: calc.number('wellenlaenge'), trigger };
+  const source = written === 'wellenlaenge' ? 'wellenzahl' : W ? 'wellenlaenge' : null;
+  if (source === null) return { lambda: null, trigger: next, refused: null };
+  // With both given and neither written, a wavenumber no line has would stand beside the
+  // results: it is checked too.
+  const refused = calc.check(written === null ? ['wellenlaenge', 'wellenzahl'] : [source]);
+  if (refused !== null) return { lambda: null, trigger: next, refused };
+  // Both rows keep their base units: the numbers are read as typed.
+  const given = calc.number(source) ?? NaN;
+  const lambda = source === 'wellenzahl' ? reciprocal(given) : given;
+  if (written === 'wellenlaenge') calc.write('wellenlaenge', lambda, 2);
+  if (written === 'wellenzahl') calc.write('wellenzahl', reciprocal(lambda), 1);
+  return { lambda, trigger: next, refused: null };
 }
 
 /**
@@ -115,7 +133,7 @@ function tieWavelength(calc: Calc<Id>, trigger: Id): { lambda: number | null; tr
 function Berechne(calc: Calc<Id>, changed: Id): void {
   let message = MISSING;
   let error = false;
-  const { lambda, trigger } = tieWavelength(calc, changed);
+  const { lambda, trigger, refused } = tieWavelength(calc, changed);
 
   let frequency = calc.text('linienbreiteghz') !== '';
   let span = calc.text('linienbreitenm') !== '';
@@ -125,36 +143,53 @@ function Berechne(calc: Calc<Id>, changed: Id): void {
   if (trigger === 'wellenlaenge') coherence = false;
   if (trigger === 'kohaerenz') frequency = span = false;
   if (frequency && span) span = false;
+  // The one of the three the computation starts from, given a wavelength.
+  const input: Span | null =
+    lambda === null
+      ? null
+      : frequency
+        ? 'linienbreiteghz'
+        : span
+          ? 'linienbreitenm'
+          : coherence
+            ? 'kohaerenz'
+            : null;
+  const refusal = refused ?? (input === null ? null : calc.check([input]));
 
   /** A typed row's number in its base unit, read in the unit its letter shows. */
   const typed = (id: Span): number => calc.value(id) ?? NaN;
 
   // Each result: the row it goes to, its value in the row's base unit, its decimals.
   let results: (readonly [Span, number, number])[] = [];
-  if (lambda !== null && frequency) {
-    const dNu = typed('linienbreiteghz');
-    results = [
-      ['kohaerenz', coherenceLength(dNu), 2],
-      ['linienbreitenm', wavelengthSpan(dNu, lambda), 3],
-    ];
-  } else if (lambda !== null && span) {
-    const dNu = frequencySpan(typed('linienbreitenm'), lambda);
-    results = [
-      ['kohaerenz', coherenceLength(dNu), 2],
-      ['linienbreiteghz', dNu, 2],
-    ];
-  } else if (lambda !== null && coherence) {
-    // c/L and c/Δν are one relation: the length gives the span as the span gives the length.
-    const dNu = coherenceLength(typed('kohaerenz'));
-    results = [
-      ['linienbreiteghz', dNu, 2],
-      ['linienbreitenm', wavelengthSpan(dNu, lambda), 2],
-    ];
+  if (refusal === null && lambda !== null) {
+    if (input === 'linienbreiteghz') {
+      const dNu = typed('linienbreiteghz');
+      results = [
+        ['kohaerenz', coherenceLength(dNu), 2],
+        ['linienbreitenm', wavelengthSpan(dNu, lambda), 3],
+      ];
+    } else if (input === 'linienbreitenm') {
+      const dNu = frequencySpan(typed('linienbreitenm'), lambda);
+      results = [
+        ['kohaerenz', coherenceLength(dNu), 2],
+        ['linienbreiteghz', dNu, 2],
+      ];
+    } else if (input === 'kohaerenz') {
+      // c/L and c/Δν are one relation: the length gives the span as the span gives the length.
+      const dNu = coherenceLength(typed('kohaerenz'));
+      results = [
+        ['linienbreiteghz', dNu, 2],
+        ['linienbreitenm', wavelengthSpan(dNu, lambda), 2],
+      ];
+    }
   }
 
-  // A result that is no number (an input that is none, or a wavelength from a wavenumber
-  // that is none) is reported, and nothing is written.
-  if (results.some(([, value]) => Number.isNaN(value))) {
+  // A refused input is reported, and so is a result that is no number (one too large to
+  // compute with); nothing is written then.
+  if (refusal !== null) {
+    error = true;
+    message = refusal;
+  } else if (results.some(([, value]) => Number.isNaN(value))) {
     error = true;
     message = NOT_NUMERIC;
   } else if (results.length > 0) {

@@ -1,10 +1,14 @@
 import type { Key } from '../shell/keys';
-import type { Calc, Field } from './sheet';
+import type { Calc, Field, Least } from './sheet';
 
 /** The error line's message for a beam diameter typed as "0" or one blank. */
 export const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
 /** The error line's message for a result that is not a number. */
 export const NOT_NUMERIC = 'Insert only numeric digits, please!';
+
+/** A row whose quantity no beam has at 0 or below: lengths, angles, spans. */
+export const aboveZero = (message: string) =>
+  ({ value: 0, allowed: false, message }) as const satisfies Least;
 
 /** The M² row: no unit, 1.0 for a perfect Gaussian beam until the user says otherwise. */
 export const M_SQUARED = {
@@ -13,6 +17,8 @@ export const M_SQUARED = {
   kind: 'text',
   key: 'm',
   start: '1.0',
+  // A Gaussian beam's 1 is the least: no beam is better than diffraction-limited.
+  least: { value: 1, allowed: true, message: 'M² must be 1 or greater!' },
 } as const satisfies Field<'m'>;
 
 /** The wavelength row of a calculator that always reads it in nm. */
@@ -22,6 +28,7 @@ export const WAVELENGTH_NM = {
   kind: 'numeric',
   key: 'wellenlaengez',
   unit: 'nm',
+  least: aboveZero('The wavelength must be greater than 0!'),
 } as const satisfies Field<'wellenlaenge'>;
 
 /**
@@ -35,6 +42,9 @@ export const wavelengthWithSlot = (key: Key, base: number) =>
     prefix: { key, base, indices: [base, base] },
   }) as const satisfies Field<'wellenlaenge'>;
 
+/** What the error line says of a beam diameter of 0 not typed as "0", or of a negative one. */
+export const BEAM_ABOVE_ZERO = aboveZero('The beam diameter must be greater than 0!');
+
 /** The 1/e² beam diameter in mm that the focal diameter and propagation rows share. */
 export const BEAM_DIAMETER_MM = {
   id: 'strahldurchmesser',
@@ -42,24 +52,27 @@ export const BEAM_DIAMETER_MM = {
   kind: 'text',
   key: 'strahldurchmesser',
   unit: 'mm',
+  least: BEAM_ABOVE_ZERO,
 } as const satisfies Field<'strahldurchmesser'>;
 
 /**
- * Refuses a beam diameter typed as "0" or one blank by emptying it; only these two texts
- * are caught, so 0.5 and 0.0 pass.
+ * Refuses a beam diameter typed as "0" or one blank by emptying it, and marks the field;
+ * only these two texts are caught here, so 0.5 passes (and 0.0 is refused by the row's least).
  */
 export function refusesZeroBeam<Id extends string>(calc: Calc<Id>, id: Id): boolean {
   const text = calc.text(id);
   if (text !== '0' && text !== ' ') return false;
   calc.empty(id);
+  calc.mark(id);
   return true;
 }
 
 /**
  * The computation of a calculator that needs every input (focal diameter, propagation): a
- * zero beam diameter is refused; with every input filled, `results` gets them as numbers in
+ * zero beam diameter is refused; with one input missing, the hint shows; an input that is no
+ * number or one no beam has is refused and marked; otherwise `results` gets them as numbers in
  * their base units (in the order given) and shows its results, or answers false for a result
- * that is not a number; with one missing, the hint shows.
+ * that is not a number.
  */
 export function computeFromAll<Id extends string>(
   calc: Calc<Id>,
@@ -75,6 +88,11 @@ export function computeFromAll<Id extends string>(
   const values = inputs.map((id) => calc.value(id)).filter((v): v is number => v !== null);
   if (values.length < inputs.length) {
     calc.message(missing, false);
+    return;
+  }
+  const refused = calc.check(inputs);
+  if (refused !== null) {
+    calc.message(refused, true);
     return;
   }
   if (!results(values)) {

@@ -1,5 +1,13 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { M_SQUARED, NOT_NUMERIC, ZERO_BEAM, refusesZeroBeam, wavelengthWithSlot } from './common';
+import {
+  BEAM_ABOVE_ZERO,
+  M_SQUARED,
+  NOT_NUMERIC,
+  ZERO_BEAM,
+  aboveZero,
+  refusesZeroBeam,
+  wavelengthWithSlot,
+} from './common';
 import { diameterForDivergence, fullDivergence } from './gaussian';
 import type { Calc, CalculatorDef } from './sheet';
 
@@ -14,6 +22,7 @@ const FIELDS = [
     // Computed from a divergence anywhere from km down to pm; typed in mm by default.
     prefix: { key: 'vorgabed2', base: 3, indices: [1, 6], movable: true },
     clears: ['strahl'],
+    least: BEAM_ABOVE_ZERO,
   },
   M_SQUARED,
   {
@@ -24,6 +33,7 @@ const FIELDS = [
     unit: 'Rad',
     prefix: { key: 'vorgabed4', base: 3, indices: [3, 3] },
     clears: ['divergenz'],
+    least: aboveZero('The divergence must be greater than 0!'),
   },
 ] as const;
 
@@ -57,11 +67,13 @@ function Berechne(calc: Calc<Id>, trigger: Id): void {
   }
   // Each branch that computes empties the inputs the later ones test, and an error stops them
   // all: at most one result per change, and the wavelength check only runs when none came.
+  // A branch first refuses an input that is no number or one no beam has.
   if (W !== null && D !== null && M !== null && !error) {
+    const refused = calc.check(['wellenlaenge', 'strahl', 'm']);
     const theta = fullDivergence(W, M, D);
-    if (Number.isNaN(theta)) {
+    if (refused !== null || Number.isNaN(theta)) {
       error = true;
-      message = NOT_NUMERIC;
+      message = refused ?? NOT_NUMERIC;
     } else {
       message = '';
       calc.write('divergenz', theta, 2);
@@ -72,10 +84,11 @@ function Berechne(calc: Calc<Id>, trigger: Id): void {
     }
   }
   if (W !== null && M !== null && T !== null && !error) {
+    const refused = calc.check(['wellenlaenge', 'm', 'divergenz']);
     const d = diameterForDivergence(W, M, T);
-    if (Number.isNaN(d)) {
+    if (refused !== null || Number.isNaN(d)) {
       error = true;
-      message = NOT_NUMERIC;
+      message = refused ?? NOT_NUMERIC;
     } else {
       message = '';
       calc.show('strahl', d, 2);

@@ -1,5 +1,5 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, computeFromAll } from './common';
+import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, aboveZero, computeFromAll } from './common';
 import { FWHM_RATIO, rayleighLength } from './gaussian';
 import type { Calc, CalculatorDef } from './sheet';
 
@@ -9,7 +9,15 @@ const FEMTO = { 7: 'f' } as const;
 const FIELDS = [
   WAVELENGTH_NM,
   M_SQUARED,
-  { id: 'brennweite', label: 'Focal length f:', kind: 'text', key: 'brennweite', unit: 'mm' },
+  {
+    id: 'brennweite',
+    label: 'Focal length f:',
+    kind: 'text',
+    key: 'brennweite',
+    unit: 'mm',
+    // A lens of no or negative focal length focuses nothing.
+    least: aboveZero('The focal length must be greater than 0!'),
+  },
   BEAM_DIAMETER_MM,
   {
     id: 'fokusnot',

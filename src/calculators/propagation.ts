@@ -6,6 +6,7 @@ import type { Calc, CalculatorDef } from './sheet';
 const FIELDS = [
   WAVELENGTH_NM,
   M_SQUARED,
+  // Any working distance: one behind the exit (negative) widens the beam as much as ahead.
   { id: 'distanz', label: 'Working distance:', kind: 'text', key: 'distanz', unit: 'mm' },
   BEAM_DIAMETER_MM,
   {

@@ -9,6 +9,7 @@ import {
   type PrefixTable,
 } from '../numbers/prefixes';
 import { numericFieldValue, readNumber } from '../numbers/read';
+import { NOT_NUMERIC } from './common';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
@@ -33,6 +34,17 @@ export interface PrefixSlot {
   readonly indexNeedsValue?: boolean;
 }
 
+/**
+ * The least value a beam can have in a row, in the row's base unit, and what the error line
+ * says of a value below it.
+ */
+export interface Least {
+  readonly value: number;
+  /** Whether the least value itself is one a beam can have (M² 1) or not (a length of 0). */
+  readonly allowed: boolean;
+  readonly message: string;
+}
+
 /** One row of a calculator: a label, its field and what stands behind the field. */
 export interface Field<Id extends string> {
   /** The field's id, also the trigger its change hands to `Berechne`. */
@@ -51,6 +63,8 @@ export interface Field<Id extends string> {
   readonly prefix?: PrefixSlot;
   /** Fields whose tint a tap on this one removes. */
   readonly clears?: readonly Id[];
+  /** The values no beam has in this row, refused before anything is computed from them. */
+  readonly least?: Least;
 }
 
 /** What a calculator's `Berechne` can see and do on its screen. */
@@ -70,6 +84,15 @@ export interface Calc<Id extends string> {
   write(id: Id, value: number, decimals: number): void;
   /** Empties a field whose text was refused. */
   empty(id: Id): void;
+  /**
+   * Checks the inputs a computation is about to use: the message that refuses them, with the
+   * fields it speaks of marked, or null when each is a number a beam can have. Inputs that
+   * are no number come first, all of them marked; then the first, in the order given, below
+   * its row's least value. Empty inputs are not checked.
+   */
+  check(ids: readonly Id[]): string | null;
+  /** Marks a field the error line speaks of, so the user sees which one is wrong. */
+  mark(id: Id): void;
   /** Tints a field as computed. */
   tint(id: Id): void;
   /** Sets a field's background back to white. */
@@ -123,6 +146,8 @@ export interface Outcome<Id extends string> extends Sheet<Id> {
   /** Fields tinted (true) or set back to white (false); fields not named keep their colour. */
   readonly tints: Readonly<Partial<Record<Id, boolean>>>;
   readonly message: Message;
+  /** The fields the message speaks of, marked as wrong. */
+  readonly invalid: readonly Id[];
   /** Whether the computation wrote its results. */
   readonly succeeded: boolean;
 }
@@ -276,6 +301,7 @@ export function compute<Id extends string>(
   const indices: Partial<Record<Id, string>> = { ...sheet.indices };
   const values: Record<Id, number | null> = { ...sheet.values };
   const tints: Partial<Record<Id, boolean>> = {};
+  const invalid: Id[] = [];
   let message: Message = { text: '', error: false };
   let succeeded = false;
   const slot = (id: Id): PrefixSlot => {
@@ -309,6 +335,23 @@ export function compute<Id extends string>(
     empty(id) {
       put(id, '', null);
     },
+    check(ids) {
+      const read = ids.map((id) => [id, calc.value(id)] as const);
+      const junk = read.filter(([, v]) => v !== null && Number.isNaN(v));
+      for (const [id] of junk) calc.mark(id);
+      if (junk.length > 0) return NOT_NUMERIC;
+      for (const [id, v] of read) {
+        const { least } = fieldOf(def, id);
+        if (v === null || least === undefined) continue;
+        if (least.allowed ? v >= least.value : v > least.value) continue;
+        calc.mark(id);
+        return least.message;
+      }
+      return null;
+    },
+    mark(id) {
+      if (!invalid.includes(id)) invalid.push(id);
+    },
     tint(id) {
       tints[id] = true;
     },
@@ -323,5 +366,5 @@ export function compute<Id extends string>(
     },
   };
   def.berechne(calc, trigger);
-  return { texts, indices, values, tints, message, succeeded };
+  return { texts, indices, values, tints, message, invalid, succeeded };
 }

@@ -24,6 +24,11 @@ export interface ScreenState<Id extends string> extends Sheet<Id> {
   readonly tinted: readonly Id[];
   readonly message: Message;
   /**
+   * The fields the error line speaks of, in row order: marked as wrong until a computation
+   * no longer refuses them (or the screen is set up anew).
+   */
+  readonly invalid: readonly Id[];
+  /**
    * Whether the results shown come from the inputs shown: the last computation wrote them.
    * Only then is there a result to share and a diagram to draw.
    */
@@ -72,6 +77,7 @@ export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenSta
     values: perField(def, () => null),
     tinted: [],
     message: { text: '', error: false },
+    invalid: [],
     stands: false,
     auswahl: false,
   };
@@ -98,8 +104,15 @@ export function step<Id extends string>(
     case 'setUp':
     case 'clear': {
       const read = event.kind === 'setUp' ? event.read : () => '';
-      // Set-up leaves the error line and the tints as they are; only the links go.
-      const restored = { ...state, ...restoredSheet(def, read), stands: false, auswahl: false };
+      // Set-up leaves the error line and the tints as they are; the links go, and so do the
+      // marks, whose texts are gone.
+      const restored = {
+        ...state,
+        ...restoredSheet(def, read),
+        invalid: [],
+        stands: false,
+        auswahl: false,
+      };
       if (event.kind === 'clear' || !event.recompute) return restored;
       return computed(def, restored, firstRow(def));
     }
@@ -160,6 +173,7 @@ function computed<Id extends string>(
     values: outcome.values,
     tinted,
     message: outcome.message,
+    invalid: def.fields.map((f) => f.id).filter((id) => outcome.invalid.includes(id)),
     stands: outcome.succeeded,
     auswahl: state.auswahl || outcome.succeeded,
   };

@@ -27,9 +27,10 @@ const VALID_FLOAT = /^-?(?:\d+|\d*\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * What a numeric field holds for a typed text: the number written with a point, or the
- * empty text for anything else ("532,5" holds nothing). Blanks around it are dropped.
+ * empty text for anything else. Its first comma is read as the point, as in every other
+ * field, and held as one ("532,5" holds "532.5"); blanks around it are dropped.
  */
 export function numericFieldValue(text: string): string {
-  const trimmed = text.replace(/^ +| +$/g, '');
+  const trimmed = firstCommaToPoint(text).replace(/^ +| +$/g, '');
   return VALID_FLOAT.test(trimmed) && Number.isFinite(Number(trimmed)) ? trimmed : '';
 }

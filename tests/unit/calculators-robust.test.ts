@@ -9,6 +9,10 @@ import { shownAll, typeAll } from './screen';
 
 const NOT_NUMERIC = 'Insert only numeric digits, please!';
 const ZERO = 'The beam diameter must be 1 or greater!';
+// What each calculator says of values no beam has.
+const WAVELENGTH = 'The wavelength must be greater than 0!';
+const M2 = 'M² must be 1 or greater!';
+const BEAM = 'The beam diameter must be greater than 0!';
 
 // Texts a user may type: numbers in every form, commas, exponents, blanks, junk, long and
 // non-ASCII strings.
@@ -60,6 +64,16 @@ function neverBreaks<Id extends string>(def: CalculatorDef<Id>, messages: readon
           for (const [id, text] of Object.entries(screen.texts)) {
             if (text !== typedInto.get(id)) expect(text).not.toMatch(/NaN|Infinity|undefined|null/);
           }
+          // A result stands only on inputs a beam can have: every field typed into holds one
+          // then (a result computed from the tiniest of them may come out as 0 or ∞).
+          if (screen.stands) {
+            for (const field of def.fields) {
+              const value = screen.values[field.id];
+              if (value === null || !field.least || screen.tinted.includes(field.id)) continue;
+              expect(value).toBeGreaterThanOrEqual(field.least.value);
+              if (!field.least.allowed) expect(value).not.toBe(field.least.value);
+            }
+          }
           for (const seen of Object.values(shownAll(def, screen))) {
             const unit = seen.slice(seen.lastIndexOf(' ') + 1);
             expect(unit).not.toMatch(/NaN|undefined|null/);
@@ -78,15 +92,41 @@ describe('nothing a user types breaks a calculator', () => {
       ZERO,
       'To calulate enter at least 3 parameters!',
       'The wavelength is a required parameter!',
+      WAVELENGTH,
+      M2,
+      BEAM,
+      'The divergence must be greater than 0!',
     ]);
   });
   it('conv_fok: any texts in any order', () => {
-    neverBreaks(focus, [NOT_NUMERIC, ZERO, 'To calulate enter the first 4 parameters!']);
+    neverBreaks(focus, [
+      NOT_NUMERIC,
+      ZERO,
+      'To calulate enter the first 4 parameters!',
+      WAVELENGTH,
+      M2,
+      'The focal length must be greater than 0!',
+      BEAM,
+    ]);
   });
   it('conv_koh: any texts in any order', () => {
-    neverBreaks(coherence, [NOT_NUMERIC, 'To calulate enter at least 2 parameters!']);
+    neverBreaks(coherence, [
+      NOT_NUMERIC,
+      'To calulate enter at least 2 parameters!',
+      WAVELENGTH,
+      'The wavenumber must be greater than 0!',
+      'The bandwidth must be greater than 0!',
+      'The coherence length must be greater than 0!',
+    ]);
   });
   it('conv_prop: any texts in any order', () => {
-    neverBreaks(propagation, [NOT_NUMERIC, ZERO, 'To calulate enter the first 4 parameters!']);
+    neverBreaks(propagation, [
+      NOT_NUMERIC,
+      ZERO,
+      'To calulate enter the first 4 parameters!',
+      WAVELENGTH,
+      M2,
+      BEAM,
+    ]);
   });
 });

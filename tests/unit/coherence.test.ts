@@ -11,6 +11,10 @@ const S = 'linienbreitenm';
 const L = 'kohaerenz';
 const HINT = 'To calulate enter at least 2 parameters!';
 const NOT_NUMERIC = 'Insert only numeric digits, please!';
+const WAVELENGTH = 'The wavelength must be greater than 0!';
+const WAVENUMBER = 'The wavenumber must be greater than 0!';
+const BANDWIDTH = 'The bandwidth must be greater than 0!';
+const LENGTH = 'The coherence length must be greater than 0!';
 const EMPTY = {
   [W]: ' nm',
   [N]: ' cm^-1',
@@ -168,16 +172,17 @@ describe('coherence length calculator', () => {
     expect(s.auswahl).toBe(true);
   });
 
-  // Cases that compute nothing: what the wavelength step writes, and the message.
-  it.each<[string, Step[], Record<string, string>, string, boolean]>([
+  // Cases that compute nothing: what the wavelength step writes, the message, the fields marked.
+  it.each<[string, Step[], Record<string, string>, string, boolean, Step[0][]]>([
     [
       'a wavenumber alone',
       [[N, '15797.8']],
       { [W]: '633.00 nm', [G]: ' GHz', [L]: ' mm' },
       HINT,
       false,
+      [],
     ],
-    ['a wavelength alone', [[W, '633']], { [N]: '15797.8 cm^-1', [S]: ' nm' }, HINT, false],
+    ['a wavelength alone', [[W, '633']], { [N]: '15797.8 cm^-1', [S]: ' nm' }, HINT, false, []],
     [
       'the wavelength emptied',
       [
@@ -187,6 +192,7 @@ describe('coherence length calculator', () => {
       { [W]: '633.00 nm' },
       HINT,
       false,
+      [],
     ],
     [
       'the wavenumber emptied',
@@ -197,14 +203,124 @@ describe('coherence length calculator', () => {
       { [N]: '15797.8 cm^-1' },
       HINT,
       false,
+      [],
     ],
-    ['a wavelength of 0', [[W, '0']], { [N]: '∞ cm^-1' }, HINT, false],
+    ['a wavelength of 0', [[W, '0']], { [N]: ' cm^-1' }, WAVELENGTH, true, [W]],
+    [
+      'a negative wavelength',
+      [
+        [G, '1'],
+        [W, '-633'],
+      ],
+      { [N]: ' cm^-1', [L]: ' mm' },
+      WAVELENGTH,
+      true,
+      [W],
+    ],
+    [
+      'a negative wavenumber',
+      [
+        [G, '1'],
+        [N, '-15797.8'],
+      ],
+      { [W]: ' nm', [L]: ' mm' },
+      WAVENUMBER,
+      true,
+      [N],
+    ],
+    [
+      'a refused wavenumber beside a wavelength computes nothing',
+      [
+        [W, '633'],
+        [N, '0'],
+        [G, '1'],
+      ],
+      { [S]: ' nm', [L]: ' mm' },
+      WAVENUMBER,
+      true,
+      [N],
+    ],
+    [
+      'a wavenumber of 0 beside a wavelength',
+      [
+        [W, '633'],
+        [N, '0'],
+      ],
+      { [W]: '633 nm', [N]: '0 cm^-1' },
+      WAVENUMBER,
+      true,
+      [N],
+    ],
+    [
+      'a frequency span of 0',
+      [
+        [W, '633'],
+        [G, '0'],
+      ],
+      { [S]: ' nm', [L]: ' mm' },
+      BANDWIDTH,
+      true,
+      [G],
+    ],
+    [
+      'a negative frequency span',
+      [
+        [W, '633'],
+        [G, '-1'],
+      ],
+      { [S]: ' nm', [L]: ' mm' },
+      BANDWIDTH,
+      true,
+      [G],
+    ],
+    [
+      'a negative wavelength span',
+      [
+        [W, '633'],
+        [S, '-5'],
+      ],
+      { [G]: ' GHz', [L]: ' mm' },
+      BANDWIDTH,
+      true,
+      [S],
+    ],
+    [
+      'a coherence length of 0',
+      [
+        [W, '633'],
+        [L, '0'],
+      ],
+      { [G]: ' GHz', [S]: ' nm' },
+      LENGTH,
+      true,
+      [L],
+    ],
+    [
+      'a negative coherence length',
+      [
+        [W, '633'],
+        [L, '-1'],
+      ],
+      { [G]: ' GHz', [S]: ' nm' },
+      LENGTH,
+      true,
+      [L],
+    ],
+    [
+      'a negative span with no wavelength',
+      [[G, '-1']],
+      { [S]: ' nm', [L]: ' mm' },
+      HINT,
+      false,
+      [],
+    ],
     [
       'a span without a wavelength',
       [[G, '1']],
       { [W]: ' nm', [N]: ' cm^-1', [L]: ' mm' },
       HINT,
       false,
+      [],
     ],
     [
       'a wavelength span without a wavelength',
@@ -212,6 +328,7 @@ describe('coherence length calculator', () => {
       { [W]: ' nm', [N]: ' cm^-1', [G]: ' GHz', [L]: ' mm' },
       HINT,
       false,
+      [],
     ],
     [
       'a coherence length without a wavelength',
@@ -219,6 +336,7 @@ describe('coherence length calculator', () => {
       { [W]: ' nm', [N]: ' cm^-1', [G]: ' GHz', [S]: ' nm' },
       HINT,
       false,
+      [],
     ],
     [
       'a span that is no number',
@@ -229,6 +347,7 @@ describe('coherence length calculator', () => {
       { [S]: ' nm', [L]: ' mm' },
       NOT_NUMERIC,
       true,
+      [G],
     ],
     [
       'a length that is no number',
@@ -239,6 +358,7 @@ describe('coherence length calculator', () => {
       { [G]: ' GHz', [S]: ' nm' },
       NOT_NUMERIC,
       true,
+      [L],
     ],
     [
       'a wavenumber that is no number',
@@ -249,11 +369,24 @@ describe('coherence length calculator', () => {
       { [W]: ' nm', [S]: ' nm', [L]: ' mm' },
       NOT_NUMERIC,
       true,
+      [N],
     ],
-  ])('computes nothing: %s', (_, steps, expected, text, error) => {
+    [
+      'a wavenumber that is no number leaves the wavelength as it was',
+      [
+        [W, '633'],
+        [N, 'abc'],
+      ],
+      { [W]: '633 nm', [N]: 'abc cm^-1' },
+      NOT_NUMERIC,
+      true,
+      [N],
+    ],
+  ])('computes nothing: %s', (_, steps, expected, text, error, marked) => {
     const s = typeAll(koh, steps);
     expect(shownAll(koh, s)).toMatchObject(expected);
     expect(s.message).toEqual({ text, error });
+    expect(s.invalid).toEqual(marked);
     expect(s.auswahl).toBe(false);
   });
 

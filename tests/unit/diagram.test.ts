@@ -260,8 +260,9 @@ describe('propagation diagram', () => {
     expect(negative).toEqual(positive);
   });
 
-  it('draws a beam that does not grow for a wavelength of 0', () => {
-    const figure = drawn(propagationFigure(propSheet('0', '1.0', '500', '2')));
+  it('draws a beam that does not grow for a wavelength too short to diverge', () => {
+    // 5e-324 nm, the least number above 0: its divergence comes out as 0.
+    const figure = drawn(propagationFigure(propSheet('5e-324', '1.0', '500', '2')));
     expect(new Set(points(figure, 'upper').map(([, w]) => w.toFixed(3)))).toEqual(
       new Set(['1.000']),
     );
@@ -609,7 +610,8 @@ describe('any computation draws a picture that fits with its marks where they be
         (order, numbers, more) => {
           const steps = [...order.map((id, i) => [id, numbers[i] ?? ''] as const), ...more];
           const screen = typeAll(def, steps);
-          const figure = draw(screen);
+          // The screen draws only a result that stands, not one a refused input left.
+          const figure = screen.stands ? draw(screen) : null;
           if (!figure) return;
           pictures += 1;
           expect(fitsTheBox(figure)).toBe(true);

@@ -5,6 +5,14 @@ import { setUp, shown, typeAll } from './screen';
 
 type Step = readonly [IdOf<typeof div>, string];
 
+const HINT = 'To calulate enter at least 3 parameters!';
+const NOT_NUMERIC = 'Insert only numeric digits, please!';
+const BEAM = 'The beam diameter must be greater than 0!';
+const M2 = 'M² must be 1 or greater!';
+const WAVELENGTH = 'The wavelength must be greater than 0!';
+const DIVERGENCE = 'The divergence must be greater than 0!';
+const W532: Step[] = [['wellenlaenge', '532']];
+
 describe('divergence calculator', () => {
   it('opens with M² 1.0, empty fields and base units', () => {
     const s = setUp(div);
@@ -113,22 +121,24 @@ describe('divergence calculator', () => {
       '11.90 mRad',
     ],
     [
-      'a negative diameter',
+      'an M² of exactly 1',
       [
         ['wellenlaenge', '532'],
-        ['strahl', '-1'],
+        ['m', '1'],
+        ['strahl', '1'],
       ],
       'divergenz',
-      '-0.68 mRad',
+      '0.68 mRad',
     ],
     [
-      'a zero not written as 0 gives infinity',
+      'a wavelength with a comma',
       [
-        ['wellenlaenge', '532'],
-        ['strahl', '0.0'],
+        ['strahl', '1'],
+        ['divergenz', '2'],
+        ['wellenlaenge', '532,5'],
       ],
       'divergenz',
-      '∞ mRad',
+      '0.68 mRad',
     ],
     [
       'emptying the result field recomputes it',
@@ -148,7 +158,8 @@ describe('divergence calculator', () => {
     expect(s.tinted).toEqual([resultId]);
   });
 
-  it.each<[string, Step[], string, boolean]>([
+  // Each case: what is typed, the message, whether it is an error, and the fields marked.
+  it.each<[string, Step[], string, boolean, Step[0][]]>([
     [
       'no wavelength',
       [
@@ -157,16 +168,7 @@ describe('divergence calculator', () => {
       ],
       'The wavelength is a required parameter!',
       true,
-    ],
-    [
-      'a wavelength with a comma reads as none',
-      [
-        ['strahl', '1'],
-        ['divergenz', '2'],
-        ['wellenlaenge', '532,5'],
-      ],
-      'The wavelength is a required parameter!',
-      true,
+      [],
     ],
     [
       'M² emptied',
@@ -178,32 +180,62 @@ describe('divergence calculator', () => {
       ],
       'To calulate enter at least 3 parameters!',
       false,
+      [],
     ],
-    ['only a beam diameter', [['strahl', '1']], 'To calulate enter at least 3 parameters!', false],
-    ['only a divergence', [['divergenz', '2']], 'To calulate enter at least 3 parameters!', false],
-    [
-      'only a wavelength',
-      [['wellenlaenge', '532']],
-      'To calulate enter at least 3 parameters!',
-      false,
-    ],
-    [
-      'not a number',
-      [
-        ['wellenlaenge', '532'],
-        ['strahl', '1,000,5'],
-      ],
-      'Insert only numeric digits, please!',
-      true,
-    ],
+    ['only a beam diameter', [['strahl', '1']], HINT, false, []],
+    ['only a divergence', [['divergenz', '2']], HINT, false, []],
+    ['only a wavelength', [['wellenlaenge', '532']], HINT, false, []],
+    ['a beam diameter of -1 alone', [['strahl', '-1']], HINT, false, []],
+    ['not a number', [...W532, ['strahl', '1,000,5']], NOT_NUMERIC, true, ['strahl']],
     [
       'a divergence that is no number',
-      [
-        ['wellenlaenge', '532'],
-        ['divergenz', 'abc'],
-      ],
-      'Insert only numeric digits, please!',
+      [...W532, ['divergenz', 'abc']],
+      NOT_NUMERIC,
       true,
+      ['divergenz'],
+    ],
+    [
+      'every input that is no number is marked',
+      [...W532, ['m', 'x'], ['strahl', 'y']],
+      NOT_NUMERIC,
+      true,
+      ['strahl', 'm'],
+    ],
+    [
+      'no number comes before a value out of range',
+      [
+        ['wellenlaenge', '-532'],
+        ['m', '0.5'],
+        ['strahl', 'y'],
+      ],
+      NOT_NUMERIC,
+      true,
+      ['strahl'],
+    ],
+    ['a negative beam diameter', [...W532, ['strahl', '-1']], BEAM, true, ['strahl']],
+    ['a zero not written as 0', [...W532, ['strahl', '0.0']], BEAM, true, ['strahl']],
+    ['two blanks read as 0', [...W532, ['strahl', '  ']], BEAM, true, ['strahl']],
+    ['an M² of 0.5', [...W532, ['m', '0.5'], ['strahl', '1']], M2, true, ['m']],
+    ['an M² of 0', [...W532, ['m', '0'], ['divergenz', '2']], M2, true, ['m']],
+    [
+      'a wavelength of 0',
+      [
+        ['strahl', '1'],
+        ['wellenlaenge', '0'],
+      ],
+      WAVELENGTH,
+      true,
+      ['wellenlaenge'],
+    ],
+    [
+      'a negative wavelength',
+      [
+        ['divergenz', '2'],
+        ['wellenlaenge', '-532'],
+      ],
+      WAVELENGTH,
+      true,
+      ['wellenlaenge'],
     ],
     [
       'zero over zero',
@@ -211,17 +243,40 @@ describe('divergence calculator', () => {
         ['wellenlaenge', '0'],
         ['strahl', '0.0'],
       ],
-      'Insert only numeric digits, please!',
+      WAVELENGTH,
       true,
+      ['wellenlaenge'],
     ],
-  ])('tells the user: %s', (_, steps, text, error) => {
+    ['a divergence of 0', [...W532, ['divergenz', '0']], DIVERGENCE, true, ['divergenz']],
+    ['a negative divergence', [...W532, ['divergenz', '-10']], DIVERGENCE, true, ['divergenz']],
+  ])('tells the user: %s', (_, steps, text, error, marked) => {
     const s = typeAll(div, steps);
     expect(s.message).toEqual({ text, error });
+    expect(s.invalid).toEqual(marked);
     expect(s.auswahl).toBe(false);
   });
 
-  it('a wavelength written with a comma leaves the numeric field empty; blanks around a number go', () => {
-    expect(typeAll(div, [['wellenlaenge', '532,5']]).texts.wellenlaenge).toBe('');
+  it('a refused value keeps the earlier result, marked until it is corrected', () => {
+    const computed = typeAll(div, [...W532, ['strahl', '1']]);
+    const refused = typeAll(div, [['strahl', '-1']], computed);
+    expect(refused.message).toEqual({ text: BEAM, error: true });
+    expect(refused.invalid).toEqual(['strahl']);
+    expect([refused.texts.divergenz, refused.tinted, refused.stands]).toEqual([
+      '0.68',
+      ['divergenz'],
+      false,
+    ]);
+    const corrected = typeAll(div, [['strahl', '2']], refused);
+    expect([corrected.texts.divergenz, corrected.invalid, corrected.stands]).toEqual([
+      '0.34',
+      [],
+      true,
+    ]);
+  });
+
+  it('a wavelength written with a comma is held with a point; blanks around a number go', () => {
+    expect(typeAll(div, [['wellenlaenge', '532,5']]).texts.wellenlaenge).toBe('532.5');
+    expect(typeAll(div, [['wellenlaenge', '1,000,5']]).texts.wellenlaenge).toBe('');
     expect(typeAll(div, [['wellenlaenge', ' 633 ']]).texts.wellenlaenge).toBe('633');
     expect(typeAll(div, [['wellenlaenge', '5e2']]).texts.wellenlaenge).toBe('5e2');
   });
@@ -236,6 +291,7 @@ describe('divergence calculator', () => {
       ]);
       expect(s.message).toEqual({ text: 'The beam diameter must be 1 or greater!', error: true });
       expect(s.texts.strahl).toBe('');
+      expect(s.invalid).toEqual(['strahl']);
       expect(s.texts.divergenz).toBe('0.68');
     },
   );

@@ -7,6 +7,10 @@ import { setUp, shown, typeAll } from './screen';
 const HINT = 'To calulate enter the first 4 parameters!';
 const NOT_NUMERIC = 'Insert only numeric digits, please!';
 const ZERO = 'The beam diameter must be 1 or greater!';
+const WAVELENGTH = 'The wavelength must be greater than 0!';
+const M2 = 'M² must be 1 or greater!';
+const FOCAL = 'The focal length must be greater than 0!';
+const BEAM = 'The beam diameter must be greater than 0!';
 
 const fokInputs = (l: string, m: string, f: string, d: string) =>
   [
@@ -46,13 +50,12 @@ describe('focal diameter calculator', () => {
       ['134.96 mm', '79.49 mm', '1.350 Km'],
     ],
     ['beyond p shows femto', ['0.004', '1.0', '1', '1000'], ['5.09 fm', '3.00 fm', '0.000 mm']],
-    ['a focal length of 0', ['532', '1.0', '0', '2'], ['0.00 µm', '0.00 µm', '0.000 mm']],
+    ['an M² of exactly 1', ['532', '1', '100', '2'], ['33.87 µm', '19.95 µm', '1.693 mm']],
     [
-      'a negative focal length',
-      ['532', '1.0', '-100', '2'],
-      ['-33.87 µm', '-19.95 µm', '1.693 mm'],
+      'a wavelength with a comma',
+      ['532,5', '1.0', '100', '2'],
+      ['33.90 µm', '19.97 µm', '1.695 mm'],
     ],
-    ['a zero not written as 0', ['532', '1.0', '100', '0.0'], ['∞ µm', '∞ µm', '∞ mm']],
   ])('computes: %s', (_, inputs, expected) => {
     const s = typeAll(fok, fokInputs(...inputs));
     expect(fokResults(s)).toEqual(expected);
@@ -69,15 +72,26 @@ describe('focal diameter calculator', () => {
     expect(fokResults(missing)).toEqual(['16.93 µm', '9.97 µm', '423.352 µm']);
   });
 
-  it.each<[string, [string, string, string, string], string, boolean]>([
-    ['three inputs', ['532', '1.0', '100', ''], HINT, false],
-    ['a wavelength with a comma', ['532,5', '1.0', '100', '2'], HINT, false],
-    ['not a number', ['532', '1.0', '100', '1,000,5'], NOT_NUMERIC, true],
-    ['an M² that is no number', ['532', 'abc', '100', '2'], NOT_NUMERIC, true],
-    ['zero over zero', ['532', '1.0', '0', '0.0'], NOT_NUMERIC, true],
-  ])('tells the user: %s', (_, inputs, text, error) => {
+  // λ, M², f, D typed in that order: the message, whether it is an error, the fields marked.
+  it.each<[string, [string, string, string, string], string, boolean, string[]]>([
+    ['three inputs', ['532', '1.0', '100', ''], HINT, false, []],
+    ['three inputs and one out of range', ['532', '0.5', '', '2'], HINT, false, []],
+    ['not a number', ['532', '1.0', '100', '1,000,5'], NOT_NUMERIC, true, ['strahldurchmesser']],
+    ['an M² that is no number', ['532', 'abc', '100', '2'], NOT_NUMERIC, true, ['m']],
+    ['two that are no number', ['532', 'abc', 'x', '2'], NOT_NUMERIC, true, ['m', 'brennweite']],
+    ['a wavelength of 0', ['0', '1.0', '100', '2'], WAVELENGTH, true, ['wellenlaenge']],
+    ['a negative wavelength', ['-532', '1.0', '100', '2'], WAVELENGTH, true, ['wellenlaenge']],
+    ['an M² of 0.5', ['532', '0.5', '100', '2'], M2, true, ['m']],
+    ['an M² of 0', ['532', '0', '100', '2'], M2, true, ['m']],
+    ['a focal length of 0', ['532', '1.0', '0', '2'], FOCAL, true, ['brennweite']],
+    ['a negative focal length', ['532', '1.0', '-100', '2'], FOCAL, true, ['brennweite']],
+    ['a negative beam diameter', ['532', '1.0', '100', '-2'], BEAM, true, ['strahldurchmesser']],
+    ['a zero not written as 0', ['532', '1.0', '100', '0.0'], BEAM, true, ['strahldurchmesser']],
+    ['the first value out of range', ['532', '1.0', '0', '0.0'], FOCAL, true, ['brennweite']],
+  ])('tells the user: %s', (_, inputs, text, error, marked) => {
     const s = typeAll(fok, fokInputs(...inputs));
     expect(s.message).toEqual({ text, error });
+    expect(s.invalid).toEqual(marked);
     expect(fokResults(s)).toEqual([' µm', ' µm', ' mm']);
     expect(s.auswahl).toBe(false);
   });
@@ -88,6 +102,7 @@ describe('focal diameter calculator', () => {
       const s = typeAll(fok, [...fokInputs('405', '1.0', '4', '3'), ['strahldurchmesser', zero]]);
       expect(s.message).toEqual({ text: ZERO, error: true });
       expect(s.texts.strahldurchmesser).toBe('');
+      expect(s.invalid).toEqual(['strahldurchmesser']);
       expect(fokResults(s)).toEqual(['687.55 nm', '404.97 nm', '916.732 nm']);
     },
   );
@@ -134,7 +149,6 @@ describe('beam propagation calculator', () => {
     ['10 km into kilometres', ['1064', '1.0', '1e7', '0.01'], '1.355 Km'],
     ['no distance keeps the exit diameter', ['638', '1.0', '0', '5'], '5.000 mm'],
     ['a tiny exit diameter in pm', ['532', '1.0', '0', '5e-7'], '500.000 pm'],
-    ['a wavelength of 0 keeps the exit diameter', ['0', '1.0', '1000', '1'], '1.000 mm'],
     ['a negative distance as a positive one', ['532', '1.0', '-1000', '1'], '1.208 mm'],
     ['a comma is a decimal point', ['532', '1,0', '1000,5', '1'], '1.208 mm'],
   ])('computes: %s', (_, inputs, expected) => {
@@ -144,13 +158,17 @@ describe('beam propagation calculator', () => {
     expect(s.auswahl).toBe(true);
   });
 
-  it.each<[string, [string, string, string, string], string, boolean]>([
-    ['three inputs', ['532', '1.0', '', '1'], HINT, false],
-    ['not a number', ['532', '1.0', '1,000,5', '1'], NOT_NUMERIC, true],
-    ['a zero not written as 0', ['532', '1.0', '1000', '0.0'], NOT_NUMERIC, true],
-  ])('tells the user: %s', (_, inputs, text, error) => {
+  it.each<[string, [string, string, string, string], string, boolean, string[]]>([
+    ['three inputs', ['532', '1.0', '', '1'], HINT, false, []],
+    ['not a number', ['532', '1.0', '1,000,5', '1'], NOT_NUMERIC, true, ['distanz']],
+    ['a wavelength of 0', ['0', '1.0', '1000', '1'], WAVELENGTH, true, ['wellenlaenge']],
+    ['an M² of 0.5', ['532', '0.5', '1000', '1'], M2, true, ['m']],
+    ['a negative beam diameter', ['532', '1.0', '1000', '-1'], BEAM, true, ['strahldurchmesser']],
+    ['a zero not written as 0', ['532', '1.0', '1000', '0.0'], BEAM, true, ['strahldurchmesser']],
+  ])('tells the user: %s', (_, inputs, text, error, marked) => {
     const s = typeAll(prop, propInputs(...inputs));
     expect(s.message).toEqual({ text, error });
+    expect(s.invalid).toEqual(marked);
     expect(shown(prop, s, 'propagation')).toBe(' mm');
     expect(s.auswahl).toBe(false);
   });
@@ -163,5 +181,8 @@ describe('beam propagation calculator', () => {
     const missing = typeAll(prop, [['distanz', '20']], s);
     expect(missing.message.text).toBe(HINT);
     expect(shown(prop, missing, 'propagation')).toBe('500.106 µm');
+    const negative = typeAll(prop, [['strahldurchmesser', '-0.5']], missing);
+    expect([negative.message.text, negative.invalid]).toEqual([BEAM, ['strahldurchmesser']]);
+    expect([shown(prop, negative, 'propagation'), negative.stands]).toEqual(['500.106 µm', false]);
   });
 });

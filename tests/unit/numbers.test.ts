@@ -118,7 +118,12 @@ describe('a numeric field holds only a number written with a point', () => {
     ['1.5e12', '1.5e12'],
     ['  633', '633'],
     ['633  ', '633'],
-    ['532,5', ''],
+    // A comma is the decimal point here too, held as a point.
+    ['532,5', '532.5'],
+    [',5', '.5'],
+    [' 532,5 ', '532.5'],
+    ['1,000,5', ''],
+    ['532.5,1', ''],
     ['5.', ''],
     ['+5', ''],
     ['abc', ''],
