@@ -26,6 +26,9 @@ const HINT_4 = 'To calulate enter the first 4 parameters!';
 const HINT_2 = 'To calulate enter at least 2 parameters!';
 const NOT_NUMERIC = 'Insert only numeric digits, please!';
 const ZERO = 'The beam diameter must be 1 or greater!';
+const FOCAL = 'The focal length must be greater than 0!';
+const BEAM = 'The beam diameter must be greater than 0!';
+const BANDWIDTH = 'The bandwidth must be greater than 0!';
 
 type Typed = readonly (readonly [string, string])[];
 /** A field typed into and left, a tap on a field, or "> clear params". */
@@ -39,6 +42,8 @@ interface Road {
   readonly says: Said;
   /** Whether "Laser Selector" shows afterwards. */
   readonly auswahl: boolean;
+  /** The fields marked as wrong, with a red border, afterwards; none when not given. */
+  readonly marked?: readonly string[];
 }
 
 interface Calculator {
@@ -121,12 +126,21 @@ const CALCULATORS: readonly Calculator[] = [
           shown: { strahl: '1,000,5 µm' },
           says: { text: NOT_NUMERIC, color: RED },
           auswahl: true,
+          marked: ['strahl'],
+        },
+        {
+          acts: [['strahl', '-1']],
+          shown: { strahl: '-1 µm', divergenz: '10 mRad' },
+          says: { text: BEAM, color: RED },
+          auswahl: true,
+          marked: ['strahl'],
         },
         {
           acts: [['strahl', '0']],
           shown: { strahl: ' µm', divergenz: '10 mRad' },
           says: { text: ZERO, color: RED },
           auswahl: true,
+          marked: ['strahl'],
         },
         {
           acts: [['m', '']],
@@ -258,6 +272,29 @@ const CALCULATORS: readonly Calculator[] = [
           auswahl: true,
         },
         {
+          acts: [['brennweite', '-4']],
+          shown: { brennweite: '-4 mm', fokusnot: '687.55 nm', schaerfentiefe: '916.732 nm' },
+          says: { text: FOCAL, color: RED },
+          auswahl: true,
+          marked: ['brennweite'],
+        },
+        {
+          acts: [['m', 'x']],
+          shown: { m: 'x ', fokusnot: '687.55 nm' },
+          says: { text: NOT_NUMERIC, color: RED },
+          auswahl: true,
+          marked: ['m'],
+        },
+        {
+          acts: [
+            ['m', '1.0'],
+            ['brennweite', '4'],
+          ],
+          shown: { fokusnot: '687.55 nm', fokusfwhm: '404.97 nm', schaerfentiefe: '916.732 nm' },
+          says: { text: '', color: BLUE },
+          auswahl: true,
+        },
+        {
           acts: [['strahldurchmesser', '0']],
           shown: {
             strahldurchmesser: ' mm',
@@ -267,6 +304,7 @@ const CALCULATORS: readonly Calculator[] = [
           },
           says: { text: ZERO, color: RED },
           auswahl: true,
+          marked: ['strahldurchmesser'],
         },
         {
           acts: [['m', '']],
@@ -395,6 +433,14 @@ const CALCULATORS: readonly Calculator[] = [
           shown: { kohaerenz: '299.79 mm' },
           says: { text: NOT_NUMERIC, color: RED },
           auswahl: true,
+          marked: ['linienbreiteghz'],
+        },
+        {
+          acts: [['linienbreiteghz', '-1']],
+          shown: { linienbreitenm: '1.337 pm', kohaerenz: '299.79 mm' },
+          says: { text: BANDWIDTH, color: RED },
+          auswahl: true,
+          marked: ['linienbreiteghz'],
         },
         {
           acts: ['clear', ['linienbreiteghz', '1']],
@@ -537,6 +583,14 @@ const CALCULATORS: readonly Calculator[] = [
           shown: { propagation: '1.355 Km' },
           says: { text: NOT_NUMERIC, color: RED },
           auswahl: true,
+          marked: ['distanz'],
+        },
+        // A working distance behind the exit is one a beam has.
+        {
+          acts: [['distanz', '-1e7']],
+          shown: { propagation: '1.355 Km' },
+          says: { text: '', color: BLUE },
+          auswahl: true,
         },
       ],
       // A refused or missing input keeps the last result and its letter.
@@ -557,6 +611,7 @@ const CALCULATORS: readonly Calculator[] = [
           shown: { strahldurchmesser: ' mm', propagation: '500.106 µm' },
           says: { text: ZERO, color: RED },
           auswahl: true,
+          marked: ['strahldurchmesser'],
         },
         {
           acts: [['distanz', '20']],
@@ -677,6 +732,23 @@ class CalculatorScreen {
     return fields;
   }
 
+  /** Each field, in order, and whether it is marked as wrong: aria-invalid and a red border. */
+  async marked(): Promise<[string, boolean][]> {
+    const found: [string, boolean][] = [];
+    for (const id of Object.keys(this.calc.opening)) {
+      const [invalid, border] = await this.field(id).evaluate((e) => [
+        e.getAttribute('aria-invalid'),
+        getComputedStyle(e).borderTopColor,
+      ]);
+      expect([id, border === RED], 'a red border goes with aria-invalid').toEqual([
+        id,
+        invalid === 'true',
+      ]);
+      found.push([id, invalid === 'true']);
+    }
+    return found;
+  }
+
   async backgrounds(ids: readonly string[]): Promise<string[]> {
     const found: string[] = [];
     for (const id of ids) found.push(await background(this.page, id));
@@ -720,6 +792,10 @@ for (const calc of CALCULATORS) {
           expect(await errorLine(page)).toEqual(leg.says);
           await expect(page.locator('#auswahl')).toBeVisible({ visible: leg.auswahl });
           expect(await s.backgrounds(calc.results)).toEqual(calc.results.map(() => GREY));
+          // The fields the error line speaks of, and only they, are marked, with a red border.
+          expect(await s.marked()).toEqual(
+            Object.keys(calc.opening).map((id) => [id, leg.marked?.includes(id) === true]),
+          );
         }
       });
     }
@@ -731,11 +807,15 @@ for (const calc of CALCULATORS) {
       }
     });
 
-    test('a wavelength written with a comma leaves the numeric field empty and is handed over so', async ({
+    test('a wavelength written with a comma is held with a point and handed over so', async ({
       page,
     }) => {
       await enter(page, 'wellenlaenge', '532,5');
-      await expect(s.field('wellenlaenge')).toHaveValue('');
+      await expect(s.field('wellenlaenge')).toHaveValue('532.5');
+      await page.locator('#readmore').click();
+      expect((await store(page))['wellenlaengez']).toBe('532.5');
+      await page.locator('#zurueck').click();
+      await expect(s.field('wellenlaenge')).toHaveValue('532.5');
       await enter(page, 'wellenlaenge', ' 633 ');
       await expect(s.field('wellenlaenge')).toHaveValue('633');
       await enter(page, 'wellenlaenge', '5e2');
