@@ -9,7 +9,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * What the current screen shows a person, flat: the screen's name, its address, headings,
  * every field's value (hidden values too), whether it shows and its background, each unit
- * as its `innerText`, the error line's text and colour, the diagram's text alternative, the
+ * as its `innerText`, a field marked as wrong and its border, the error line's text and colour, the diagram's text alternative, the
  * links and buttons shown, the pictures shown and whether they loaded, the families shown,
  * and the session store. `busy` (not recorded) holds while a picture is still loading.
  */
@@ -38,6 +38,9 @@ function look(): [string, Json][] {
     } else if (shown(field)) {
       out[`#${field.id} background`] = getComputedStyle(field).backgroundColor;
     }
+    // A field the error line speaks of: its mark and the border that shows it.
+    if (field.getAttribute('aria-invalid') === 'true')
+      out[`#${field.id} marked`] = getComputedStyle(field).borderTopColor;
   }
   for (const unit of screen.querySelectorAll<HTMLElement>('[id^="unit-"]')) {
     if (document.getElementById(unit.id.slice('unit-'.length)))
@@ -157,6 +160,27 @@ export async function fill(
     if (i > 0) await d.press('Enter');
     if (line) await d.type(line);
   }
+  if (leave === 'Enter') await d.press('Enter');
+  else await d.run(() => void (document.activeElement as HTMLElement | null)?.blur(), null);
+}
+
+/**
+ * Types into a field as the field takes it, with nothing selected by the road: after a tap
+ * into it (or a second one, which places the caret), or into the field the keyboard's Enter
+ * went on to, which must be it. Then leaves it as `fill` does.
+ */
+export async function typeOver(
+  d: Driver,
+  id: string,
+  text: string,
+  reached: 'tap' | 'two taps' | 'Enter',
+  leave: 'blur' | 'Enter' = 'blur',
+): Promise<void> {
+  if (reached !== 'Enter') await tap(d, { css: `#${id}` });
+  if (reached === 'two taps') await tap(d, { css: `#${id}` });
+  if (reached === 'Enter' && (await focused(d)) !== id)
+    throw new Error(`Enter went to ${await focused(d)}, not #${id}`);
+  await d.type(text);
   if (leave === 'Enter') await d.press('Enter');
   else await d.run(() => void (document.activeElement as HTMLElement | null)?.blur(), null);
 }

@@ -1,7 +1,7 @@
 import { dateCode } from '../../config/request-contract.mjs';
 import { readSettings } from '../../config/settings.mjs';
 import type { Driver, EngineName, Target } from './driver';
-import { fill, focused, onScreen, settled, tap, waitFor } from './pages';
+import { fill, focused, onScreen, settled, tap, typeOver, waitFor } from './pages';
 import type { Recording } from './record';
 import type { AppServer } from './server';
 
@@ -47,7 +47,14 @@ async function open(d: Driver, r: Recording, target: Target, screen: string): Pr
 
 type Step =
   | { readonly field: string; readonly typed: string; readonly leave?: 'Enter' }
-  | { readonly unit: string; readonly label: string };
+  | { readonly unit: string; readonly label: string }
+  /** Typed into a field as it takes it: after a tap into it, or the Enter on the field before. */
+  | {
+      readonly over: string;
+      readonly typed: string;
+      readonly reached: 'tap' | 'two taps' | 'Enter';
+      readonly leave?: 'Enter';
+    };
 
 interface Calculator {
   readonly screen: string;
@@ -106,6 +113,15 @@ async function walkSteps(d: Driver, r: Recording, steps: readonly Step[]): Promi
       r.at(`unit of #${step.unit} → ${step.label}`);
       await d.choose(`#unit-${step.unit} select`, step.label);
       await see(d, r);
+    } else if ('over' in step) {
+      const how =
+        step.reached === 'Enter'
+          ? 'Enter to'
+          : `${step.reached === 'tap' ? 'a tap' : 'two taps'} into`;
+      r.at(`${how} #${step.over}, "${step.typed}" typed${step.leave ? ` and ${step.leave}` : ''}`);
+      await typeOver(d, step.over, step.typed, step.reached, step.leave);
+      await see(d, r);
+      if (step.leave) r.see('focus', await focused(d));
     } else {
       r.at(`#${step.field} ← "${step.typed}"${step.leave ? ` and ${step.leave}` : ''}`);
       await fill(d, step.field, step.typed, step.leave);
@@ -171,6 +187,34 @@ export const ROADS: readonly Road[] = [
       await walkSteps(d, r, calc.steps);
     },
   })),
+  {
+    name: 'conv_fok: typing replaces a filled field, a comma in the wavelength, a refused value',
+    async walk(d, r, c) {
+      await start(d, r, c.origin);
+      await open(d, r, text('Calculate focal diameter'), 'conv_fok');
+      await walkSteps(d, r, [
+        { field: 'wellenlaenge', typed: '1064', leave: 'Enter' },
+        // M² holds 1.0: Enter's way in selects it, so the keys replace it.
+        { over: 'm', typed: '1.3', reached: 'Enter', leave: 'Enter' },
+        { over: 'brennweite', typed: '1000', reached: 'Enter', leave: 'Enter' },
+        { over: 'strahldurchmesser', typed: '0,5', reached: 'Enter', leave: 'Enter' },
+        { over: 'brennweite', typed: '-100', reached: 'tap' },
+        { over: 'brennweite', typed: '100', reached: 'tap' },
+        // The second tap places the caret: the key adds to the text.
+        { over: 'brennweite', typed: '0', reached: 'two taps' },
+        { over: 'wellenlaenge', typed: '532,5', reached: 'tap' },
+      ]);
+      // What each field holds at the end: the keys replaced what stood there.
+      const held = await d.run(
+        (ids) =>
+          ids.map((id) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? ''),
+        ['m', 'brennweite', 'strahldurchmesser', 'wellenlaenge', 'fokusnot'],
+      );
+      const wanted = ['1.3', '1000', '0,5', '532.5', '1.76'];
+      if (held.join(' ') !== wanted.join(' '))
+        throw new Error(`the fields hold ${held.join(' ')}, not ${wanted.join(' ')}`);
+    },
+  },
   {
     name: "Back: the explanation screen's way back and the header bar",
     async walk(d, r, c) {
