@@ -76,9 +76,16 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           const index = next.indices[id];
           if (index !== undefined) row.showIndex(index);
           row.input.classList.toggle('tint', next.tinted.includes(id));
-          // The field the error line speaks of is marked until it is no longer refused.
-          if (next.invalid.includes(id)) row.input.setAttribute('aria-invalid', 'true');
-          else row.input.removeAttribute('aria-invalid');
+          // The field the error line speaks of is marked, and names the line as its error,
+          // until it is no longer refused.
+          const marked = next.invalid.includes(id);
+          for (const [name, value] of [
+            ['aria-invalid', 'true'],
+            ['aria-errormessage', errorLine.id],
+          ] as const) {
+            if (marked) row.input.setAttribute(name, value);
+            else row.input.removeAttribute(name);
+          }
         }
         for (const { slot, input } of slots) input.value = slotText(next, slot);
         errorLine.textContent = next.message.text;

@@ -736,13 +736,16 @@ class CalculatorScreen {
   async marked(): Promise<[string, boolean][]> {
     const found: [string, boolean][] = [];
     for (const id of Object.keys(this.calc.opening)) {
-      const [invalid, border] = await this.field(id).evaluate((e) => [
+      const [invalid, border, error] = await this.field(id).evaluate((e) => [
         e.getAttribute('aria-invalid'),
         getComputedStyle(e).borderTopColor,
+        e.getAttribute('aria-errormessage'),
       ]);
-      expect([id, border === RED], 'a red border goes with aria-invalid').toEqual([
+      // A red border and the error line as the field's error go with aria-invalid.
+      expect([id, border === RED, error === 'errortext' ? 'errortext' : null]).toEqual([
         id,
         invalid === 'true',
+        invalid === 'true' ? 'errortext' : null,
       ]);
       found.push([id, invalid === 'true']);
     }
