@@ -1,6 +1,8 @@
+import '../diagram/diagram.css';
 import { el } from '../shell/dom';
 import type { CalculatorDef, Sheet } from '../calculators/sheet';
 import { FIGURES, renderFigure } from '../diagram/figures';
+import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure';
 
 /** Where a calculator's diagram stands. */
 export interface DiagramPlace<Id extends string> {
@@ -10,11 +12,36 @@ export interface DiagramPlace<Id extends string> {
   show(sheet: Sheet<Id> | null): void;
 }
 
-/** The diagram under a calculator's results, drawn from the numbers of its fields. */
+/**
+ * What the place lays its figure out for: its column's width (up to the figure's widest)
+ * and its text size, the caption's; before the place is on the screen, a narrow phone's.
+ */
+function measured(element: HTMLElement): Layout {
+  const width = Math.min(element.clientWidth, MAX_WIDTH);
+  const font = parseFloat(getComputedStyle(element).fontSize);
+  return width > 0 && font > 0 ? { width, font } : LAYOUT;
+}
+
+/**
+ * The diagram under a calculator's results, drawn from the numbers of its fields and laid
+ * out for the place's width: when that changes (a turned phone, a resized window), the same
+ * numbers are laid out anew, so the text keeps its size and the plot takes the width.
+ */
 export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): DiagramPlace<Id> {
   const element = el('div', { class: 'diagram-place' });
   const figure = FIGURES[def.name];
   let drawn: Sheet<Id> | null = null;
+  let laidFor: Layout | null = null;
+  const draw = (): void => {
+    laidFor = measured(element);
+    const found = drawn ? figure(drawn, laidFor) : null;
+    element.replaceChildren(...(found ? [renderFigure(found)] : []));
+  };
+  // Only a new width lays the figure out anew: its own height changes nothing.
+  new ResizeObserver(() => {
+    const now = measured(element);
+    if (drawn && (now.width !== laidFor?.width || now.font !== laidFor.font)) draw();
+  }).observe(element);
   return {
     element,
     show(sheet) {
@@ -27,8 +54,7 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
         sheet.values === drawn.values;
       if (same || (sheet === null && drawn === null)) return;
       drawn = sheet;
-      const found = sheet ? figure(sheet) : null;
-      element.replaceChildren(...(found ? [renderFigure(found)] : []));
+      draw();
     },
   };
 }
