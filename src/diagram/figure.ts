@@ -240,13 +240,27 @@ export function axis(
   return { ticks, unit: quantity ? unitAt(quantity, index) : '' };
 }
 
-/** A generous width of one character at a font size. */
-const charWidth = (font: number): number => 0.58 * font;
+/**
+ * Widths of characters in ems, by kind, a little over those of DejaVu Sans, the widest of
+ * the fonts a phone or desktop shows for system-ui: the rest (digits, most small letters,
+ * Greek) takes 0.64 em.
+ */
+const EMS: readonly (readonly [RegExp, number])[] = [
+  [/[ .,:;·'!|ijlI]/, 0.32],
+  [/[()/\-frt²[\]]/, 0.4],
+  [/[mwMW%]/, 1],
+  [/[A-Z−+=Δ]/, 0.84],
+];
 
-/** The length of a label in pixels, estimated from its characters. */
+/** The width of one character in ems. */
+const ems = (c: string): number => EMS.find(([kind]) => kind.test(c))?.[1] ?? 0.64;
+
+/** The length of a label in pixels, estimated from its characters to be no shorter. */
 export const textWidth = (text: readonly Piece[], font: number): number =>
-  text.reduce((sum, p) => sum + (typeof p === 'string' ? p.length : p.sub.length), 0) *
-  charWidth(font);
+  [...text.map((p) => (typeof p === 'string' ? p : p.sub)).join('')].reduce(
+    (sum, c) => sum + ems(c),
+    0,
+  ) * font;
 
 /** Where a text reaches, as a rectangle: from its top to below its descenders (and a subscript). */
 export function extent(
@@ -317,9 +331,26 @@ const laneBaseline = (lane: number, font: number): number =>
   Math.round(font + 1 + lane * 1.3 * font);
 
 /**
+ * A text as lines no wider than `room`, broken at its blanks: a plain text only, since a
+ * subscript belongs to its letter. A word wider than the room stands on a line of its own.
+ */
+function wrapped(text: readonly Piece[], room: number, font: number): (readonly Piece[])[] {
+  if (textWidth(text, font) <= room || text.some((p) => typeof p !== 'string')) return [text];
+  const lines: string[] = [];
+  for (const word of text.join('').split(' ')) {
+    const last = lines.at(-1);
+    if (last !== undefined && textWidth([`${last} ${word}`], font) <= room)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines.map((line) => [line]);
+}
+
+/**
  * Sets labels of marked places into lanes above the plot: each centred on its place (or
  * starting there; moved in from the figure's edge), in the first lane where it stands clear
- * of every label placed before. Gives the labels and how many lanes they take.
+ * of every label placed before; one wider than the figure on several lines, one lane under
+ * the other. Gives the labels and how many lanes they take.
  */
 export function laneLabels(
   box: Pick<Box, 'width' | 'font'>,
@@ -327,16 +358,26 @@ export function laneLabels(
 ): { labels: Label[]; lanes: number } {
   const used: { lane: number; from: number; to: number }[] = [];
   const gap = box.font / 2;
-  const labels = wanted.map(({ x, text, start }): Label => {
-    const width = textWidth(text, box.font);
-    const at = inside(box, start ? x + width / 2 : x, width);
-    const from =
-      at.anchor === 'start' ? at.x : at.anchor === 'end' ? at.x - width : at.x - width / 2;
-    const to = from + width;
-    let lane = 0;
-    while (used.some((u) => u.lane === lane && u.from < to + gap && from < u.to + gap)) lane += 1;
-    used.push({ lane, from, to });
-    return { x: at.x, y: laneBaseline(lane, box.font), anchor: at.anchor, text, kind: 'value' };
+  const labels = wanted.flatMap(({ x, text, start }): Label[] => {
+    let below = 0;
+    return wrapped(text, box.width - 4, box.font).map((line): Label => {
+      const width = textWidth(line, box.font);
+      const at = inside(box, start ? x + width / 2 : x, width);
+      const from =
+        at.anchor === 'start' ? at.x : at.anchor === 'end' ? at.x - width : at.x - width / 2;
+      const to = from + width;
+      let lane = below;
+      while (used.some((u) => u.lane === lane && u.from < to + gap && from < u.to + gap)) lane += 1;
+      used.push({ lane, from, to });
+      below = lane + 1;
+      return {
+        x: at.x,
+        y: laneBaseline(lane, box.font),
+        anchor: at.anchor,
+        text: line,
+        kind: 'value',
+      };
+    });
   });
   return { labels, lanes: Math.max(1, ...used.map((u) => u.lane + 1)) };
 }
@@ -468,20 +509,24 @@ function axes(
     ...ys.ticks.map((t) => `M${left} ${r(y(t.at))}h-4`),
   ];
   const tickLine = Math.round(bottom + 6 + 0.75 * font);
-  const xNumbers = xs.ticks.map((t): Label => ({
-    x: x(t.at),
-    y: tickLine,
-    anchor: 'middle',
-    text: [t.text],
-    kind: 'tick',
-  }));
-  const yNumbers = (shared ? ys.ticks.slice(1) : ys.ticks).map((t): Label => ({
-    x: left - 7,
-    y: y(t.at) + 0.35 * font,
-    anchor: 'end',
-    text: [t.text],
-    kind: 'tick',
-  }));
+  const xNumbers = xs.ticks
+    .filter((t) => t.text !== '')
+    .map((t): Label => ({
+      x: x(t.at),
+      y: tickLine,
+      anchor: 'middle',
+      text: [t.text],
+      kind: 'tick',
+    }));
+  const yNumbers = (shared ? ys.ticks.slice(1) : ys.ticks)
+    .filter((t) => t.text !== '')
+    .map((t): Label => ({
+      x: left - 7,
+      y: y(t.at) + 0.35 * font,
+      anchor: 'end',
+      text: [t.text],
+      kind: 'tick',
+    }));
   // In the corner the x axis's first number may reach under the y axis's lowest: that one
   // is left out rather than set touching it.
   const clear = (a: Label, b: Label): boolean => {

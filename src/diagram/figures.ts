@@ -147,15 +147,14 @@ function beamPlot(
  * figure has room for it, else the value under the name.
  */
 function beside(box: Box, x: number, y: number, name: string, value: string): Label[] {
-  const at = (text: string, baseline: number): Label => ({
-    x,
-    y: baseline,
-    anchor: 'start',
-    text: [text],
-    kind: 'value',
-  });
+  const room = box.width - 2 - x;
+  // A line too long even then ends at the figure's edge.
+  const at = (text: string, baseline: number): Label =>
+    textWidth([text], box.font) <= room
+      ? { x, y: baseline, anchor: 'start', text: [text], kind: 'value' }
+      : { x: box.width - 2, y: baseline, anchor: 'end', text: [text], kind: 'value' };
   const line = `${name} ${value}`;
-  if (textWidth([line], box.font) <= box.width - 2 - x) return [at(line, y + 0.35 * box.font)];
+  if (textWidth([line], box.font) <= room) return [at(line, y + 0.35 * box.font)];
   return [at(name, y - 0.25 * box.font), at(value, y + 0.95 * box.font)];
 }
 
@@ -196,6 +195,10 @@ export function divergenceFigure(
   const D = s.label('strahl');
   const angle = s.label('divergenz');
   const zR = shownIn(LENGTH, rayleigh);
+  const named = [`θ = ${angle}`];
+  // θ stands in the beam, or above the plot where it is wider than the plot.
+  const aloft = (x: (v: number) => number): boolean =>
+    textWidth(named, layout.font) > x(end) - x(0) - 4;
   const plot = beamPlot(
     layout,
     { from: 0, to: end, title: FROM_EXIT, unit: zR.unit },
@@ -203,13 +206,14 @@ export function divergenceFigure(
     (x) => [
       { x: x(0), text: [`D = ${D}`], start: true },
       { x: x(rayleigh), text: [...RAYLEIGH, ` = ${zR.text}`] },
+      ...(aloft(x) ? [{ x: x(2.1 * rayleigh), text: named }] : []),
     ],
   );
   if (!plot) return null;
   const { x, y, box } = plot;
   // Each side leaves the axis at half the full angle: θ/2 mrad is θ/2000 mm per mm.
   const side = (z: number): number => ((theta / 2) * z) / 1000;
-  const inBeam = plotLabel(box, x(2.1 * rayleigh), y(0) + 0.35 * box.font, [`θ = ${angle}`]);
+  const inBeam = aloft(x) ? [] : [plotLabel(box, x(2.1 * rayleigh), y(0) + 0.35 * box.font, named)];
   return figure(
     plot,
     {
@@ -229,7 +233,7 @@ export function divergenceFigure(
         },
         { d: fullHeight(box, x(rayleigh)), kind: 'marker', name: 'rayleigh' },
       ],
-      labels: [inBeam],
+      labels: inBeam,
       dots: [
         { x: x(rayleigh), y: y(diameterAt(d0, rayleigh, rayleigh) / 2) },
         { x: x(rayleigh), y: y(-diameterAt(d0, rayleigh, rayleigh) / 2) },

@@ -8,8 +8,9 @@ import type { CalculatorDef, IdOf, Sheet } from '../../src/calculators/sheet';
 import {
   MINUS,
   axis,
-  niceStep,
   extent,
+  niceStep,
+  textWidth,
   tickText,
   type AxisRoom,
   type Figure,
@@ -224,14 +225,21 @@ describe('focal diameter diagram', () => {
     });
   });
 
-  it.each<[string, () => Figure, 'out' | 'in']>([
-    ['a wide one, arrows inside', () => figure, 'out'],
+  it.each<[string, () => Figure, 'out' | 'in', string[]]>([
+    ['a wide one, arrows inside', () => figure, 'out', ['FWHM', '19.95 µm']],
     [
       'a narrow one (M² 20), arrows outside',
       () => drawn(focusFigure(fokSheet('532', '20', '100', '2'))),
       'in',
+      ['FWHM', '19.95 µm'],
     ],
-  ])('draws the FWHM width at the waist as a dimension line: %s', (_, made, heads) => {
+    [
+      'in a wide column, its label on one line',
+      () => drawn(focusFigure(fokSheet('532', '1.0', '100', '2'), { width: 536, font: 14 })),
+      'out',
+      ['FWHM 19.95 µm'],
+    ],
+  ])('draws the FWHM width at the waist as a dimension line: %s', (_, made, heads, lines) => {
     const found = made();
     const w = 0.01995 / 2;
     expect(found.shapes.filter((s) => s.name.startsWith('fwhm')).map((s) => s.kind)).toEqual([
@@ -239,18 +247,22 @@ describe('focal diameter diagram', () => {
       'arrow',
     ]);
     expect(dimensionLine(found, w)).toBe(heads);
-    // The label stands beside the line, at the waist's height, not above the plot.
-    const label = found.labels.find((l) => textOf(l) === 'FWHM 19.95 µm');
+    // Its label stands beside the line, centred on the waist's height, not above the plot.
     const { box } = found;
     const middle = (box.left + box.right) / 2;
-    expect(label && extent(label, box.font).x0).toBeGreaterThan(middle);
-    expect(label && extent(label, box.font).x0).toBeLessThan(middle + 12);
-    expect(label?.y).toBeCloseTo((box.top + box.bottom) / 2 + 0.35 * box.font, 5);
+    const label = found.labels.filter((l) => l.kind === 'value' && l.y > box.top);
+    expect(label.map(textOf)).toEqual(lines);
+    for (const l of label) {
+      expect(extent(l, box.font).x0).toBeGreaterThan(middle);
+      expect(extent(l, box.font).x0).toBeLessThan(middle + 12);
+    }
+    const centre = label.reduce((sum, l) => sum + l.y, 0) / label.length;
+    expect(centre).toBeCloseTo((box.top + box.bottom) / 2 + 0.35 * box.font, 5);
   });
 
   it('labels both focal diameters and z_R as shown, and what follows from them unrounded', () => {
     expect(texts(figure)).toEqual(
-      expect.arrayContaining(['1/e²: 33.87 µm', 'FWHM 19.95 µm', 'zR = 1.693 mm']),
+      expect.arrayContaining(['1/e²: 33.87 µm', 'FWHM', '19.95 µm', 'zR = 1.693 mm']),
     );
     expect(figure.alt).toBe(
       'Focal diameter 33.87 µm (1/e²) and 19.95 µm (FWHM) at the focus; the diameter grows by √2 to 47.90 µm at ±1.693 mm, the Rayleigh length, and to 107.10 µm at ±5.080 mm.',
@@ -554,7 +566,7 @@ describe('axis ticks', () => {
           const mantissa = step / 10 ** Math.floor(Math.log10(step) + 1e-9);
           expect([1, 2, 5].some((k) => Math.abs(mantissa - k) < 1e-6)).toBe(true);
           const px = (at: number): number => ((at - lo) / (hi - lo)) * length;
-          const widest = Math.max(...numbered.map((t) => t.text.length)) * 0.58 * 14;
+          const widest = Math.max(...numbered.map((t) => textWidth([t.text], 14)));
           const gaps = numbered.slice(1).map((t, i) => px(t.at) - px(numbered[i]?.at ?? NaN));
           // No two numbers touch; they stand closer than `apart` only where the next step has
           // no two multiples in the range.
