@@ -1,3 +1,4 @@
+import { arrivalLink } from './shell/address';
 import { lazyContent } from './shell/content';
 import {
   mountScreens,
@@ -29,8 +30,11 @@ function start(host: HTMLElement): void {
   });
   keepLongValuesReadable(host);
   openScreen('index');
+  // A link to a calculation opens its calculator with it; Back then leads to the start screen.
+  const link = arrivalLink();
   const tapped = tappedBeforeStart();
-  if (tapped && tapped !== 'index') openNamed(tapped);
+  if (link) openNamed(link.name, link.query);
+  else if (tapped && tapped !== 'index') openNamed(tapped);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.

@@ -15,7 +15,9 @@ type KeyInfo =
       readonly blankedBy: readonly Calculator[];
     };
 
-const ALL: readonly Calculator[] = ['conv_div', 'conv_fok', 'conv_koh', 'conv_prop'];
+/** The four calculators, by the names their screens have. */
+export const CALCULATORS: readonly Calculator[] = ['conv_div', 'conv_fok', 'conv_koh', 'conv_prop'];
+const ALL = CALCULATORS;
 const value = (blankedBy: readonly Calculator[]): KeyInfo => ({ kind: 'value', blankedBy });
 const prefix = (owner: Calculator): KeyInfo => ({ kind: 'prefix', owner, blankedBy: [] });
 const selector: KeyInfo = { kind: 'selector', blankedBy: ALL };
