@@ -3,7 +3,7 @@ import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { arrivalRemovals } from '../shell/keys';
 import type { Screen, ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
-import { conventionsLine } from '../calculators/conventions';
+import { conventionFigures, conventionsLine } from '../calculators/conventions';
 import { openedFromLink } from '../calculators/link';
 import { slotText, slotsOf, type CalculatorDef } from '../calculators/sheet';
 import {
@@ -89,7 +89,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           row.input.classList.toggle('tint', next.tinted.includes(id));
         }
         for (const { slot, input } of slots) input.value = slotText(next, slot);
-        conventions.textContent = conventionsLine(def, next);
+        showConventions(next);
         errorLine.textContent = next.message.text;
         errorLine.classList.toggle('error', next.message.error);
         errorLine.classList.toggle('hint', !next.message.error);
@@ -103,6 +103,23 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           (!before.tinted.includes(id) || next.texts[id] !== before.texts[id]);
         const first = rows.find((r) => r.field.kind === 'readonly' || written(r.field.id));
         if (next.stands && reveal && first) bringIntoSight(first.input, errorLine);
+      }
+
+      /**
+       * Shows the results in the other conventions, each figure kept on one line; a line
+       * that says what it said already is left alone, so it is not read out again.
+       */
+      function showConventions(next: ScreenState<Id>): void {
+        if (conventions.textContent === conventionsLine(def, next)) return;
+        conventions.replaceChildren();
+        const figures = conventionFigures(def, next);
+        // The dot between two figures stays with the first, so no line starts with it.
+        figures.forEach((figure, i) =>
+          conventions.append(
+            i === 0 ? '= ' : ' ',
+            el('span', { class: 'figure' }, i < figures.length - 1 ? `${figure} ·` : figure),
+          ),
+        );
       }
 
       /** Steps the state by an event and shows what it has become. */

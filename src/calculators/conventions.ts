@@ -138,15 +138,24 @@ const LINES: Readonly<Record<Calculator, (sheet: Sheet<string>) => string[]>> = 
 };
 
 /**
- * The line under a calculator's results that gives them in the other conventions
- * ("= half angle 0.48 mRad · radius 0.35 mm (1/e²) · FWHM diameter 0.41 mm"); the empty
- * text while no result stands.
+ * The figures of the line under a calculator's results that gives them in the other
+ * conventions ("half angle 0.48 mRad", "radius 0.35 mm (1/e²)"); none while no result stands.
+ */
+export function conventionFigures<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+): readonly string[] {
+  return state.stands ? LINES[def.name](state) : [];
+}
+
+/**
+ * The line under a calculator's results, as shared: "= half angle 0.48 mRad · radius 0.35 mm
+ * (1/e²) · FWHM diameter 0.41 mm"; the empty text while no result stands.
  */
 export function conventionsLine<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
 ): string {
-  if (!state.stands) return '';
-  const figures = LINES[def.name](state);
+  const figures = conventionFigures(def, state);
   return figures.length === 0 ? '' : `= ${figures.join(' · ')}`;
 }
