@@ -30,11 +30,12 @@ function start(host: HTMLElement): void {
   });
   keepLongValuesReadable(host);
   openScreen('index');
-  // A link to a calculation opens its calculator with it; Back then leads to the start screen.
+  // A link to a calculation opens its calculator with it, unless the user has tapped a start
+  // button meanwhile; Back then leads to the start screen.
   const link = arrivalLink();
   const tapped = tappedBeforeStart();
-  if (link) openNamed(link.name, link.query);
-  else if (tapped && tapped !== 'index') openNamed(tapped);
+  if (tapped && tapped !== 'index') openNamed(tapped);
+  else if (link) openNamed(link.name, link.query);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.

@@ -9,9 +9,9 @@ export interface ArrivalLink {
 
 /**
  * The calculation the app was opened with, when its address has a query that names a
- * calculator first (`/?conv_fok&wellenlaenge=1064`). The address gets its plain form back
- * (a query that names no calculator goes too): the app's address never holds a screen's
- * state, so a reload shows the start screen, with the session store as the screens left it,
+ * calculator first (`/?conv_fok&wellenlaenge=1064`). Any query leaves the address (a `#name`
+ * stays, for the start screen's links to read): the app's address never holds a screen's
+ * state, so a reload shows the start screen with the session store as the screens left it,
  * rather than the link again over what was done since.
  */
 export function arrivalLink(): ArrivalLink | undefined {
@@ -20,7 +20,6 @@ export function arrivalLink(): ArrivalLink | undefined {
   if (search === '') return undefined;
   const first = query.split('&')[0]?.split('=')[0];
   const name = CALCULATORS.find((calculator) => calculator === first);
-  // A link opens its calculator; a screen's #name besides it asks for nothing more.
-  window.history.replaceState(window.history.state, '', name ? pathname : pathname + hash);
+  window.history.replaceState(window.history.state, '', pathname + hash);
   return name ? { name, query } : undefined;
 }
