@@ -9,6 +9,7 @@ import {
 import { startBackAction } from './phone/back';
 import { workOffline } from './shell/offline';
 import { index, tappedBeforeStart } from './screens/index';
+import { requestOnReturn } from './request/draft';
 import { loadDataFiles } from './content/data-files';
 
 // The other screens' code follows the start screen; a screen opened before it is there
@@ -17,12 +18,16 @@ const all = lazyContent(() => import('./screens/all-screens'));
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
+  // Back to the request form that left to send a request still kept (the endpoint's answer,
+  // the worker's "not sent" page or the browser's error page) opens it again, as it was.
+  const backToRequest = requestOnReturn();
   registerScreens({ start: index, all });
   mountScreens(host);
   onScreenOpened(startBackAction());
   openScreen('index');
   const tapped = tappedBeforeStart();
-  if (tapped && tapped !== 'index') openNamed(tapped);
+  const next = backToRequest ? 'request' : tapped;
+  if (next && next !== 'index') openNamed(next);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   loadDataFiles();
