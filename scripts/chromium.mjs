@@ -8,8 +8,11 @@ export const INSTALL_HINT =
   'Chromium was not found. Install it with "sudo apt-get install chromium" (Debian/Ubuntu), ' +
   'or point CHROMIUM_PATH at a Chromium or Chrome binary.';
 
-/** @param {readonly string[]} names @returns {string | undefined} */
-function onPath(names) {
+/**
+ * The first of these programs found on PATH.
+ * @param {readonly string[]} names @returns {string | undefined}
+ */
+export function onPath(names) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of names) {
       const candidate = join(dir, name);

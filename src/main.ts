@@ -7,6 +7,7 @@ import {
   registerScreens,
 } from './shell/screens';
 import { startBackAction } from './phone/back';
+import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
 import { index, tappedBeforeStart } from './screens/index';
 import { requestOnReturn } from './request/draft';
@@ -23,13 +24,22 @@ function start(host: HTMLElement): void {
   const backToRequest = requestOnReturn();
   registerScreens({ start: index, all });
   mountScreens(host);
-  onScreenOpened(startBackAction());
+  // An address changed while the app runs names its screen as a start button tapped before
+  // the start does.
+  const followHistory = startBackAction(tappedBeforeStart);
+  onScreenOpened((name) => {
+    followHistory(name);
+    fitLongValues(host);
+  });
+  keepLongValuesReadable(host);
   openScreen('index');
   const tapped = tappedBeforeStart();
   const next = backToRequest ? 'request' : tapped;
   if (next && next !== 'index') openNamed(next);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
+  // iOS shows a touched link as pressed (:active) only while the page listens for touches.
+  document.addEventListener('touchstart', () => undefined, { passive: true });
   loadDataFiles();
   workOffline();
 }

@@ -1,36 +1,34 @@
 import { el } from '../shell/dom';
-import type { CalculatorDef, Outcome, Sheet } from '../calculators/sheet';
+import type { CalculatorDef, Sheet } from '../calculators/sheet';
 import { FIGURES, renderFigure } from '../diagram/figures';
 
-/** Where a calculator's diagram stands, and how it follows the computations. */
+/** Where a calculator's diagram stands. */
 export interface DiagramPlace<Id extends string> {
   /** Empty (and taking no room) while there is nothing to draw. */
   readonly element: HTMLElement;
-  /** Draws the picture of a successful computation; anything else, or null, removes it. */
-  show(outcome: Outcome<Id> | null): void;
-  /** Draws the picture shown anew from the screen as it now stands (a unit chosen). */
-  follow(sheet: Sheet<Id>): void;
+  /** Draws the picture of the fields whose results stand; null removes it. */
+  show(sheet: Sheet<Id> | null): void;
 }
 
-/** The diagram under a calculator's results, drawn from the last computation's outcome. */
+/** The diagram under a calculator's results, drawn from the numbers of its fields. */
 export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): DiagramPlace<Id> {
   const element = el('div', { class: 'diagram-place' });
   const figure = FIGURES[def.name];
-  let latest: Outcome<Id> | null = null;
-  const put = (): void => {
-    const found = latest?.auswahl ? figure(latest) : null;
-    element.replaceChildren(...(found ? [renderFigure(found)] : []));
-  };
+  let drawn: Sheet<Id> | null = null;
   return {
     element,
-    show(outcome) {
-      latest = outcome;
-      put();
-    },
-    follow(sheet) {
-      if (!latest) return;
-      latest = { ...latest, ...sheet };
-      put();
+    show(sheet) {
+      // A state whose fields did not change (a tap, a message) keeps its picture.
+      const same =
+        sheet !== null &&
+        drawn !== null &&
+        sheet.texts === drawn.texts &&
+        sheet.indices === drawn.indices &&
+        sheet.values === drawn.values;
+      if (same || (sheet === null && drawn === null)) return;
+      drawn = sheet;
+      const found = sheet ? figure(sheet) : null;
+      element.replaceChildren(...(found ? [renderFigure(found)] : []));
     },
   };
 }

@@ -1,26 +1,15 @@
 import { handOverBlanks, type Calculator, type Key } from '../shell/keys';
-import { openScreen, type ScreenName } from '../shell/screens';
+import { openScreen } from '../shell/screens';
 import { read, write } from '../shell/store';
+import type { Leave } from '../calculators/state';
 
 /** Values a screen writes to the session store before it opens the next one. */
 export type Handed = readonly (readonly [Key, string])[];
 
-/** Writes the values, the empty text under the keys the calculator blanks, and opens the target. */
-function pass(
-  calculator: Calculator,
-  values: Handed,
-  target: ScreenName,
-  recompute: boolean,
-): void {
-  for (const [key, text] of values) write(key, text);
-  for (const key of handOverBlanks(calculator)) write(key, '');
-  if (recompute) write('ausloeser', 'berechne');
-  openScreen(target);
-}
-
-/** A calculator's hand-over (`link2sitewithget`): its field texts and prefix indices go on. */
-export function handOver(from: Calculator, values: Handed, target: ScreenName): void {
-  pass(from, values, target, false);
+/** A calculator's hand-over (`link2sitewithget`): writes what it leaves and opens the target. */
+export function handOver(leave: Leave): void {
+  for (const [key, text] of leave.writes) write(key, text);
+  openScreen(leave.target);
 }
 
 /**
@@ -28,7 +17,10 @@ export function handOver(from: Calculator, values: Handed, target: ScreenName): 
  * with the same blanks as the calculator's own hand-over, and the calculator recomputes.
  */
 export function handBack(to: Calculator, carried: Handed): void {
-  pass(to, carried, to, true);
+  for (const [key, text] of carried) write(key, text);
+  for (const key of handOverBlanks(to)) write(key, '');
+  write('ausloeser', 'berechne');
+  openScreen(to);
 }
 
 /** The carried values as the calculator's hand-over left them in the store. */

@@ -8,7 +8,7 @@ import {
   type Field,
 } from '../calculators/sheet';
 
-/** A calculator row as built: its field, its input and the unit behind it. */
+/** A calculator row as built: its field, its input and the unit behind it; the screen fills them. */
 export interface Row<Id extends string> {
   readonly field: Field<Id>;
   readonly element: HTMLElement;

@@ -1,3 +1,4 @@
+import { shownText, type CalculatorDef, type Sheet } from '../calculators/sheet';
 import { actionLink } from '../shell/screen-parts';
 
 /** The app's name, the last line of a shared result. */
@@ -6,24 +7,16 @@ export const COPIED = 'Result copied to the clipboard.';
 export const NOT_COPIED = 'The result could not be copied to the clipboard.';
 
 /**
- * One row of a calculator as the user reads it: label, value and unit (prefix letter
- * included), or nothing for an empty field.
+ * The text of a shared result: the calculator's name, each filled row as the user reads it
+ * (label, text and unit, prefix letter included) and the app's name, a line each.
  */
-export function rowLine(row: HTMLElement): string | undefined {
-  const input = row.querySelector('input');
-  if (!input || input.value === '') return undefined;
-  const label = row.querySelector('label')?.textContent ?? '';
-  const unit = row.querySelector<HTMLElement>('.unit')?.innerText.replace(/\u00a0/g, ' ') ?? '';
-  return [label, input.value, unit]
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .join(' ');
-}
-
-/** The text of a shared result: the calculator's name, its rows and the app's name, a line each. */
-export function resultText(heading: string, rows: readonly HTMLElement[]): string {
-  const lines = rows.flatMap((row) => rowLine(row) ?? []);
-  return [heading, ...lines, APP_NAME].join('\n');
+export function resultText<Id extends string>(def: CalculatorDef<Id>, sheet: Sheet<Id>): string {
+  const rows = def.fields.flatMap((field) =>
+    sheet.texts[field.id] === ''
+      ? []
+      : [`${field.label} ${shownText(def, sheet, field.id)}`.trim()],
+  );
+  return [def.heading, ...rows, APP_NAME].join('\n');
 }
 
 /**

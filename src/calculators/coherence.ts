@@ -1,22 +1,9 @@
-import { formatZahl } from '../numbers/format';
 import { BLANK, EIGHT_SLOTS } from '../numbers/prefixes';
-import { readNumber } from '../numbers/read';
 import { NOT_NUMERIC, wavelengthWithSlot } from './common';
+import { coherenceLength, frequencySpan, wavelengthSpan } from './gaussian';
 import type { Calc, CalculatorDef } from './sheet';
 
-type Id = 'wellenlaenge' | 'wellenzahl' | 'linienbreiteghz' | 'linienbreitenm' | 'kohaerenz';
-type Span = 'linienbreiteghz' | 'linienbreitenm' | 'kohaerenz';
-
 const MISSING = 'To calulate enter at least 2 parameters!';
-
-/** Speed of light in m/s. */
-const C = 299792458;
-
-/** The coherence length L = c/Δν in mm, for a frequency span in GHz. */
-const coherenceLength = (dNuGHz: number): number => C / (dNuGHz * 1000) / 1000;
-
-/** The wavelength span in nm of a frequency span in GHz at a wavelength in nm: Δν·λ²/c. */
-const wavelengthSpan = (dNuGHz: number, nm: number): number => (dNuGHz * (nm * nm)) / C;
 
 /** Wavelength in nm ↔ wavenumber in cm⁻¹: each is 10⁷ over the other. */
 const reciprocal = (x: number): number => 1 / (x / 10000000);
@@ -34,6 +21,60 @@ const HERTZ_LETTERS = {
   7: 'n',
 } as const;
 
+const FIELDS = [
+  wavelengthWithSlot('vorgabek1', 6),
+  {
+    id: 'wellenzahl',
+    label: 'Wavenumber:',
+    kind: 'text',
+    key: 'wellenzahl',
+    unit: 'm^-1',
+    prefix: { key: 'vorgabek5', base: 3, indices: [3, 3], letters: { 3: 'c' } },
+  },
+  {
+    id: 'linienbreiteghz',
+    label: 'Opt. bandwidth:',
+    quantity: 'bandwidth as a frequency',
+    kind: 'text',
+    key: 'linienbreiteghz',
+    unit: 'Hz',
+    // From PHz down to Hz; a stored index counts only with the span it was shown with.
+    prefix: {
+      key: 'vorgabek2',
+      base: 1,
+      indices: [-1, 4],
+      letters: HERTZ_LETTERS,
+      movable: true,
+      indexNeedsValue: true,
+    },
+    clears: ['linienbreiteghz', 'kohaerenz'],
+  },
+  {
+    id: 'linienbreitenm',
+    label: 'Opt. bandwidth:',
+    quantity: 'bandwidth as a wavelength',
+    kind: 'text',
+    key: 'linienbreitenm',
+    unit: 'm',
+    // From µm down to pm: a span below 10^-3 pm still shows in pm.
+    prefix: { key: 'vorgabek3', base: 6, indices: [4, 7], movable: true },
+    clears: ['linienbreitenm', 'kohaerenz'],
+  },
+  {
+    id: 'kohaerenz',
+    label: 'Coherence length:',
+    kind: 'text',
+    key: 'kohaerenz',
+    unit: 'm',
+    prefix: { key: 'vorgabek4', base: 4, indices: [2, 7], movable: true },
+    clears: ['linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
+  },
+] as const;
+
+type Id = (typeof FIELDS)[number]['id'];
+/** The rows of the bandwidth and the coherence length: all but the wavelength's two. */
+type Span = Exclude<Id, 'wellenlaenge' | 'wellenzahl'>;
+
 /**
  * Writes the wavelength or the wavenumber from the other one, as the trigger asks, and
  * gives the wavelength in nm for the rest of the computation (null when neither is given)
@@ -42,14 +83,15 @@ const HERTZ_LETTERS = {
 function tieWavelength(calc: Calc<Id>, trigger: Id): { lambda: number | null; trigger: Id } {
   const W = calc.text('wellenlaenge');
   const N = calc.text('wellenzahl');
+  // Both rows keep their base units: the numbers are read as typed.
   const fromWavenumber = (): number => {
-    const lambda = reciprocal(readNumber(N) ?? NaN);
-    calc.setText('wellenlaenge', formatZahl(lambda, 2));
+    const lambda = reciprocal(calc.number('wellenzahl') ?? NaN);
+    calc.write('wellenlaenge', lambda, 2);
     return lambda;
   };
   const fromWavelength = (): number => {
-    const lambda = readNumber(W) ?? NaN;
-    calc.setText('wellenzahl', formatZahl(reciprocal(lambda), 1));
+    const lambda = calc.number('wellenlaenge') ?? NaN;
+    calc.write('wellenzahl', reciprocal(lambda), 1);
     return lambda;
   };
   if (trigger === 'wellenlaenge') {
@@ -62,7 +104,7 @@ function tieWavelength(calc: Calc<Id>, trigger: Id): { lambda: number | null; tr
     if (W === '' && N !== '') return { lambda: fromWavenumber(), trigger };
     if (W !== '' && N === '') return { lambda: fromWavelength(), trigger };
   }
-  return { lambda: readNumber(W), trigger };
+  return { lambda: calc.number('wellenlaenge'), trigger };
 }
 
 /**
@@ -85,7 +127,7 @@ function Berechne(calc: Calc<Id>, changed: Id): void {
   if (frequency && span) span = false;
 
   /** A typed row's number in its base unit, read in the unit its letter shows. */
-  const typed = (id: Span): number => (calc.number(id) ?? NaN) * calc.factor(id);
+  const typed = (id: Span): number => calc.value(id) ?? NaN;
 
   // Each result: the row it goes to, its value in the row's base unit, its decimals.
   let results: (readonly [Span, number, number])[] = [];
@@ -96,7 +138,7 @@ function Berechne(calc: Calc<Id>, changed: Id): void {
       ['linienbreitenm', wavelengthSpan(dNu, lambda), 3],
     ];
   } else if (lambda !== null && span) {
-    const dNu = (C / (lambda * lambda)) * typed('linienbreitenm');
+    const dNu = frequencySpan(typed('linienbreitenm'), lambda);
     results = [
       ['kohaerenz', coherenceLength(dNu), 2],
       ['linienbreiteghz', dNu, 2],
@@ -122,7 +164,7 @@ function Berechne(calc: Calc<Id>, changed: Id): void {
       // A tint stays until its field is tapped; a later computation only adds its own.
       calc.tint(id);
     }
-    calc.showAuswahl();
+    calc.succeed();
   }
   calc.message(message, error);
 }
@@ -135,54 +177,6 @@ export const coherence: CalculatorDef<Id> = {
     'This tool calculates the coherence length of a laser according to its wavelength / wavenumber and optical bandwidth in nm (nanometers) or GHz (gigahertz).',
   info: 'infokoh',
   table: EIGHT_SLOTS,
-  fields: [
-    wavelengthWithSlot('vorgabek1', 6),
-    {
-      id: 'wellenzahl',
-      label: 'Wavenumber:',
-      kind: 'text',
-      key: 'wellenzahl',
-      unit: 'm^-1',
-      prefix: { key: 'vorgabek5', base: 3, indices: [3, 3], letters: { 3: 'c' } },
-    },
-    {
-      id: 'linienbreiteghz',
-      label: 'Opt. bandwidth:',
-      quantity: 'bandwidth as a frequency',
-      kind: 'text',
-      key: 'linienbreiteghz',
-      unit: 'Hz',
-      // From PHz down to Hz; a stored index counts only with the span it was shown with.
-      prefix: {
-        key: 'vorgabek2',
-        base: 1,
-        indices: [-1, 4],
-        letters: HERTZ_LETTERS,
-        movable: true,
-        indexNeedsValue: true,
-      },
-      clears: ['linienbreiteghz', 'kohaerenz'],
-    },
-    {
-      id: 'linienbreitenm',
-      label: 'Opt. bandwidth:',
-      quantity: 'bandwidth as a wavelength',
-      kind: 'text',
-      key: 'linienbreitenm',
-      unit: 'm',
-      // From µm down to pm: a span below 10^-3 pm still shows in pm.
-      prefix: { key: 'vorgabek3', base: 6, indices: [4, 7], movable: true },
-      clears: ['linienbreitenm', 'kohaerenz'],
-    },
-    {
-      id: 'kohaerenz',
-      label: 'Coherence length:',
-      kind: 'text',
-      key: 'kohaerenz',
-      unit: 'm',
-      prefix: { key: 'vorgabek4', base: 4, indices: [2, 7], movable: true },
-      clears: ['linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
-    },
-  ],
+  fields: FIELDS,
   berechne: Berechne,
 };

@@ -1,4 +1,3 @@
-import { decimalValue, firstCommaToPoint } from '../numbers/read';
 import type { Key } from '../shell/keys';
 import type { Calc, Field } from './sheet';
 
@@ -29,11 +28,12 @@ export const WAVELENGTH_NM = {
  * The wavelength row of a calculator whose prefix slot shows its n: always read in nm, the
  * slot only travels with the others.
  */
-export const wavelengthWithSlot = (key: Key, base: number): Field<'wellenlaenge'> => ({
-  ...WAVELENGTH_NM,
-  unit: 'm',
-  prefix: { key, base, indices: [base, base] },
-});
+export const wavelengthWithSlot = (key: Key, base: number) =>
+  ({
+    ...WAVELENGTH_NM,
+    unit: 'm',
+    prefix: { key, base, indices: [base, base] },
+  }) as const satisfies Field<'wellenlaenge'>;
 
 /** The 1/e² beam diameter in mm that the focal diameter and propagation rows share. */
 export const BEAM_DIAMETER_MM = {
@@ -44,10 +44,6 @@ export const BEAM_DIAMETER_MM = {
   unit: 'mm',
 } as const satisfies Field<'strahldurchmesser'>;
 
-/** The full far-field divergence in mrad of a beam: 4·λ·M²/(π·D), λ in nm, D in mm. */
-export const fullDivergence = (lambdaNm: number, m2: number, diameterMm: number): number =>
-  ((lambdaNm / 250) * m2) / (Math.PI * diameterMm);
-
 /**
  * Refuses a beam diameter typed as "0" or one blank by emptying it; only these two texts
  * are caught, so 0.5 and 0.0 pass.
@@ -55,15 +51,15 @@ export const fullDivergence = (lambdaNm: number, m2: number, diameterMm: number)
 export function refusesZeroBeam<Id extends string>(calc: Calc<Id>, id: Id): boolean {
   const text = calc.text(id);
   if (text !== '0' && text !== ' ') return false;
-  calc.setText(id, '');
+  calc.empty(id);
   return true;
 }
 
 /**
  * The computation of a calculator that needs every input (focal diameter, propagation): a
- * zero beam diameter is refused; with every input filled, `results` gets them as numbers
- * (in the order given) and shows its results, or answers false for a result that is not a
- * number; with one missing, the hint shows.
+ * zero beam diameter is refused; with every input filled, `results` gets them as numbers in
+ * their base units (in the order given) and shows its results, or answers false for a result
+ * that is not a number; with one missing, the hint shows.
  */
 export function computeFromAll<Id extends string>(
   calc: Calc<Id>,
@@ -76,15 +72,15 @@ export function computeFromAll<Id extends string>(
     calc.message(ZERO_BEAM, true);
     return;
   }
-  const texts = inputs.map((id) => firstCommaToPoint(calc.text(id)));
-  if (texts.includes('')) {
+  const values = inputs.map((id) => calc.value(id)).filter((v): v is number => v !== null);
+  if (values.length < inputs.length) {
     calc.message(missing, false);
     return;
   }
-  if (!results(texts.map(decimalValue))) {
+  if (!results(values)) {
     calc.message(NOT_NUMERIC, true);
     return;
   }
   calc.message('', false);
-  calc.showAuswahl();
+  calc.succeed();
 }

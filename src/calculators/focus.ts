@@ -1,23 +1,49 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, computeFromAll } from './common';
+import { FWHM_RATIO, rayleighLength } from './gaussian';
 import type { Calc, CalculatorDef } from './sheet';
-
-type Id =
-  | 'wellenlaenge'
-  | 'm'
-  | 'brennweite'
-  | 'strahldurchmesser'
-  | 'fokusnot'
-  | 'fokusfwhm'
-  | 'schaerfentiefe';
-
-const MISSING = 'To calulate enter the first 4 parameters!';
-
-/** The FWHM diameter of a Gaussian focus against its 1/e² diameter: √(ln 2 / 2). */
-const FWHM_RATIO = 0.589;
 
 // A focal diameter between 10^-9 µm and 10^-6 µm lands one slot beyond p: femto.
 const FEMTO = { 7: 'f' } as const;
+
+const FIELDS = [
+  WAVELENGTH_NM,
+  M_SQUARED,
+  { id: 'brennweite', label: 'Focal length f:', kind: 'text', key: 'brennweite', unit: 'mm' },
+  BEAM_DIAMETER_MM,
+  {
+    id: 'fokusnot',
+    label: 'Focal diameter (1/e²):',
+    kind: 'readonly',
+    unit: 'm',
+    prefix: { key: 'vorgabef1', base: 4, indices: [2, 7], letters: FEMTO },
+  },
+  {
+    id: 'fokusfwhm',
+    label: 'Focal diameter (FWHM):',
+    kind: 'readonly',
+    unit: 'm',
+    prefix: { key: 'vorgabef2', base: 4, indices: [2, 7], letters: FEMTO },
+  },
+  {
+    id: 'schaerfentiefe',
+    label: 'Rayleigh length:',
+    kind: 'readonly',
+    unit: 'm',
+    prefix: { key: 'vorgabef3', base: 3, indices: [1, 6] },
+  },
+] as const;
+
+type Id = (typeof FIELDS)[number]['id'];
+
+const MISSING = 'To calulate enter the first 4 parameters!';
+
+/**
+ * The diffraction-limited focal diameter in µm of a beam of diameter D mm focused by a lens
+ * of focal length f mm, λ in nm: 4·λ·f/(π·D).
+ */
+const focalDiameter = (lambdaNm: number, f: number, beam: number): number =>
+  ((lambdaNm / 1000) * (f * 1000) * 2) / (Math.PI * ((beam * 1000) / 2));
 
 /**
  * Computes the focal diameters (1/e² and FWHM, µm) and the Rayleigh length (mm) from
@@ -30,13 +56,15 @@ function Berechne(calc: Calc<Id>): void {
     'strahldurchmesser',
     MISSING,
     ([lambda = NaN, m2 = NaN, f = NaN, beam = NaN]) => {
-      const d0 = ((lambda / 1000) * (f * 1000) * 2) / (Math.PI * ((beam * 1000) / 2));
+      const d0 = focalDiameter(lambda, f, beam);
       const d = d0 * m2;
       if (Number.isNaN(d0) || Number.isNaN(d)) return false;
+      // The full angle D/f in mrad at which the lens focuses the beam.
       const theta = beam / (f / 1000);
       calc.show('fokusnot', d, 2);
+      // The FWHM width is that of the diffraction-limited focus: M² leaves it as it is.
       calc.show('fokusfwhm', d0 * FWHM_RATIO, 2);
-      calc.show('schaerfentiefe', d / theta, 3);
+      calc.show('schaerfentiefe', rayleighLength(d, theta), 3);
       return true;
     },
   );
@@ -50,32 +78,6 @@ export const focus: CalculatorDef<Id> = {
     'This tool calculates the focal point diameter if a laser beam with a certain beam diameter is focused with a lens of a specific focal length.',
   info: 'infofok',
   table: SEVEN_SLOTS,
-  fields: [
-    WAVELENGTH_NM,
-    M_SQUARED,
-    { id: 'brennweite', label: 'Focal length f:', kind: 'text', key: 'brennweite', unit: 'mm' },
-    BEAM_DIAMETER_MM,
-    {
-      id: 'fokusnot',
-      label: 'Focal diameter (1/e²):',
-      kind: 'readonly',
-      unit: 'm',
-      prefix: { key: 'vorgabef1', base: 4, indices: [2, 7], letters: FEMTO },
-    },
-    {
-      id: 'fokusfwhm',
-      label: 'Focal diameter (FWHM):',
-      kind: 'readonly',
-      unit: 'm',
-      prefix: { key: 'vorgabef2', base: 4, indices: [2, 7], letters: FEMTO },
-    },
-    {
-      id: 'schaerfentiefe',
-      label: 'Rayleigh length:',
-      kind: 'readonly',
-      unit: 'm',
-      prefix: { key: 'vorgabef3', base: 3, indices: [1, 6] },
-    },
-  ],
+  fields: FIELDS,
   berechne: Berechne,
 };

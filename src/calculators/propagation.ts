@@ -1,14 +1,23 @@
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import {
-  BEAM_DIAMETER_MM,
-  M_SQUARED,
-  WAVELENGTH_NM,
-  computeFromAll,
-  fullDivergence,
-} from './common';
+import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, computeFromAll } from './common';
+import { diameterAt, fullDivergence, rayleighLength } from './gaussian';
 import type { Calc, CalculatorDef } from './sheet';
 
-type Id = 'wellenlaenge' | 'm' | 'distanz' | 'strahldurchmesser' | 'propagation';
+const FIELDS = [
+  WAVELENGTH_NM,
+  M_SQUARED,
+  { id: 'distanz', label: 'Working distance:', kind: 'text', key: 'distanz', unit: 'mm' },
+  BEAM_DIAMETER_MM,
+  {
+    id: 'propagation',
+    label: 'Beam diameter at WD:',
+    kind: 'readonly',
+    unit: 'm',
+    prefix: { key: 'vorgabep1', base: 3, indices: [1, 6] },
+  },
+] as const;
+
+type Id = (typeof FIELDS)[number]['id'];
 
 const MISSING = 'To calulate enter the first 4 parameters!';
 
@@ -23,9 +32,9 @@ function Berechne(calc: Calc<Id>): void {
     'strahldurchmesser',
     MISSING,
     ([lambda = NaN, m2 = NaN, L = NaN, beam = NaN]) => {
-      const rayleigh = beam / fullDivergence(lambda, m2, beam);
-      const ratio = L / 1000 / rayleigh;
-      const atDistance = beam * Math.sqrt(1 + ratio * ratio);
+      // D mm over θ mrad: z_R in metres, so the distance counts in metres too.
+      const rayleigh = rayleighLength(beam, fullDivergence(lambda, m2, beam));
+      const atDistance = diameterAt(beam, rayleigh, L / 1000);
       if (Number.isNaN(atDistance)) return false;
       calc.show('propagation', atDistance, 3);
       return true;
@@ -41,18 +50,6 @@ export const propagation: CalculatorDef<Id> = {
     'This tool calculates beam diameter at a certain distance from the laser exit (beam propagation) according to its wavelength, beam quality (M²), beam diameter at the laser exit and the desired working distance from the laser exit.',
   info: 'infoprop',
   table: SEVEN_SLOTS,
-  fields: [
-    WAVELENGTH_NM,
-    M_SQUARED,
-    { id: 'distanz', label: 'Working distance:', kind: 'text', key: 'distanz', unit: 'mm' },
-    BEAM_DIAMETER_MM,
-    {
-      id: 'propagation',
-      label: 'Beam diameter at WD:',
-      kind: 'readonly',
-      unit: 'm',
-      prefix: { key: 'vorgabep1', base: 3, indices: [1, 6] },
-    },
-  ],
+  fields: FIELDS,
   berechne: Berechne,
 };

@@ -9,7 +9,6 @@ import {
   type PrefixTable,
 } from '../numbers/prefixes';
 import { numericFieldValue, readNumber } from '../numbers/read';
-import { rescaledText } from '../numbers/rescale';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
@@ -58,22 +57,27 @@ export interface Field<Id extends string> {
 export interface Calc<Id extends string> {
   /** The field's text; a numeric field's text is empty unless it is a valid number. */
   text(id: Id): string;
-  /** Writes a field; this is not a change by the user and triggers nothing. */
-  setText(id: Id, text: string): void;
-  /** The field's text read as a number (first comma as point); null when the text is empty. */
+  /** The field's text read as a number (first comma as point), as typed; null when empty. */
   number(id: Id): number | null;
-  /** Factor from the unit the row shows to the row's base unit: 10^(3·(base − index)). */
-  factor(id: Id): number;
+  /**
+   * The field's number in its row's base unit, read in the unit its letter shows; null when
+   * the text is empty. The screen takes the field for this number from now on.
+   */
+  value(id: Id): number | null;
   /** Shows a value given in the row's base unit with the prefix that suits its size. */
   show(id: Id, value: number, decimals: number): void;
+  /** Writes a value into a field in the unit it shows, with no prefix shift. */
+  write(id: Id, value: number, decimals: number): void;
+  /** Empties a field whose text was refused. */
+  empty(id: Id): void;
   /** Tints a field as computed. */
   tint(id: Id): void;
   /** Sets a field's background back to white. */
   untint(id: Id): void;
   /** Shows the error line's message: red for an error, blue for a hint or nothing. */
   message(text: string, error: boolean): void;
-  /** Shows the link "Laser Selector". */
-  showAuswahl(): void;
+  /** Says the results are written: they stand, and the link "Laser Selector" shows. */
+  succeed(): void;
 }
 
 /** A calculator: its texts, its rows and its computation. */
@@ -90,37 +94,81 @@ export interface CalculatorDef<Id extends string> {
   readonly berechne: (calc: Calc<Id>, trigger: Id) => void;
 }
 
-/** What a calculator screen holds: the field texts and the rows' prefix indices. */
+/** The field ids of a calculator. */
+export type IdOf<D> = D extends CalculatorDef<infer Id> ? Id : never;
+
+/**
+ * What a calculator screen holds of its fields: their texts as they stand, the rows' prefix
+ * indices, and each field's number as the screen takes it.
+ */
 export interface Sheet<Id extends string> {
   readonly texts: Readonly<Record<Id, string>>;
   /** The prefix index text of every row with a slot. */
   readonly indices: Readonly<Partial<Record<Id, string>>>;
+  /**
+   * Each field's number in its row's base unit, unrounded: the value a computation wrote
+   * into it, or its text as last read; null for an empty field.
+   */
+  readonly values: Readonly<Record<Id, number | null>>;
+}
+
+/** The error line's message: red for an error, blue for a hint, nothing after a success. */
+export interface Message {
+  readonly text: string;
+  readonly error: boolean;
 }
 
 /** A computation's effect on the screen. */
 export interface Outcome<Id extends string> extends Sheet<Id> {
   /** Fields tinted (true) or set back to white (false); fields not named keep their colour. */
   readonly tints: Readonly<Partial<Record<Id, boolean>>>;
-  readonly message: { readonly text: string; readonly error: boolean };
-  /** Whether the link "Laser Selector" is to be shown. */
-  readonly auswahl: boolean;
+  readonly message: Message;
+  /** Whether the computation wrote its results. */
+  readonly succeeded: boolean;
 }
 
-/** A vorgabe slot of a screen: its hidden field's number and its store key. */
-export interface Slot {
+/**
+ * A record with an entry for every field of a calculator. The ids are derived from the
+ * field table, so every id has its field and the record is whole.
+ */
+export function perField<Id extends string, T>(
+  def: CalculatorDef<Id>,
+  entry: (field: Field<Id>) => T,
+): Record<Id, T> {
+  const record: Partial<Record<Id, T>> = {};
+  for (const field of def.fields) record[field.id] = entry(field);
+  return record as Record<Id, T>;
+}
+
+/** A calculator's field by its id. */
+export function fieldOf<Id extends string>(def: CalculatorDef<Id>, id: Id): Field<Id> {
+  const found = def.fields.find((f) => f.id === id);
+  if (!found) throw new Error(`no field ${id} on ${def.name}`);
+  return found;
+}
+
+/** A vorgabe slot of a screen: its hidden field's number, its store key and its row. */
+export interface Slot<Id extends string> {
   readonly number: number;
   readonly key: Key;
+  /** The row whose prefix index the slot holds; an idle slot holds its own name. */
+  readonly row: Id | undefined;
 }
 
 /** The screen's vorgabe slots in order: vorgabe1, vorgabe2, ... */
-export function slotsOf<Id extends string>(def: CalculatorDef<Id>): readonly Slot[] {
-  const keys = [
-    ...def.fields.flatMap((f) => (f.prefix ? [f.prefix.key] : [])),
-    ...(def.idleSlots ?? []),
+export function slotsOf<Id extends string>(def: CalculatorDef<Id>): readonly Slot<Id>[] {
+  const slots = [
+    ...def.fields.flatMap((f) => (f.prefix ? [{ key: f.prefix.key, row: f.id }] : [])),
+    ...(def.idleSlots ?? []).map((key) => ({ key, row: undefined })),
   ];
-  return keys
-    .map((key) => ({ number: Number(key.slice(-1)), key }))
+  return slots
+    .map((s) => ({ ...s, number: Number(s.key.slice(-1)) }))
     .sort((a, b) => a.number - b.number);
+}
+
+/** The text a slot's hidden field holds: its row's prefix index, or an idle slot's own name. */
+export function slotText<Id extends string>(sheet: Sheet<Id>, slot: Slot<Id>): string {
+  return slot.row === undefined ? `vorgabe${slot.number}` : (sheet.indices[slot.row] ?? '');
 }
 
 /** Factor from a row's unit at a prefix index (its text) to its base unit: 10^(3·(base − index)). */
@@ -162,6 +210,22 @@ export function unitText<Id extends string>(
   return letter + (field.unit ?? '');
 }
 
+/**
+ * A field as the user reads it: its text and the unit behind it ("0.7 mm", "6.77 m", and
+ * "1.0" for a row without a unit). The blank prefix adds nothing after the blank.
+ */
+export function shownText<Id extends string>(
+  def: CalculatorDef<Id>,
+  sheet: Sheet<Id>,
+  id: Id,
+): string {
+  const unit = unitText(def, fieldOf(def, id), sheet.indices[id]).replace(/\u00a0/g, ' ');
+  return [sheet.texts[id], unit]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 /** The quantity a row holds, in words: its own, or its label without colon and brackets. */
 export function quantityOf(field: Field<string>): string {
   const named = field.quantity ?? field.label.replace(/\s*\(.*?\)|:$/g, '');
@@ -183,32 +247,23 @@ export function unitChoices<Id extends string>(
   }));
 }
 
-/**
- * The sheet after the user chose the prefix index `index` for a row: the row's number is
- * rewritten to say the same value in the chosen unit (text that is no number stays), and the
- * row's slot holds the choice, so a number typed afterwards is read in it. A row whose index
- * is no number keeps its text, since its value is unknown.
- */
-export function withPrefix<Id extends string>(
-  def: CalculatorDef<Id>,
-  sheet: Sheet<Id>,
-  id: Id,
-  index: number,
-): Sheet<Id> {
-  const field = def.fields.find((f) => f.id === id);
-  if (!field?.prefix) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
-  const from = prefixIndex(sheet.indices[id] ?? '');
-  const text = sheet.texts[id];
-  const rewritten = Number.isInteger(from) ? rescaledText(text, index - from) : text;
-  return {
-    texts: { ...sheet.texts, [id]: heldText(field, rewritten) },
-    indices: { ...sheet.indices, [id]: String(index) },
-  };
-}
-
 /** What a field holds for a text written into it: a numeric field only a valid number. */
 export function heldText(field: Field<string>, text: string): string {
   return field.kind === 'numeric' ? numericFieldValue(text) : text;
+}
+
+/**
+ * A field's text as a number in its row's base unit, read in the unit of the prefix index
+ * (first comma as point); null for the empty text.
+ */
+export function fieldValue(
+  field: Field<string>,
+  text: string,
+  index: string | undefined,
+): number | null {
+  const typed = readNumber(heldText(field, text));
+  if (typed === null) return null;
+  return field.prefix ? typed * slotFactor(field.prefix.base, index) : typed;
 }
 
 /** Runs a calculator's computation on a sheet, as after a change of the trigger field. */
@@ -219,32 +274,40 @@ export function compute<Id extends string>(
 ): Outcome<Id> {
   const texts: Record<Id, string> = { ...sheet.texts };
   const indices: Partial<Record<Id, string>> = { ...sheet.indices };
+  const values: Record<Id, number | null> = { ...sheet.values };
   const tints: Partial<Record<Id, boolean>> = {};
-  let message = { text: '', error: false };
-  let auswahl = false;
-  const fields = new Map<Id, Field<Id>>(def.fields.map((f) => [f.id, f]));
-  const field = (id: Id): Field<Id> => {
-    const found = fields.get(id);
-    if (!found) throw new Error(`no field ${id} on ${def.name}`);
-    return found;
-  };
+  let message: Message = { text: '', error: false };
+  let succeeded = false;
   const slot = (id: Id): PrefixSlot => {
-    const found = field(id).prefix;
+    const found = fieldOf(def, id).prefix;
     if (!found) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
     return found;
   };
+  /** Writes a field; a text the field can't hold (∞ in a numeric field) leaves it empty. */
+  const put = (id: Id, text: string, value: number | null): void => {
+    const held = heldText(fieldOf(def, id), text);
+    texts[id] = held;
+    values[id] = held === '' ? null : value;
+  };
 
   const calc: Calc<Id> = {
-    text: (id) => heldText(field(id), texts[id]),
-    setText(id, text) {
-      texts[id] = heldText(field(id), text);
-    },
+    text: (id) => heldText(fieldOf(def, id), texts[id]),
     number: (id) => readNumber(calc.text(id)),
-    factor: (id) => slotFactor(slot(id).base, indices[id]),
+    value(id) {
+      const read = fieldValue(fieldOf(def, id), texts[id], indices[id]);
+      values[id] = read;
+      return read;
+    },
     show(id, value, decimals) {
       const { index, text } = shownValue(slot(id), value, decimals);
       indices[id] = String(index);
-      calc.setText(id, text);
+      put(id, text, value);
+    },
+    write(id, value, decimals) {
+      put(id, formatZahl(value, decimals), value);
+    },
+    empty(id) {
+      put(id, '', null);
     },
     tint(id) {
       tints[id] = true;
@@ -255,35 +318,10 @@ export function compute<Id extends string>(
     message(text, error) {
       message = { text, error };
     },
-    showAuswahl() {
-      auswahl = true;
+    succeed() {
+      succeeded = true;
     },
   };
   def.berechne(calc, trigger);
-  return { texts, indices, tints, message, auswahl };
-}
-
-/**
- * The sheet a calculator sets itself up with from the session store: a row's slot takes
- * the stored index or else its base; a field takes its stored text or else its start text.
- */
-export function restoredSheet<Id extends string>(
-  def: CalculatorDef<Id>,
-  read: (key: Key) => string,
-): Sheet<Id> {
-  const texts = {} as Record<Id, string>;
-  const indices: Partial<Record<Id, string>> = {};
-  for (const f of def.fields) {
-    const { prefix } = f;
-    const storedValue = f.key === undefined ? '' : read(f.key);
-    if (prefix) {
-      const index = prefix.indexNeedsValue && storedValue === '' ? '' : read(prefix.key);
-      indices[f.id] = index === '' ? String(prefix.base) : index;
-    }
-    // A movable row's digits are only meaningful with the index they were shown in.
-    const orphaned = prefix?.movable === true && read(prefix.key) === '';
-    const stored = orphaned ? '' : storedValue;
-    texts[f.id] = heldText(f, stored === '' ? (f.start ?? '') : stored);
-  }
-  return { texts, indices };
+  return { texts, indices, values, tints, message, succeeded };
 }

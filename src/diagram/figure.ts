@@ -229,12 +229,6 @@ export const titleSpan = (title: string): { lane: number; from: number; to: numb
   to: 2 + textWidth([title]),
 });
 
-/** The 1/e² diameter of a beam at z from its waist: d0·√(1 + (z/z_R)²); z_R may be ∞. */
-export function beamDiameter(d0: number, rayleigh: number, z: number): number {
-  const ratio = z / rayleigh;
-  return d0 * Math.sqrt(1 + ratio * ratio);
-}
-
 /** Points of a function sampled evenly from a to b, in both ends. */
 export function sample(
   a: number,

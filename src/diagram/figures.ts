@@ -1,24 +1,22 @@
 import { coherence } from '../calculators/coherence';
-import { fullDivergence } from '../calculators/common';
 import { divergence } from '../calculators/divergence';
 import { focus } from '../calculators/focus';
-import { propagation } from '../calculators/propagation';
 import {
-  slotFactor,
-  unitText,
-  type CalculatorDef,
-  type Field,
-  type Sheet,
-} from '../calculators/sheet';
+  GAUSSIAN_HALF,
+  diameterAt,
+  fullDivergence,
+  rayleighLength,
+  visibility,
+} from '../calculators/gaussian';
+import { propagation } from '../calculators/propagation';
+import { shownText, type CalculatorDef, type IdOf, type Sheet } from '../calculators/sheet';
 import type { Calculator } from '../shell/keys';
 import { formatZahl } from '../numbers/format';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { readNumber } from '../numbers/read';
 import {
   BOX,
   axes,
   axis,
-  beamDiameter,
   fits,
   fullHeight,
   inside,
@@ -40,8 +38,6 @@ import {
 
 export { renderFigure } from './svg';
 
-type IdOf<D> = D extends CalculatorDef<infer Id> ? Id : never;
-
 /** Lengths along and across a beam, in mm, with the prefixes of the beam diameter rows. */
 const LENGTH: Quantity = {
   table: SEVEN_SLOTS,
@@ -52,27 +48,13 @@ const LENGTH: Quantity = {
 /** The same with the three decimals of the propagation calculator's result. */
 const LENGTH_3: Quantity = { ...LENGTH, decimals: 3 };
 
-/** The numbers of a sheet as its screen shows them. */
+/** A sheet's numbers and its fields as the screen shows them. */
 function reader<Id extends string>(def: CalculatorDef<Id>, sheet: Sheet<Id>) {
-  const field = (id: Id): Field<Id> => {
-    const found = def.fields.find((f) => f.id === id);
-    if (!found) throw new Error(`no field ${id} on ${def.name}`);
-    return found;
-  };
-  const value = (id: Id): number => {
-    const { prefix } = field(id);
-    const shown = readNumber(sheet.texts[id]) ?? NaN;
-    return shown * (prefix ? slotFactor(prefix.base, sheet.indices[id]) : 1);
-  };
   return {
-    /** The field's number in its row's base unit; NaN when empty or no number. */
-    value,
+    /** The field's number in its row's base unit, unrounded; NaN when empty. */
+    value: (id: Id): number => sheet.values[id] ?? NaN,
     /** The field as it stands on the screen: its text and the unit behind it ("0.7 mm"). */
-    label(id: Id): string {
-      // The blank prefix is a no-break space in the unit cell; after a blank it adds nothing.
-      const unit = unitText(def, field(id), sheet.indices[id]).replace(/^\u00a0/, '');
-      return `${sheet.texts[id].trim()} ${unit}`.trim();
-    },
+    label: (id: Id): string => shownText(def, sheet, id),
   };
 }
 
@@ -94,13 +76,13 @@ interface BeamRange {
 function beamPlot(range: BeamRange, d0: number, rayleigh: number, alsoFits = 0) {
   const { from, to } = range;
   const far = Math.max(Math.abs(from), Math.abs(to));
-  const h = Math.max(beamDiameter(d0, rayleigh, far) / 2, alsoFits) * 1.3;
+  const h = Math.max(diameterAt(d0, rayleigh, far) / 2, alsoFits) * 1.3;
   const xs = axis(from, to, LENGTH, 5);
   const ys = axis(-h, h, LENGTH, 5);
   if (!xs || !ys) return null;
   const x = scale(from, to, BOX.left, BOX.right);
   const y = scale(-h, h, BOX.bottom, BOX.top);
-  const half = sample(from, to, 64, (z) => beamDiameter(d0, rayleigh, z) / 2);
+  const half = sample(from, to, 64, (z) => diameterAt(d0, rayleigh, z) / 2);
   const upper = half.map(([z, w]) => [x(z), y(w)] as const);
   const lower = half.map(([z, w]) => [x(z), y(-w)] as const);
   const frame = axes(xs, ys, x, y, `${range.title} (${xs.unit})`, ys.unit);
@@ -149,10 +131,11 @@ function figure(
  */
 export function divergenceFigure(sheet: Sheet<IdOf<typeof divergence>>): Figure | null {
   const s = reader(divergence, sheet);
+  // The beam diameter and the divergence, one typed and one computed from it.
   const d0 = s.value('strahl');
-  const theta = fullDivergence(s.value('wellenlaenge'), s.value('m'), d0);
+  const theta = s.value('divergenz');
   // D mm over θ mrad gives metres.
-  const rayleigh = (d0 / theta) * 1000;
+  const rayleigh = rayleighLength(d0, theta) * 1000;
   if (!(theta > 0 && fits(d0) && fits(rayleigh))) return null;
   const end = 3 * rayleigh;
   const plot = beamPlot({ from: 0, to: end, title: 'distance from the laser exit' }, d0, rayleigh);
@@ -197,11 +180,11 @@ export function divergenceFigure(sheet: Sheet<IdOf<typeof divergence>>): Figure 
       ],
       labels: [...lane, inBeam],
       dots: [
-        { x: x(rayleigh), y: y(beamDiameter(d0, rayleigh, rayleigh) / 2) },
-        { x: x(rayleigh), y: y(-beamDiameter(d0, rayleigh, rayleigh) / 2) },
+        { x: x(rayleigh), y: y(diameterAt(d0, rayleigh, rayleigh) / 2) },
+        { x: x(rayleigh), y: y(-diameterAt(d0, rayleigh, rayleigh) / 2) },
       ],
     },
-    `Beam diameter grows from ${D} at the exit to ${valueLabel(LENGTH, beamDiameter(d0, rayleigh, end))} at ${valueLabel(LENGTH, end)}; Rayleigh length ${zR}; full divergence ${angle}.`,
+    `Beam diameter grows from ${D} at the exit to ${valueLabel(LENGTH, diameterAt(d0, rayleigh, end))} at ${valueLabel(LENGTH, end)}; Rayleigh length ${zR}; full divergence ${angle}.`,
     'The 1/e² envelope of the beam from the laser exit, where it has its waist D; dashed: the full divergence angle θ far from the laser.',
   );
 }
@@ -227,7 +210,7 @@ export function focusFigure(sheet: Sheet<IdOf<typeof focus>>): Figure | null {
   );
   if (!plot) return null;
   const { x, y } = plot;
-  const grown = beamDiameter(d0, rayleigh, rayleigh) / 2;
+  const grown = diameterAt(d0, rayleigh, rayleigh) / 2;
   const zR = s.label('schaerfentiefe');
   const d = s.label('fokusnot');
   const dF = s.label('fokusfwhm');
@@ -263,7 +246,7 @@ export function focusFigure(sheet: Sheet<IdOf<typeof focus>>): Figure | null {
         { x: x(z), y: y(-grown) },
       ]),
     },
-    `Focal diameter ${d} (1/e²) and ${dF} (FWHM) at the focus; the diameter grows by √2 to ${valueLabel(LENGTH, 2 * grown)} at ±${zR}, the Rayleigh length, and to ${valueLabel(LENGTH, beamDiameter(d0, rayleigh, end))} at ±${valueLabel(LENGTH_3, end)}.`,
+    `Focal diameter ${d} (1/e²) and ${dF} (FWHM) at the focus; the diameter grows by √2 to ${valueLabel(LENGTH, 2 * grown)} at ±${zR}, the Rayleigh length, and to ${valueLabel(LENGTH, diameterAt(d0, rayleigh, end))} at ±${valueLabel(LENGTH_3, end)}.`,
     'The 1/e² envelope of the focused beam; the bar at the waist is the FWHM width, the marks at ±zR show where the diameter has grown by √2.',
   );
 }
@@ -279,7 +262,7 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
   const atWd = s.value('propagation');
   // D mm over θ mrad gives metres; a wavelength or M² of 0 gives a beam that does not grow.
   const rayleigh = Math.abs(
-    (d0 / fullDivergence(s.value('wellenlaenge'), s.value('m'), d0)) * 1000,
+    rayleighLength(d0, fullDivergence(s.value('wellenlaenge'), s.value('m'), d0)) * 1000,
   );
   const end = wd > 0 ? 1.2 * wd : 3 * rayleigh;
   // A Rayleigh length too small to be shown with a prefix draws nothing; ∞ is a beam that
@@ -333,16 +316,6 @@ export function propagationFigure(sheet: Sheet<IdOf<typeof propagation>>): Figur
       : 'The 1/e² envelope of the beam from the laser exit, taken as its waist, where the working distance is 0, over three Rayleigh lengths.',
   );
 }
-
-/** 2·ln 2/π: where the fringe visibility of a Gaussian line has fallen to one half, in c/Δν. */
-export const GAUSSIAN_HALF = (2 * Math.LN2) / Math.PI;
-
-/**
- * Fringe visibility against path difference x for a Gaussian line of FWHM Δν, with its
- * coherence length L = c/Δν: exp(−(π·x/L)² / (4·ln 2)); 1 at x = 0, 1/2 at 0.44·L.
- */
-export const visibility = (x: number, L: number): number =>
-  Math.exp(-(((Math.PI * x) / L) ** 2) / (4 * Math.LN2));
 
 /**
  * The coherence calculator's interferometer: fringe visibility against path difference

@@ -10,7 +10,7 @@ import { familyTitle, type Family } from '../catalogue/families';
 import { resultLine } from '../catalogue/result-line';
 import { el } from '../shell/dom';
 import { actionLink, joined, screenRoot } from '../shell/screen-parts';
-import { openScreen, type Screen } from '../shell/screens';
+import { openScreen, type Screen, type ScreenName } from '../shell/screens';
 import { read, write } from '../shell/store';
 import { family, familiesReady } from '../content/family-content';
 
@@ -85,6 +85,19 @@ export const conv_laserliste: Screen = {
       line.hidden = line.textContent === '';
     }
 
-    return { root, setup: LadeLaserListe, back: zurueckzumlaserselector };
+    /** Back from a detail screen, the row that was opened is in view again. */
+    function showOpened(from: ScreenName | undefined): void {
+      for (const [n, row] of rows)
+        if (from === `laser${n}` && !row.hidden) row.scrollIntoView({ block: 'start' });
+    }
+
+    return {
+      root,
+      setup: (from) => {
+        LadeLaserListe();
+        showOpened(from);
+      },
+      back: zurueckzumlaserselector,
+    };
   },
 };

@@ -36,6 +36,8 @@ const lines = (items: readonly ImprintLine[]): HTMLElement =>
 export const impressum: Screen = {
   name: 'impressum',
   ready: texts.ready,
+  // Back returns to the screen the info icon was tapped on, as it was left.
+  over: true,
   build: () => {
     const content = texts.value();
     return {

@@ -18,17 +18,21 @@ function BackToLaserList(): void {
 }
 
 // The maker's page opens outside the app; the app's screen and store stay as they are.
-function homepageLink(url: string): HTMLAnchorElement {
+// Without a network the page could not come: the screen says so instead of opening it.
+function homepageLink(url: string): HTMLElement {
   const link = el(
     'a',
     { id: 'homepage', class: 'homepage', href: url, target: '_blank', rel: 'noopener noreferrer' },
     'More Details Link to Homepage',
   );
+  const status = el('span', { id: 'homepagestatus', class: 'link-status', role: 'status' });
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    window.open(url, '_blank', 'noopener,noreferrer');
+    const offline = !navigator.onLine;
+    status.textContent = offline ? 'This needs a network connection.' : '';
+    if (!offline) window.open(url, '_blank', 'noopener,noreferrer');
   });
-  return link;
+  return el('div', { class: 'homepage-line' }, link, status);
 }
 
 function fact(text: string): HTMLLIElement {

@@ -23,7 +23,8 @@ export type ScreenName =
 /** A screen just built: its root element, and the set-up that runs once it is shown. */
 export interface ScreenView {
   readonly root: HTMLElement;
-  readonly setup?: () => void;
+  /** Runs once the screen is shown; `from` is the screen shown before, if any. */
+  readonly setup?: (from: ScreenName | undefined) => void;
   /** The screen's own way back, run by the device's back action; without one it opens `index`. */
   readonly back?: () => void;
 }
@@ -34,6 +35,11 @@ export interface Screen {
   readonly build: () => ScreenView;
   /** Nothing when the screen can be built now; else what it waits for (its content). */
   readonly ready?: () => Promise<void> | undefined;
+  /**
+   * Shown over the screen it was opened from, which is kept as it was left (fields, results,
+   * scroll position): the device's Back shows that very screen again, and writes nothing.
+   */
+  readonly over?: true;
 }
 
 /** Every screen of the app, under its name. */
@@ -97,34 +103,92 @@ export function openNamed(name: string): void {
     return;
   }
   // Code or content still on its way: the screen opens when it is there (or has failed to
-  // come), unless the user has gone on to another screen meanwhile.
+  // come), unless the user has gone on to another screen meanwhile. A wait the user would
+  // notice shows the progress line.
+  const slow = setTimeout(() => {
+    if (ticket === openings) progress(true);
+  }, PROGRESS_AFTER_MS);
   void pending
     .catch(() => undefined)
     .then(() => {
-      if (ticket === openings) open();
+      clearTimeout(slow);
+      if (ticket !== openings) return;
+      progress(false);
+      open();
     });
 }
 
 let openings = 0;
 
+/** How long a screen may take to come before the progress line shows. */
+const PROGRESS_AFTER_MS = 100;
+let progressLine: HTMLElement | undefined;
+
+/** Shows or hides the thin line across the top that says a screen is on its way. */
+function progress(on: boolean): void {
+  if (on && !progressLine) {
+    progressLine = el('div', { class: 'progress', role: 'progressbar', 'aria-label': 'Loading' });
+    document.body.append(progressLine);
+  }
+  if (progressLine) progressLine.hidden = !on;
+}
+
+/** The screen on show: its name and root, its way back, and where it is scrolled to. */
+interface Shown {
+  readonly name: ScreenName;
+  readonly root: HTMLElement;
+  readonly back: (() => void) | undefined;
+  scrollY: number;
+  focused: Element | null;
+}
+
+let shown: Shown | undefined;
+
 function show(screen: Screen, host: HTMLElement): void {
+  progress(false);
   const name = screen.name;
+  const from = shown;
+  if (from) {
+    from.scrollY = window.scrollY;
+    from.focused = document.activeElement;
+  }
+  // The screen a screen shown over it (the imprint) was opened from is kept as it was left.
+  const kept = screen.over ? from : undefined;
   const view = screen.build();
   view.root.dataset['screen'] = name;
   // A screen taken over from the page (the start screen) is already in place: moving it
   // would paint it anew.
   if (view.root.parentNode !== host) host.replaceChildren(view.root);
   window.scrollTo(0, 0);
-  shownBack = view.back;
-  view.setup?.();
+  shown = {
+    name,
+    root: view.root,
+    back: kept ? () => showAgain(kept, host) : view.back,
+    scrollY: 0,
+    focused: null,
+  };
+  view.setup?.(from?.name);
   onOpen?.(name);
 }
 
-let shownBack: (() => void) | undefined;
+/** Puts a kept screen back as it was left; nothing of it is built or set up anew. */
+function showAgain(kept: Shown, host: HTMLElement): void {
+  ++openings;
+  progress(false);
+  shown = kept;
+  host.replaceChildren(kept.root);
+  window.scrollTo(0, kept.scrollY);
+  // The link it was left by has the focus again; a field would call up the keyboard.
+  const { focused } = kept;
+  if (focused instanceof HTMLElement && focused.matches('a, button') && kept.root.contains(focused))
+    focused.focus({ preventScroll: true });
+  onOpen?.(kept.name);
+}
 
 /** The device's back action on the screen shown: its own way back, or the start screen. */
 export function goBack(): void {
-  if (shownBack) shownBack();
+  const back = shown?.back;
+  if (back) back();
   else openScreen('index');
 }
 

@@ -170,6 +170,39 @@ test.describe('product detail screens', () => {
     expect({ url: page.url(), store: await store(page) }).toEqual(before);
   });
 
+  test('offline, "More Details Link to Homepage" says it needs a network and opens nothing', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://www.tarvelo.example/**', (route) =>
+      route.fulfill({ body: 'ok', contentType: 'text/plain' }),
+    );
+    await page.setViewportSize({ width: 320, height: 440 });
+    await searchFromStart(page, { nm: '405' });
+    await details(page, 7);
+    const before = { url: page.url(), store: await store(page) };
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    const status = page.getByRole('status');
+    await context.setOffline(true);
+    await tap(page, 'More Details Link to Homepage');
+    await expect(status).toHaveText('This needs a network connection.');
+    await expect(status).toBeVisible();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'laser7');
+    expect({ url: page.url(), store: await store(page) }).toEqual(before);
+    expect(opened).toEqual([]);
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+
+    // With the network back, the page opens and the message goes.
+    await context.setOffline(false);
+    const outside = context.waitForEvent('page');
+    await tap(page, 'More Details Link to Homepage');
+    await outside;
+    await expect(status).toHaveText('');
+    expect(context.pages()).toHaveLength(2);
+  });
+
   test('a detail screen has no accessibility violations', async ({ page }) => {
     await searchFromStart(page, { nm: '405' });
     await details(page, 12);

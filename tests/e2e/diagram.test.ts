@@ -40,7 +40,7 @@ const CASES: readonly Case[] = [
       ['strahldurchmesser', '2'],
     ],
     firstAlt:
-      'Focal diameter 67.74 µm (1/e²) and 39.90 µm (FWHM) at the focus; the diameter grows by √2 to 95.80 µm at ±3.387 mm, the Rayleigh length, and to 214.21 µm at ±10.161 mm.',
+      'Focal diameter 67.74 µm (1/e²) and 39.90 µm (FWHM) at the focus; the diameter grows by √2 to 95.79 µm at ±3.387 mm, the Rayleigh length, and to 214.20 µm at ±10.160 mm.',
     second: [['strahldurchmesser', '4']],
     secondAlt:
       /^Focal diameter 33\.87 µm \(1\/e²\) and 19\.95 µm \(FWHM\) .* ±846\.704 µm, the Rayleigh/,

@@ -188,12 +188,13 @@ test.describe('results in view', () => {
     await enter(page, 'wellenlaenge', '');
     expect(await scrollY(page)).toBe(0);
 
-    // Opened from its explanation, a calculator shows from its top even as it recomputes.
+    // Back from its explanation, a calculator shows its results as it recomputes.
     await enter(page, 'wellenlaenge', '532');
+    await page.evaluate(() => window.scrollTo(0, 0));
     await page.locator('#readmore').click();
     await page.locator('#zurueck').click();
     await expect(page.locator('#fokusnot')).toHaveValue('16.93');
-    expect(await scrollY(page)).toBe(0);
+    expect(await resultsSeen(page, results)).toBe(true);
   });
 });
 

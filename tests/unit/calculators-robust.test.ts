@@ -5,7 +5,7 @@ import { divergence } from '../../src/calculators/divergence';
 import { focus } from '../../src/calculators/focus';
 import { propagation } from '../../src/calculators/propagation';
 import type { CalculatorDef } from '../../src/calculators/sheet';
-import { shownAll, typeAll } from './sheet-driver';
+import { shownAll, typeAll } from './screen';
 
 const NOT_NUMERIC = 'Insert only numeric digits, please!';
 const ZERO = 'The beam diameter must be 1 or greater!';
@@ -57,7 +57,7 @@ function neverBreaks<Id extends string>(def: CalculatorDef<Id>, messages: readon
           screen = typeAll(def, [step], screen);
           typedInto.set(step[0], step[1]);
           expect(['', ...messages]).toContain(screen.message.text);
-          for (const [id, text] of Object.entries(screen.sheet.texts)) {
+          for (const [id, text] of Object.entries(screen.texts)) {
             if (text !== typedInto.get(id)) expect(text).not.toMatch(/NaN|Infinity|undefined|null/);
           }
           for (const seen of Object.values(shownAll(def, screen))) {

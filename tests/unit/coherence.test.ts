@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coherence as koh } from '../../src/calculators/coherence';
-import { setUp, shownAll, typeAll, type IdOf } from './sheet-driver';
+import type { IdOf } from '../../src/calculators/sheet';
+import { setUp, shownAll, typeAll } from './screen';
 
 type Step = readonly [IdOf<typeof koh>, string];
 const W = 'wellenlaenge';
@@ -206,6 +207,20 @@ describe('coherence length calculator', () => {
       false,
     ],
     [
+      'a wavelength span without a wavelength',
+      [[S, '5']],
+      { [W]: ' nm', [N]: ' cm^-1', [G]: ' GHz', [L]: ' mm' },
+      HINT,
+      false,
+    ],
+    [
+      'a coherence length without a wavelength',
+      [[L, '0.5']],
+      { [W]: ' nm', [N]: ' cm^-1', [G]: ' GHz', [S]: ' nm' },
+      HINT,
+      false,
+    ],
+    [
       'a span that is no number',
       [
         [W, '633'],
@@ -242,6 +257,18 @@ describe('coherence length calculator', () => {
     expect(s.auswahl).toBe(false);
   });
 
+  it('a wavelength another calculator left gives its wavenumber once a bandwidth is typed', () => {
+    const s = typeAll(koh, [[G, '1']], setUp(koh, { wellenlaengez: '633' }));
+    expect(shownAll(koh, s)).toEqual({
+      [W]: '633 nm',
+      [N]: '15797.8 cm^-1',
+      [G]: '1 GHz',
+      [S]: '1.337 pm',
+      [L]: '299.79 mm',
+    });
+    expect(s.message).toEqual({ text: '', error: false });
+  });
+
   it('a failed computation keeps the earlier results', () => {
     const s = typeAll(koh, [
       [W, '633'],
@@ -258,8 +285,8 @@ describe('coherence length calculator', () => {
       [W, '633'],
       [G, '1'],
     ]);
-    expect(first.tinted).toEqual(new Set([S, L]));
-    expect(typeAll(koh, [[S, '5']], first).tinted).toEqual(new Set([G, S, L]));
+    expect(first.tinted).toEqual([S, L]);
+    expect(typeAll(koh, [[S, '5']], first).tinted).toEqual([G, S, L]);
   });
 
   // What the store holds on arrival, and the fields that set-up shows from it.

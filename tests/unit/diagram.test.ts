@@ -4,10 +4,16 @@ import { coherence as koh } from '../../src/calculators/coherence';
 import { divergence as div } from '../../src/calculators/divergence';
 import { focus as fok } from '../../src/calculators/focus';
 import { propagation as prop } from '../../src/calculators/propagation';
-import type { CalculatorDef, Sheet } from '../../src/calculators/sheet';
+import type { CalculatorDef, IdOf, Sheet } from '../../src/calculators/sheet';
 import { BOX, axis, textWidth, type Figure, type Quantity } from '../../src/diagram/figure';
 import {
   GAUSSIAN_HALF,
+  diameterAt,
+  diameterForDivergence,
+  fullDivergence,
+  rayleighLength,
+} from '../../src/calculators/gaussian';
+import {
   coherenceFigure,
   divergenceFigure,
   focusFigure,
@@ -15,13 +21,13 @@ import {
 } from '../../src/diagram/figures';
 import { SEVEN_SLOTS } from '../../src/numbers/prefixes';
 import explanations from '../../src/content/explanations.json';
-import { typeAll, type IdOf } from './sheet-driver';
+import { typeAll } from './screen';
 
 /** The sheet after typing each text into its field in order, as a user does. */
 const typed = <Id extends string>(
   def: CalculatorDef<Id>,
   steps: readonly (readonly [Id, string])[],
-) => typeAll(def, steps).sheet;
+) => typeAll(def, steps);
 
 const divSheet = (lambda: string, beam: string, m2 = '1.0') =>
   typed(div, [
@@ -152,24 +158,54 @@ describe('divergence diagram', () => {
   });
 });
 
+describe('divergence diagram of a beam diameter computed from a typed divergence', () => {
+  // 780 nm, M² 20, θ 5 mrad: D = 4λM²/(πθ) = 3.9725 mm, shown as 3.97; z_R = D/θ = 794.50 mm.
+  const figure = drawn(
+    divergenceFigure(
+      typed(div, [
+        ['wellenlaenge', '780'],
+        ['m', '20'],
+        ['divergenz', '5'],
+      ]),
+    ),
+  );
+  const d = diameterForDivergence(780, 20, 5);
+
+  it('says z_R from the unrounded diameter, not from its shown digits', () => {
+    expect(texts(figure)).toEqual(
+      expect.arrayContaining(['D = 3.97 mm', 'zR = 794.50 mm', 'θ = 5 mRad']),
+    );
+    expect(figure.frame.x[1]).toBeCloseTo(3 * (d / 5) * 1000, 9);
+  });
+
+  it('draws the asymptotes at the typed θ, the angle its label says', () => {
+    const [, up, , down] = points(figure, 'asymptotes');
+    expect((up?.[1] ?? 0) / (up?.[0] ?? 1)).toBeCloseTo(0.005 / 2, 5);
+    expect((down?.[1] ?? 0) / (down?.[0] ?? 1)).toBeCloseTo(-0.005 / 2, 5);
+    close(at(points(figure, 'upper'), 0), d / 2, spanOf(figure, 'y'));
+  });
+});
+
 describe('focal diameter diagram', () => {
-  // 532 nm, M² 1, f 100 mm, D 2 mm: d = 33.87 µm, FWHM 19.95 µm, z_R = 1.693 mm.
+  // 532 nm, M² 1, f 100 mm, D 2 mm: d = 4λf/(πD) = 33.87 µm, FWHM 19.95 µm, and
+  // z_R = d/(D/f) = 1.693 mm, each drawn unrounded.
   const figure = drawn(focusFigure(fokSheet('532', '1.0', '100', '2')));
   const span = figure.frame.y[1] - figure.frame.y[0];
-  const d = 0.03387;
+  const d = (4 * 0.532e-3 * 100) / (Math.PI * 2);
+  const zR = (d * 1000) / 20;
 
   it('spans −3 z_R to +3 z_R with the waist d at the focus and √2·d at ±z_R', () => {
-    expect(figure.frame.x).toEqual([-3 * 1.693, 3 * 1.693]);
+    expect(figure.frame.x).toEqual([expect.closeTo(-3 * zR, 9), expect.closeTo(3 * zR, 9)]);
     const upper = points(figure, 'upper');
     close(at(upper, 0), d / 2, span);
-    close(at(upper, 1.693), (d / 2) * Math.SQRT2, span);
-    close(at(upper, -1.693), (d / 2) * Math.SQRT2, span);
-    close(at(points(figure, 'lower'), -1.693), (-d / 2) * Math.SQRT2, span);
+    close(at(upper, zR), (d / 2) * Math.SQRT2, span);
+    close(at(upper, -zR), (d / 2) * Math.SQRT2, span);
+    close(at(points(figure, 'lower'), -zR), (-d / 2) * Math.SQRT2, span);
     // The marks of z_R stand at ±z_R and reach from edge to edge.
     const marks = points(figure, 'rayleigh');
     expect(marks).toHaveLength(4);
     marks.forEach(([z, w], i) => {
-      close(z, i < 2 ? -1.693 : 1.693, spanOf(figure, 'x'));
+      close(z, i < 2 ? -zR : zR, spanOf(figure, 'x'));
       close(w, (i % 2 === 0 ? d / 2 : -d / 2) * Math.SQRT2, span);
     });
   });
@@ -180,12 +216,12 @@ describe('focal diameter diagram', () => {
     close((top?.[1] ?? 0) - (bottom?.[1] ?? 0), 0.01995, span);
   });
 
-  it('labels both focal diameters and z_R and says so in words', () => {
+  it('labels both focal diameters and z_R as shown, and what follows from them unrounded', () => {
     expect(texts(figure)).toEqual(
       expect.arrayContaining(['1/e²: 33.87 µm · FWHM: 19.95 µm', 'zR = 1.693 mm']),
     );
     expect(figure.alt).toBe(
-      'Focal diameter 33.87 µm (1/e²) and 19.95 µm (FWHM) at the focus; the diameter grows by √2 to 47.90 µm at ±1.693 mm, the Rayleigh length, and to 107.11 µm at ±5.079 mm.',
+      'Focal diameter 33.87 µm (1/e²) and 19.95 µm (FWHM) at the focus; the diameter grows by √2 to 47.90 µm at ±1.693 mm, the Rayleigh length, and to 107.10 µm at ±5.080 mm.',
     );
   });
 });
@@ -236,7 +272,7 @@ describe('propagation diagram', () => {
 });
 
 describe('coherence diagram', () => {
-  // 633 nm, 1 GHz: L = c/Δν, shown as 299.79 mm.
+  // 633 nm, 1 GHz: L = c/Δν = 299.792458 mm, shown as 299.79 mm.
   const figure = drawn(
     coherenceFigure(
       kohSheet([
@@ -249,7 +285,7 @@ describe('coherence diagram', () => {
 
   it('plots the visibility of a Gaussian line: 1 at no path difference, 1/2 at 0.44·L', () => {
     const curve = points(figure, 'visibility');
-    expect(figure.frame.x).toEqual([0, 1.25 * L]);
+    expect(figure.frame.x).toEqual([0, 1.25 * 299.792458]);
     close(at(curve, 0), 1, 1.1);
     close(at(curve, 0.4413 * L), 0.5, 1.1);
     close(at(curve, L), 0.028, 1.1);
@@ -379,7 +415,9 @@ describe('values that cannot be drawn sanely draw nothing', () => {
         ),
     ],
   ])('%s still draws a picture that fits', (_, draw) => {
-    expect(fitsTheBox(drawn(draw()))).toBe(true);
+    const figure = drawn(draw());
+    expect(fitsTheBox(figure)).toBe(true);
+    drawnInFrame(figure);
   });
 });
 
@@ -397,7 +435,149 @@ function fitsTheBox(figure: Figure): boolean {
   return numbers.every(inside) && figure.dots.every((d) => inside(d.x) && inside(d.y)) && labelsFit;
 }
 
-describe('any computation draws a picture that fits, or none', () => {
+/** The points a path passes through, in the box's own units (after each M, L, H, V, h, v). */
+function boxPoints(d: string): [number, number][] {
+  const found: [number, number][] = [];
+  let px = NaN;
+  let py = NaN;
+  for (const [, step = '', args = ''] of d.matchAll(/([MLHVhvZ])([^MLHVhvZ]*)/g)) {
+    const n = args.trim() === '' ? [] : args.trim().split(/[ ,]+/).map(Number);
+    if (step === 'M' || step === 'L') [px = NaN, py = NaN] = n;
+    else if (step === 'H') px = n[0] ?? NaN;
+    else if (step === 'V') py = n[0] ?? NaN;
+    else if (step === 'h') px += n[0] ?? NaN;
+    else if (step === 'v') py += n[0] ?? NaN;
+    else continue;
+    found.push([px, py]);
+  }
+  return found;
+}
+
+/**
+ * Every path starts with a move, and everything drawn but the axes (whose tick marks reach
+ * out to their numbers) stays inside the plot's frame; so do the dots.
+ */
+function drawnInFrame(figure: Figure): void {
+  const inside = ([x, y]: readonly [number, number]): boolean =>
+    x >= BOX.left - 0.05 && x <= BOX.right + 0.05 && y >= BOX.top - 0.05 && y <= BOX.bottom + 0.05;
+  expect(figure.shapes.filter((shape) => !shape.d.startsWith('M')).map((s) => s.name)).toEqual([]);
+  const outside = figure.shapes
+    .filter((shape) => shape.kind !== 'axis')
+    .flatMap((shape) => boxPoints(shape.d).flatMap((p) => (inside(p) ? [] : [[shape.name, p]])));
+  expect(outside).toEqual([]);
+  expect(figure.dots.filter((dot) => !inside([dot.x, dot.y]))).toEqual([]);
+}
+
+/** The figure's dots in the plot's values. */
+function dotsOf(figure: Figure): [number, number][] {
+  const { x, y } = figure.frame;
+  return figure.dots.map((dot) => [
+    x[0] + ((dot.x - BOX.left) / (BOX.right - BOX.left)) * (x[1] - x[0]),
+    y[0] + ((dot.y - BOX.bottom) / (BOX.top - BOX.bottom)) * (y[1] - y[0]),
+  ]);
+}
+
+/** Points found where they are expected, each to within under a unit of the box. */
+function near(
+  figure: Figure,
+  found: readonly (readonly [number, number])[],
+  expected: readonly (readonly [number, number])[],
+): void {
+  const [sx, sy] = [spanOf(figure, 'x'), spanOf(figure, 'y')];
+  const off = (p: readonly [number, number], i: number): boolean => {
+    const [ex = NaN, ey = NaN] = expected[i] ?? [];
+    return !(Math.abs(p[0] - ex) < sx * 0.004 && Math.abs(p[1] - ey) < sy * 0.004);
+  };
+  expect({ found, wrong: found.map(off) }).toEqual({
+    found: expect.any(Array),
+    wrong: expected.map(() => false),
+  });
+}
+
+/** Both ends of a line across the whole plot at x. */
+const across = (figure: Figure, x: number): [number, number][] => [
+  [x, figure.frame.y[0]],
+  [x, figure.frame.y[1]],
+];
+
+/**
+ * Each mark of a figure stands where the screen's numbers put it and reaches as far as they
+ * say: z_R, the FWHM width, the working distance, the coherence length and its 50 % point.
+ */
+const TRUE_MARKS = {
+  conv_div(figure: Figure, s: Sheet<IdOf<typeof div>>): void {
+    const d0 = s.values.strahl ?? NaN;
+    const zR = rayleighLength(d0, s.values.divergenz ?? NaN) * 1000;
+    const grown = diameterAt(d0, zR, zR) / 2;
+    near(figure, points(figure, 'rayleigh'), across(figure, zR));
+    near(figure, dotsOf(figure), [
+      [zR, grown],
+      [zR, -grown],
+    ]);
+  },
+  conv_fok(figure: Figure, s: Sheet<IdOf<typeof fok>>): void {
+    const w = (s.values.fokusfwhm ?? NaN) / 2000;
+    const zR = s.values.schaerfentiefe ?? NaN;
+    const grown = diameterAt((s.values.fokusnot ?? NaN) / 1000, zR, zR) / 2;
+    // The bar from edge to edge of the FWHM width at the waist, with a cap 8 units wide at
+    // each end.
+    const cap = (4 / (BOX.right - BOX.left)) * spanOf(figure, 'x');
+    near(figure, points(figure, 'fwhm'), [
+      [0, w],
+      [0, -w],
+      [-cap, w],
+      [cap, w],
+      [-cap, -w],
+      [cap, -w],
+    ]);
+    const ends: [number, number][] = [
+      [-zR, grown],
+      [-zR, -grown],
+      [zR, grown],
+      [zR, -grown],
+    ];
+    near(figure, points(figure, 'rayleigh'), ends);
+    near(figure, dotsOf(figure), ends);
+  },
+  conv_koh(figure: Figure, s: Sheet<IdOf<typeof koh>>): void {
+    const L = s.values.kohaerenz ?? NaN;
+    const half = GAUSSIAN_HALF * L;
+    near(figure, points(figure, 'coherence'), across(figure, L));
+    near(figure, points(figure, 'half'), [
+      [0, 0.5],
+      [half, 0.5],
+      [half, 0],
+    ]);
+    near(figure, dotsOf(figure), [
+      [half, 0.5],
+      [L, Math.exp(-(Math.PI ** 2) / (4 * Math.LN2))],
+    ]);
+  },
+  conv_prop(figure: Figure, s: Sheet<IdOf<typeof prop>>): void {
+    const wd = Math.abs(s.values.distanz ?? NaN);
+    const d0 = s.values.strahldurchmesser ?? NaN;
+    const w = (s.values.propagation ?? NaN) / 2;
+    const zR = Math.abs(
+      rayleighLength(d0, fullDivergence(s.values.wellenlaenge ?? NaN, s.values.m ?? NaN, d0)) *
+        1000,
+    );
+    const names = figure.shapes.map((shape) => shape.name);
+    // The working distance is marked wherever it is not the exit itself.
+    expect(names.includes('wd')).toBe(wd > 0);
+    if (wd > 0) {
+      const ends: [number, number][] = [
+        [wd, w],
+        [wd, -w],
+      ];
+      near(figure, points(figure, 'wd'), ends);
+      near(figure, dotsOf(figure), ends);
+    }
+    expect(names.includes('rayleigh')).toBe(zR <= figure.frame.x[1]);
+    if (zR <= figure.frame.x[1]) near(figure, points(figure, 'rayleigh'), across(figure, zR));
+  },
+} as const;
+
+describe('any computation draws a picture that fits with its marks where they belong, or none', () => {
   // Numbers of every decade (most of them near the usual sizes), signs, zeros and junk.
   const decade = (lo: number, hi: number) =>
     fc
@@ -409,10 +589,14 @@ describe('any computation draws a picture that fits, or none', () => {
     { weight: 1, arbitrary: fc.double({ min: -1e12, max: 1e12, noNaN: true }).map(String) },
     { weight: 1, arbitrary: fc.constantFrom('0', '0.0', '1', '532', '1,5', '-2', 'x', '') },
   );
-  /** Any inputs typed in any order draw a picture that fits, or none, and often one. */
+  /**
+   * Any inputs typed in any order draw a picture that fits, its paths in the frame and its
+   * marks of their true size, or none, and often one.
+   */
   function picturesFit<Id extends string>(
     def: CalculatorDef<Id>,
     draw: (sheet: Sheet<Id>) => Figure | null,
+    marks: (figure: Figure, sheet: Sheet<Id>) => void,
   ): void {
     const inputs = def.fields.filter((f) => f.kind !== 'readonly').map((f) => f.id);
     let pictures = 0;
@@ -424,10 +608,13 @@ describe('any computation draws a picture that fits, or none', () => {
         fc.array(fc.tuple(fc.constantFrom(...inputs), number), { maxLength: 4 }),
         (order, numbers, more) => {
           const steps = [...order.map((id, i) => [id, numbers[i] ?? ''] as const), ...more];
-          const figure = draw(typeAll(def, steps).sheet);
+          const screen = typeAll(def, steps);
+          const figure = draw(screen);
           if (!figure) return;
           pictures += 1;
           expect(fitsTheBox(figure)).toBe(true);
+          drawnInFrame(figure);
+          marks(figure, screen);
           expect(`${figure.alt} ${figure.caption}`).not.toMatch(/NaN|Infinity|undefined|∞/);
         },
       ),
@@ -437,8 +624,8 @@ describe('any computation draws a picture that fits, or none', () => {
     expect(pictures).toBeGreaterThan(40);
   }
 
-  it('conv_div', () => picturesFit(div, divergenceFigure));
-  it('conv_fok', () => picturesFit(fok, focusFigure));
-  it('conv_koh', () => picturesFit(koh, coherenceFigure));
-  it('conv_prop', () => picturesFit(prop, propagationFigure));
+  it('conv_div', () => picturesFit(div, divergenceFigure, TRUE_MARKS.conv_div));
+  it('conv_fok', () => picturesFit(fok, focusFigure, TRUE_MARKS.conv_fok));
+  it('conv_koh', () => picturesFit(koh, coherenceFigure, TRUE_MARKS.conv_koh));
+  it('conv_prop', () => picturesFit(prop, propagationFigure, TRUE_MARKS.conv_prop));
 });

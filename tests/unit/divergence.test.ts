@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { divergence as div } from '../../src/calculators/divergence';
-import { setUp, shown, typeAll, type IdOf } from './sheet-driver';
+import type { IdOf } from '../../src/calculators/sheet';
+import { setUp, shown, typeAll } from './screen';
 
 type Step = readonly [IdOf<typeof div>, string];
 
 describe('divergence calculator', () => {
   it('opens with M² 1.0, empty fields and base units', () => {
     const s = setUp(div);
-    expect(s.sheet.texts).toEqual({ wellenlaenge: '', strahl: '', m: '1.0', divergenz: '' });
+    expect(s.texts).toEqual({ wellenlaenge: '', strahl: '', m: '1.0', divergenz: '' });
     expect(
       ['wellenlaenge', 'strahl', 'divergenz'].map((id) => shown(div, s, id as Step[0])),
     ).toEqual([' nm', ' mm', ' mRad']);
@@ -93,6 +94,15 @@ describe('divergence calculator', () => {
       '0.68 mRad',
     ],
     [
+      'the divergence typed before the wavelength',
+      [
+        ['divergenz', '10'],
+        ['wellenlaenge', '532'],
+      ],
+      'strahl',
+      '67.74 µm',
+    ],
+    [
       'a typed diameter is read in the shown µm',
       [
         ['wellenlaenge', '532'],
@@ -135,7 +145,7 @@ describe('divergence calculator', () => {
     expect(shown(div, s, resultId)).toBe(result);
     expect(s.message).toEqual({ text: '', error: false });
     expect(s.auswahl).toBe(true);
-    expect(s.tinted).toEqual(new Set([resultId]));
+    expect(s.tinted).toEqual([resultId]);
   });
 
   it.each<[string, Step[], string, boolean]>([
@@ -169,6 +179,8 @@ describe('divergence calculator', () => {
       'To calulate enter at least 3 parameters!',
       false,
     ],
+    ['only a beam diameter', [['strahl', '1']], 'To calulate enter at least 3 parameters!', false],
+    ['only a divergence', [['divergenz', '2']], 'To calulate enter at least 3 parameters!', false],
     [
       'only a wavelength',
       [['wellenlaenge', '532']],
@@ -180,6 +192,15 @@ describe('divergence calculator', () => {
       [
         ['wellenlaenge', '532'],
         ['strahl', '1,000,5'],
+      ],
+      'Insert only numeric digits, please!',
+      true,
+    ],
+    [
+      'a divergence that is no number',
+      [
+        ['wellenlaenge', '532'],
+        ['divergenz', 'abc'],
       ],
       'Insert only numeric digits, please!',
       true,
@@ -200,9 +221,9 @@ describe('divergence calculator', () => {
   });
 
   it('a wavelength written with a comma leaves the numeric field empty; blanks around a number go', () => {
-    expect(typeAll(div, [['wellenlaenge', '532,5']]).sheet.texts.wellenlaenge).toBe('');
-    expect(typeAll(div, [['wellenlaenge', ' 633 ']]).sheet.texts.wellenlaenge).toBe('633');
-    expect(typeAll(div, [['wellenlaenge', '5e2']]).sheet.texts.wellenlaenge).toBe('5e2');
+    expect(typeAll(div, [['wellenlaenge', '532,5']]).texts.wellenlaenge).toBe('');
+    expect(typeAll(div, [['wellenlaenge', ' 633 ']]).texts.wellenlaenge).toBe('633');
+    expect(typeAll(div, [['wellenlaenge', '5e2']]).texts.wellenlaenge).toBe('5e2');
   });
 
   it.each(['0', ' '])(
@@ -214,8 +235,8 @@ describe('divergence calculator', () => {
         ['strahl', zero],
       ]);
       expect(s.message).toEqual({ text: 'The beam diameter must be 1 or greater!', error: true });
-      expect(s.sheet.texts.strahl).toBe('');
-      expect(s.sheet.texts.divergenz).toBe('0.68');
+      expect(s.texts.strahl).toBe('');
+      expect(s.texts.divergenz).toBe('0.68');
     },
   );
 
@@ -224,8 +245,8 @@ describe('divergence calculator', () => {
       ['wellenlaenge', '532'],
       ['strahl', '1'],
     ]);
-    expect(s.tinted).toEqual(new Set(['divergenz']));
-    expect(typeAll(div, [['divergenz', '10']], s).tinted).toEqual(new Set(['strahl']));
+    expect(s.tinted).toEqual(['divergenz']);
+    expect(typeAll(div, [['divergenz', '10']], s).tinted).toEqual(['strahl']);
   });
 
   it.each<[string, Record<string, string>, Record<string, string>]>([

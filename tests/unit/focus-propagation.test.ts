@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { focus as fok } from '../../src/calculators/focus';
 import { propagation as prop } from '../../src/calculators/propagation';
-import { setUp, shown, typeAll, type IdOf } from './sheet-driver';
+import type { IdOf } from '../../src/calculators/sheet';
+import { setUp, shown, typeAll } from './screen';
 
 const HINT = 'To calulate enter the first 4 parameters!';
 const NOT_NUMERIC = 'Insert only numeric digits, please!';
@@ -20,7 +21,7 @@ const fokResults = (s: ReturnType<typeof setUp<IdOf<typeof fok>>>) =>
 describe('focal diameter calculator', () => {
   it('opens with M² 1.0, empty fields, results in µm, µm and mm', () => {
     const s = setUp(fok);
-    expect(s.sheet.texts.m).toBe('1.0');
+    expect(s.texts.m).toBe('1.0');
     expect(fokResults(s)).toEqual([' µm', ' µm', ' mm']);
   });
 
@@ -57,7 +58,7 @@ describe('focal diameter calculator', () => {
     expect(fokResults(s)).toEqual(expected);
     expect(s.message).toEqual({ text: '', error: false });
     expect(s.auswahl).toBe(true);
-    expect(s.tinted.size).toBe(0);
+    expect(s.tinted).toEqual([]);
   });
 
   it('any changed input recomputes all three; a missing one keeps the old results', () => {
@@ -72,6 +73,7 @@ describe('focal diameter calculator', () => {
     ['three inputs', ['532', '1.0', '100', ''], HINT, false],
     ['a wavelength with a comma', ['532,5', '1.0', '100', '2'], HINT, false],
     ['not a number', ['532', '1.0', '100', '1,000,5'], NOT_NUMERIC, true],
+    ['an M² that is no number', ['532', 'abc', '100', '2'], NOT_NUMERIC, true],
     ['zero over zero', ['532', '1.0', '0', '0.0'], NOT_NUMERIC, true],
   ])('tells the user: %s', (_, inputs, text, error) => {
     const s = typeAll(fok, fokInputs(...inputs));
@@ -85,7 +87,7 @@ describe('focal diameter calculator', () => {
     (zero) => {
       const s = typeAll(fok, [...fokInputs('405', '1.0', '4', '3'), ['strahldurchmesser', zero]]);
       expect(s.message).toEqual({ text: ZERO, error: true });
-      expect(s.sheet.texts.strahldurchmesser).toBe('');
+      expect(s.texts.strahldurchmesser).toBe('');
       expect(fokResults(s)).toEqual(['687.55 nm', '404.97 nm', '916.732 nm']);
     },
   );
@@ -99,7 +101,7 @@ describe('focal diameter calculator', () => {
       vorgabef2: '3',
       vorgabef3: '2',
     });
-    expect(s.sheet.texts).toMatchObject({
+    expect(s.texts).toMatchObject({
       wellenlaenge: '1064',
       m: '1.0',
       strahldurchmesser: '0,5',
@@ -119,7 +121,7 @@ const propInputs = (l: string, m: string, wd: string, d: string) =>
 describe('beam propagation calculator', () => {
   it('opens with M² 1.0, empty fields and a result in mm', () => {
     const s = setUp(prop);
-    expect(s.sheet.texts.m).toBe('1.0');
+    expect(s.texts.m).toBe('1.0');
     expect(shown(prop, s, 'propagation')).toBe(' mm');
   });
 
@@ -156,7 +158,7 @@ describe('beam propagation calculator', () => {
   it('a refused or missing input keeps the last result and its letter', () => {
     const s = typeAll(prop, [...propInputs('405', '1.0', '10', '0.5'), ['strahldurchmesser', '0']]);
     expect(s.message).toEqual({ text: ZERO, error: true });
-    expect(s.sheet.texts.strahldurchmesser).toBe('');
+    expect(s.texts.strahldurchmesser).toBe('');
     expect(shown(prop, s, 'propagation')).toBe('500.106 µm');
     const missing = typeAll(prop, [['distanz', '20']], s);
     expect(missing.message.text).toBe(HINT);

@@ -5,9 +5,18 @@ import { divergence as div } from '../../src/calculators/divergence';
 import { focus } from '../../src/calculators/focus';
 import { propagation } from '../../src/calculators/propagation';
 import { unitChoices, type CalculatorDef } from '../../src/calculators/sheet';
+import { step, type ScreenState } from '../../src/calculators/state';
 import { readNumber } from '../../src/numbers/read';
 import { rescaledText } from '../../src/numbers/rescale';
-import { choose, setUp, shown, shownAll, typeAll } from './sheet-driver';
+import { setUp, shown, shownAll, typeAll } from './screen';
+
+/** Picks a unit from a row's list by its prefix index. */
+const choose = <Id extends string>(
+  def: CalculatorDef<Id>,
+  screen: ScreenState<Id>,
+  id: Id,
+  index: number,
+): ScreenState<Id> => step(def, screen, { kind: 'unit', id, index });
 
 describe('a number rewritten in another unit says the same value', () => {
   it.each([
@@ -38,6 +47,15 @@ describe('a number rewritten in another unit says the same value', () => {
     ['1e3', 1, '1e6'],
     ['1,5E-3', -2, '1.5e-9'],
     ['-2.5e+2', -1, '-2.5e-1'],
+    // Exponents of two digits move as one number.
+    ['1e10', 1, '1e13'],
+    ['1.5e12', -1, '1.5e9'],
+    ['2e-12', 1, '2e-9'],
+    ['1e10', -4, '1e-2'],
+    // Two blanks or more around a number go too.
+    ['  2', 1, '2000.00'],
+    ['67.74  ', -1, '0.06774'],
+    ['  1e10  ', 1, '1e13'],
   ])('%j, %i slots toward smaller units, reads %j', (text, steps, expected) => {
     expect(rescaledText(text, steps)).toBe(expected);
   });
@@ -118,7 +136,7 @@ describe('choosing a unit', () => {
   it('keeps the quantity and reads a number typed afterwards in the chosen unit', () => {
     const inMm = choose(div, computed67(), 'strahl', 3);
     expect(shown(div, inMm, 'strahl')).toBe('0.06774 mm');
-    expect(inMm.sheet.indices.strahl).toBe('3');
+    expect(inMm.indices.strahl).toBe('3');
     // Results stay: the divergence is still that of the same beam.
     expect(shown(div, inMm, 'divergenz')).toBe('10 mRad');
     const typed = typeAll(div, [['strahl', '2']], inMm);
@@ -155,13 +173,13 @@ describe('choosing a unit', () => {
     ['one blank', ' '],
   ])('a field that is %s keeps its text and takes the unit', (_, text) => {
     const chosen = choose(koh, typeAll(koh, [['kohaerenz', text]]), 'kohaerenz', 7);
-    expect(chosen.sheet.texts.kohaerenz).toBe(text);
-    expect(chosen.sheet.indices.kohaerenz).toBe('7');
+    expect(chosen.texts.kohaerenz).toBe(text);
+    expect(chosen.indices.kohaerenz).toBe('7');
   });
 
   it('a row whose index is no number keeps its digits, since their unit is unknown', () => {
     const odd = setUp(div, { strahl: '5', vorgabed2: 'x' });
-    expect(choose(div, odd, 'strahl', 4).sheet).toMatchObject({
+    expect(choose(div, odd, 'strahl', 4)).toMatchObject({
       texts: { strahl: '5' },
       indices: { strahl: '4' },
     });
@@ -170,10 +188,10 @@ describe('choosing a unit', () => {
   it('the choice is what a set-up from the handed-over index restores', () => {
     const chosen = choose(div, computed67(), 'strahl', 3);
     const back = setUp(div, {
-      wellenlaengez: chosen.sheet.texts.wellenlaenge,
-      strahl: chosen.sheet.texts.strahl,
-      divergenz: chosen.sheet.texts.divergenz,
-      vorgabed2: chosen.sheet.indices.strahl ?? '',
+      wellenlaengez: chosen.texts.wellenlaenge,
+      strahl: chosen.texts.strahl,
+      divergenz: chosen.texts.divergenz,
+      vorgabed2: chosen.indices.strahl ?? '',
     });
     expect(shown(div, back, 'strahl')).toBe('0.06774 mm');
   });

@@ -1,0 +1,170 @@
+import { xpathOf, type Driver, type Json, type Target } from './driver';
+
+/** How long a road waits for the app before it says what it waited for. */
+const PATIENCE = 10_000;
+const POLL = 50;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What the current screen shows a person, flat: the screen's name, its address, headings,
+ * every field's value (hidden values too), whether it shows and its background, each unit
+ * as its `innerText`, the error line's text and colour, the diagram's text alternative, the
+ * links and buttons shown, the pictures shown and whether they loaded, the families shown,
+ * and the session store. `busy` (not recorded) holds while a picture is still loading.
+ */
+function look(): [string, Json][] {
+  const shown = (e: Element) =>
+    e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
+  const words = (e: Element | null) => (e?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const screen = document.querySelector<HTMLElement>('[data-screen]');
+  const out: { [what: string]: Json } = {
+    screen: screen?.dataset['screen'] ?? null,
+    address: location.pathname + location.search + location.hash,
+  };
+  // Pairs, not an object: a WebDriver may hand an object's keys back in another order.
+  const pairs = () => Object.entries(out);
+  if (!screen) return pairs();
+  out['headings'] = [...screen.querySelectorAll('h1, h2')].filter(shown).map(words);
+  for (const field of screen.querySelectorAll<
+    HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement
+  >('input, select, textarea')) {
+    if (!field.id) continue;
+    out[`#${field.id}`] = field.value;
+    if (field.type === 'hidden') continue;
+    out[`#${field.id} shown`] = shown(field);
+    if (field instanceof HTMLSelectElement) {
+      out[`#${field.id} chosen`] = field.selectedOptions[0]?.label ?? null;
+    } else if (shown(field)) {
+      out[`#${field.id} background`] = getComputedStyle(field).backgroundColor;
+    }
+  }
+  for (const unit of screen.querySelectorAll<HTMLElement>('[id^="unit-"]')) {
+    if (document.getElementById(unit.id.slice('unit-'.length)))
+      out[`#${unit.id} innerText`] = unit.innerText;
+  }
+  const error = document.getElementById('errortext');
+  if (error) {
+    out['error line'] = words(error);
+    out['error line colour'] = getComputedStyle(error).color;
+  }
+  out['diagram'] = [...screen.querySelectorAll('svg, [role="img"]')]
+    .filter((e) => shown(e) && !e.parentElement?.closest('svg, [role="img"]'))
+    .map((e) => e.getAttribute('aria-label') ?? words(e.querySelector('title')));
+  out['links and buttons'] = [...document.querySelectorAll('a, button')]
+    .filter(shown)
+    .map((e) => words(e) || `(${e.getAttribute('aria-label') ?? e.id})`);
+  const pictures = [...document.images].filter(shown);
+  out['pictures'] = pictures.map(
+    (img) => `${img.alt} (${img.complete && img.naturalWidth > 0 ? 'loaded' : 'not loaded'})`,
+  );
+  out['families'] = [...document.querySelectorAll<HTMLElement>('[data-family]')]
+    .filter(shown)
+    .map((e) => e.dataset['family'] ?? '');
+  out['session store'] = Object.keys(sessionStorage)
+    .sort()
+    .map((key) => `${key}=${sessionStorage.getItem(key) ?? ''}`);
+  out['busy'] = pictures.some((img) => !img.complete);
+  return pairs();
+}
+
+/** Reads until a condition holds, through loads and the screen's changes. */
+export async function waitFor<A extends Json>(
+  d: Driver,
+  what: string,
+  condition: (arg: A) => boolean | Promise<boolean>,
+  arg: A,
+): Promise<void> {
+  const until = Date.now() + PATIENCE;
+  let last = '';
+  for (;;) {
+    try {
+      if (await d.run(condition, arg)) return;
+    } catch (error) {
+      // A page on its way out or in answers nothing; the next read asks the new one.
+      last = error instanceof Error ? error.message : String(error);
+    }
+    if (Date.now() > until) throw new Error(`waited ${PATIENCE / 1000} s for ${what} ${last}`);
+    await sleep(POLL);
+  }
+}
+
+/** What the screen shows once it has stopped changing (and its pictures have loaded). */
+export async function settled(d: Driver): Promise<[string, Json][]> {
+  const until = Date.now() + PATIENCE;
+  let before = '';
+  for (;;) {
+    const now = await d.run(look, null);
+    const text = JSON.stringify(now);
+    if (text === before && !now.some(([what, value]) => what === 'busy' && value)) {
+      return now.filter(([what]) => what !== 'busy');
+    }
+    if (Date.now() > until) throw new Error(`the screen kept changing: ${text}`);
+    before = text;
+    await sleep(POLL * 2);
+  }
+}
+
+/** Waits for a screen by its name. */
+export function onScreen(d: Driver, name: string): Promise<void> {
+  return waitFor(
+    d,
+    `the screen ${name}`,
+    (wanted) => document.querySelector<HTMLElement>('[data-screen]')?.dataset['screen'] === wanted,
+    name,
+  );
+}
+
+/** Taps a link, button or field once it is shown. */
+export async function tap(d: Driver, target: Target): Promise<void> {
+  const where = 'css' in target ? { css: target.css } : { xpath: xpathOf(target) };
+  await waitFor(
+    d,
+    'css' in target ? target.css : `"${target.text}"`,
+    (at) => {
+      const e =
+        'css' in at
+          ? document.querySelector(at.css)
+          : document.evaluate(at.xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE)
+              .singleNodeValue;
+      return e instanceof Element && e.getClientRects().length > 0;
+    },
+    where,
+  );
+  await d.click(target);
+}
+
+/**
+ * Types a text into a field and leaves it, as a user does: a tap into the field, what it holds
+ * selected, the text typed key by key (a line break as Enter), then the field left by focus
+ * moving away, or by the keyboard's Enter.
+ */
+export async function fill(
+  d: Driver,
+  id: string,
+  text: string,
+  leave: 'blur' | 'Enter' = 'blur',
+): Promise<void> {
+  await tap(d, { css: `#${id}` });
+  await d.run((fieldId) => {
+    const field = document.getElementById(fieldId);
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.select();
+    return null;
+  }, id);
+  if (text === '') await d.press('Backspace');
+  const lines = text.split('\n');
+  for (const [i, line] of lines.entries()) {
+    if (i > 0) await d.press('Enter');
+    if (line) await d.type(line);
+  }
+  if (leave === 'Enter') await d.press('Enter');
+  else await d.run(() => void (document.activeElement as HTMLElement | null)?.blur(), null);
+}
+
+/** The id (or the tag) of the element that has the focus. */
+export function focused(d: Driver): Promise<string> {
+  return d.run(() => {
+    const e = document.activeElement;
+    return e ? e.id || e.tagName.toLowerCase() : 'none';
+  }, null);
+}

@@ -1,0 +1,264 @@
+import { dateCode } from '../../config/request-contract.mjs';
+import { readSettings } from '../../config/settings.mjs';
+import type { Driver, EngineName, Target } from './driver';
+import { fill, focused, onScreen, settled, tap, waitFor } from './pages';
+import type { Recording } from './record';
+import type { AppServer } from './server';
+
+/** What a road may ask of the run around it. */
+export interface RoadContext {
+  /** The server all roads share. */
+  readonly origin: string;
+  /** A server of this walk's own, for a road that stops it. */
+  ownServer(): Promise<AppServer>;
+}
+
+/** One of the app's main roads, written once for every engine. */
+export interface Road {
+  readonly name: string;
+  /** How the road goes in an engine that cannot walk all of it, said in its test's name. */
+  readonly notes?: Partial<Record<EngineName, string>>;
+  walk(d: Driver, r: Recording, c: RoadContext): Promise<void>;
+}
+
+const text = (shown: string, within?: string): Target =>
+  within === undefined ? { text: shown } : { text: shown, within };
+
+/** Records what the screen shows once it has settled, under the step the road is at. */
+async function see(d: Driver, r: Recording): Promise<void> {
+  r.seeAll(await settled(d));
+}
+
+/** Opens the app's start screen. */
+async function start(d: Driver, r: Recording, origin: string): Promise<void> {
+  r.at('the start screen');
+  await d.goto(`${origin}/`);
+  await onScreen(d, 'index');
+  await see(d, r);
+}
+
+/** Taps a link or button and waits for the screen it opens. */
+async function open(d: Driver, r: Recording, target: Target, screen: string): Promise<void> {
+  r.at(`${'css' in target ? target.css : `"${target.text}"`} → ${screen}`);
+  await tap(d, target);
+  await onScreen(d, screen);
+  await see(d, r);
+}
+
+type Step =
+  | { readonly field: string; readonly typed: string; readonly leave?: 'Enter' }
+  | { readonly unit: string; readonly label: string };
+
+interface Calculator {
+  readonly screen: string;
+  readonly button: string;
+  /** A result, a unit choice where the screen has one, and an input that ends in a message. */
+  readonly steps: readonly Step[];
+}
+
+const CALCULATORS: readonly Calculator[] = [
+  {
+    screen: 'conv_div',
+    button: 'Calculate divergence',
+    steps: [
+      { field: 'wellenlaenge', typed: '532' },
+      { field: 'strahl', typed: '0,7' },
+      { unit: 'strahl', label: 'µm' },
+      { field: 'strahl', typed: '1,000,5' },
+    ],
+  },
+  {
+    screen: 'conv_koh',
+    button: 'Calculate coherence length',
+    steps: [
+      { field: 'wellenlaenge', typed: '633' },
+      { field: 'linienbreiteghz', typed: '1' },
+      { unit: 'kohaerenz', label: 'm' },
+      { field: 'linienbreiteghz', typed: 'x' },
+    ],
+  },
+  {
+    screen: 'conv_fok',
+    button: 'Calculate focal diameter',
+    steps: [
+      // The phone keyboard's Enter leaves a field for the next one.
+      { field: 'wellenlaenge', typed: '1064', leave: 'Enter' },
+      { field: 'brennweite', typed: '100' },
+      { field: 'strahldurchmesser', typed: '2' },
+      { field: 'strahldurchmesser', typed: '1,000,5' },
+    ],
+  },
+  {
+    screen: 'conv_prop',
+    button: 'Calculate laser beam propagation',
+    steps: [
+      { field: 'wellenlaenge', typed: '532' },
+      { field: 'distanz', typed: '1000' },
+      { field: 'strahldurchmesser', typed: '0.7' },
+      { field: 'strahldurchmesser', typed: '0' },
+    ],
+  },
+];
+
+async function walkSteps(d: Driver, r: Recording, steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
+    if ('unit' in step) {
+      r.at(`unit of #${step.unit} → ${step.label}`);
+      await d.choose(`#unit-${step.unit} select`, step.label);
+      await see(d, r);
+    } else {
+      r.at(`#${step.field} ← "${step.typed}"${step.leave ? ` and ${step.leave}` : ''}`);
+      await fill(d, step.field, step.typed, step.leave);
+      await see(d, r);
+      if (step.leave) r.see('focus', await focused(d));
+    }
+  }
+}
+
+/** The request's address with the date code of the day it was sent named, not spelled out. */
+function requestAddress(href: string): string {
+  const url = new URL(href);
+  const digits = readSettings(process.env).dateCodeDigits;
+  const today = new Date();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  const sent = url.searchParams.get('secure');
+  const days = [today, yesterday].map((day) => dateCode(day, digits));
+  const relative = url.pathname + url.search;
+  // A walk that crosses midnight sent yesterday's code.
+  return sent !== null && days.includes(sent)
+    ? relative.replace(`secure=${sent}`, 'secure=(date code of the day)')
+    : relative;
+}
+
+const REQUEST =
+  '/requestform/request.php?name=J%C3%B6rg+Brandt&phone=&mail=lab%40example.org' +
+  '&message=Line+one%0D%0ALine+two&wellenlaenge=405&anwendung=not+selected' +
+  '&betriebsmodus=not+selected&fluoreszenz=not+selected&secure=(date code of the day)' +
+  '&laser=7&lasername=MODAREX';
+
+/** The device's Back or Forward, and the screen it leads to. */
+async function history(d: Driver, r: Recording, step: string, screen: string): Promise<void> {
+  r.at(step);
+  await (step.startsWith('Back') ? d.back() : d.forward());
+  await onScreen(d, screen);
+  await see(d, r);
+}
+
+/** The selector, a search at 405 nm and the result list, as far as one family's screen. */
+async function toFamily(d: Driver, r: Recording, family: string): Promise<void> {
+  await open(d, r, text('Laser Selector'), 'conv_auswahl');
+  r.at('wavelength 405 chosen');
+  await d.choose('#wellenlaenge', '405');
+  await see(d, r);
+  await open(d, r, text('Search for a suitable laser'), 'conv_laserliste');
+  await open(d, r, text('DETAILS', `[data-family="${family}"]`), `laser${family}`);
+}
+
+export const ROADS: readonly Road[] = [
+  {
+    name: 'the start screen and the imprint',
+    async walk(d, r, c) {
+      await start(d, r, c.origin);
+      await open(d, r, { css: '#info' }, 'impressum');
+      await open(d, r, { css: '#home' }, 'index');
+    },
+  },
+  ...CALCULATORS.map((calc): Road => ({
+    name: `${calc.screen}: results, the diagram's text, ${calc.steps.some((s) => 'unit' in s) ? 'a unit choice, ' : ''}an error`,
+    async walk(d, r, c) {
+      await start(d, r, c.origin);
+      await open(d, r, text(calc.button), calc.screen);
+      await walkSteps(d, r, calc.steps);
+    },
+  })),
+  {
+    name: "Back: the explanation screen's way back and the header bar",
+    async walk(d, r, c) {
+      await start(d, r, c.origin);
+      await open(d, r, text('Calculate coherence length'), 'conv_koh');
+      await walkSteps(d, r, [
+        { field: 'wellenlaenge', typed: '633' },
+        { field: 'linienbreiteghz', typed: '1' },
+      ]);
+      await open(d, r, { css: '#readmore' }, 'infokoh');
+      await open(d, r, { css: '#zurueck' }, 'conv_koh');
+      await open(d, r, { css: '#home' }, 'index');
+    },
+  },
+  {
+    name: "the device's Back and Forward on a calculator and on a family's screen",
+    async walk(d, r, c) {
+      await start(d, r, c.origin);
+      await open(d, r, text('Calculate divergence'), 'conv_div');
+      await walkSteps(d, r, [
+        { field: 'wellenlaenge', typed: '532' },
+        { field: 'strahl', typed: '0.7' },
+      ]);
+      await history(d, r, 'Back on conv_div', 'index');
+      await history(d, r, 'Forward on index', 'index');
+      await toFamily(d, r, '7');
+      await history(d, r, 'Back on laser7', 'conv_laserliste');
+      await history(d, r, 'Forward on conv_laserliste', 'conv_laserliste');
+      await history(d, r, 'Back on conv_laserliste', 'conv_auswahl');
+    },
+  },
+  {
+    name: 'selector, result list, detail and a request with an accented name and two lines',
+    async walk(d, r, c) {
+      await start(d, r, c.origin);
+      await toFamily(d, r, '7');
+      await open(d, r, text('Request for more Information'), 'request');
+      r.at('the form filled in');
+      await fill(d, 'name', 'Jörg Brandt');
+      await fill(d, 'mail', 'lab@example.org');
+      await fill(d, 'message', 'Line one\nLine two');
+      await see(d, r);
+      r.at('sent');
+      await tap(d, text('Send Request to Tarvelo'));
+      await waitFor(
+        d,
+        "the endpoint's answer",
+        (path) => location.pathname === path && document.readyState === 'complete',
+        '/requestform/request.php',
+      );
+      const href = await d.run(() => location.href, null);
+      const sent = requestAddress(href);
+      r.see('the address the window went to', sent);
+      if (sent !== REQUEST) throw new Error(`the request went to ${sent}, not to ${REQUEST}`);
+      r.see('the answer', await d.run(() => document.title, null));
+    },
+  },
+  {
+    name: 'offline after one visit',
+    notes: {
+      webkit: "with the server stopped, since WebKitGTK's WebDriver cannot take the network away",
+    },
+    async walk(d, r, c) {
+      // The road's own server, stopped to go offline, ends with the road.
+      const own = d.setOffline ? undefined : await c.ownServer();
+      await start(d, r, own?.origin ?? c.origin);
+      // Once its worker is active, the app has every file it needs.
+      await waitFor(
+        d,
+        'the service worker',
+        async () =>
+          (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+        null,
+      );
+      r.at('reloaded without a network');
+      if (d.setOffline) await d.setOffline(true);
+      else await own?.stop();
+      await d.reload();
+      await onScreen(d, 'index');
+      await see(d, r);
+      await open(d, r, text('Calculate focal diameter'), 'conv_fok');
+      await walkSteps(d, r, [
+        { field: 'wellenlaenge', typed: '1064' },
+        { field: 'brennweite', typed: '100' },
+        { field: 'strahldurchmesser', typed: '2' },
+      ]);
+      await open(d, r, { css: '#home' }, 'index');
+      await toFamily(d, r, '7');
+    },
+  },
+];
