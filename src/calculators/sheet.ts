@@ -125,6 +125,8 @@ export interface Outcome<Id extends string> extends Sheet<Id> {
   readonly message: Message;
   /** Whether the computation wrote its results. */
   readonly succeeded: boolean;
+  /** The fields it wrote a value into (results, a wavenumber from the wavelength), in row order. */
+  readonly written: readonly Id[];
 }
 
 /**
@@ -278,6 +280,7 @@ export function compute<Id extends string>(
   const tints: Partial<Record<Id, boolean>> = {};
   let message: Message = { text: '', error: false };
   let succeeded = false;
+  const wrote = new Set<Id>();
   const slot = (id: Id): PrefixSlot => {
     const found = fieldOf(def, id).prefix;
     if (!found) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
@@ -302,9 +305,11 @@ export function compute<Id extends string>(
       const { index, text } = shownValue(slot(id), value, decimals);
       indices[id] = String(index);
       put(id, text, value);
+      wrote.add(id);
     },
     write(id, value, decimals) {
       put(id, formatZahl(value, decimals), value);
+      wrote.add(id);
     },
     empty(id) {
       put(id, '', null);
@@ -323,5 +328,6 @@ export function compute<Id extends string>(
     },
   };
   def.berechne(calc, trigger);
-  return { texts, indices, values, tints, message, succeeded };
+  const written = def.fields.map((f) => f.id).filter((id) => wrote.has(id));
+  return { texts, indices, values, tints, message, succeeded, written };
 }

@@ -22,6 +22,11 @@ import {
 export interface ScreenState<Id extends string> extends Sheet<Id> {
   /** The fields tinted as computed, in row order. */
   readonly tinted: readonly Id[];
+  /**
+   * The fields whose text the app wrote (a result, the wavenumber of a typed wavelength) and
+   * the user has not typed into since, in row order; a set-up takes every text for typed.
+   */
+  readonly written: readonly Id[];
   readonly message: Message;
   /**
    * Whether the results shown come from the inputs shown: the last computation wrote them.
@@ -71,6 +76,7 @@ export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenSta
     indices,
     values: perField(def, () => null),
     tinted: [],
+    written: [],
     message: { text: '', error: false },
     stands: false,
     auswahl: false,
@@ -99,7 +105,13 @@ export function step<Id extends string>(
     case 'clear': {
       const read = event.kind === 'setUp' ? event.read : () => '';
       // Set-up leaves the error line and the tints as they are; only the links go.
-      const restored = { ...state, ...restoredSheet(def, read), stands: false, auswahl: false };
+      const restored = {
+        ...state,
+        ...restoredSheet(def, read),
+        written: [],
+        stands: false,
+        auswahl: false,
+      };
       if (event.kind === 'clear' || !event.recompute) return restored;
       return computed(def, restored, firstRow(def));
     }
@@ -112,6 +124,7 @@ export function step<Id extends string>(
           ...state,
           texts: { ...state.texts, [event.id]: text },
           values: { ...state.values, [event.id]: fieldValue(field, text, state.indices[event.id]) },
+          written: state.written.filter((id) => id !== event.id),
         },
         event.id,
       );
@@ -154,11 +167,15 @@ function computed<Id extends string>(
   const tinted = def.fields
     .map((f) => f.id)
     .filter((id) => outcome.tints[id] ?? state.tinted.includes(id));
+  const written = def.fields
+    .map((f) => f.id)
+    .filter((id) => outcome.written.includes(id) || state.written.includes(id));
   return {
     texts: outcome.texts,
     indices: outcome.indices,
     values: outcome.values,
     tinted,
+    written,
     message: outcome.message,
     stands: outcome.succeeded,
     auswahl: state.auswahl || outcome.succeeded,
