@@ -13,11 +13,12 @@ export interface DiagramPlace<Id extends string> {
 }
 
 /**
- * What the place lays its figure out for: its column's width (up to the figure's widest)
- * and its text size, the caption's; before the place is on the screen, a narrow phone's.
+ * What the place lays its figure out for: its column's width (up to the figure's widest),
+ * read off `ruler`, and its text size, the caption's; before the place is on the screen, a
+ * narrow phone's.
  */
-function measured(element: HTMLElement): Layout {
-  const width = Math.min(element.clientWidth, MAX_WIDTH);
+function measured(element: HTMLElement, ruler: HTMLElement): Layout {
+  const width = Math.min(ruler.clientWidth, MAX_WIDTH);
   const font = parseFloat(getComputedStyle(element).fontSize);
   return width > 0 && font > 0 ? { width, font } : LAYOUT;
 }
@@ -28,20 +29,24 @@ function measured(element: HTMLElement): Layout {
  * numbers are laid out anew, so the text keeps its size and the plot takes the width.
  */
 export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): DiagramPlace<Id> {
-  const element = el('div', { class: 'diagram-place' });
+  // An empty line across the place, as wide as it and never higher: its width is watched,
+  // while the figure beside it changes the place's height, which a watched element may not
+  // do in its own observer's turn.
+  const ruler = el('div', { class: 'diagram-ruler' });
+  const element = el('div', { class: 'diagram-place' }, ruler);
   const figure = FIGURES[def.name];
   let drawn: Sheet<Id> | null = null;
   let laidFor: Layout | null = null;
   const draw = (): void => {
-    laidFor = measured(element);
+    laidFor = measured(element, ruler);
     const found = drawn ? figure(drawn, laidFor) : null;
-    element.replaceChildren(...(found ? [renderFigure(found)] : []));
+    element.replaceChildren(ruler, ...(found ? [renderFigure(found)] : []));
   };
-  // Only a new width lays the figure out anew: its own height changes nothing.
+  // Only a new width lays the figure out anew.
   new ResizeObserver(() => {
-    const now = measured(element);
+    const now = measured(element, ruler);
     if (drawn && (now.width !== laidFor?.width || now.font !== laidFor.font)) draw();
-  }).observe(element);
+  }).observe(ruler);
   return {
     element,
     show(sheet) {

@@ -170,6 +170,14 @@ for (const c of CASES) {
       await openFromIndex(page, c.button, c.name);
       await typeAll(page, c.first);
       await expect(picture(page)).toBeVisible();
+      // The window's error events, which no console message reports (a ResizeObserver's
+      // loop among them).
+      await page.evaluate(() => {
+        window.addEventListener('error', (event) => {
+          const seen = document.body.dataset['windowErrors'] ?? '';
+          document.body.dataset['windowErrors'] = `${seen}${event.message};`;
+        });
+      });
       // Turned and turned back: each time the same numbers are laid out for the new width.
       for (const size of SIZES) {
         await page.setViewportSize(size);
@@ -192,6 +200,7 @@ for (const c of CASES) {
         expect(found.width).toBeCloseTo(Math.min(found.column, 560), 0);
         expect(found.centre).toBeCloseTo(found.columnCentre, 0);
       }
+      await expect(page.locator('body')).not.toHaveAttribute('data-window-errors');
     });
 
     test('axe finds nothing on a 320 px screen', async ({ page }) => {
