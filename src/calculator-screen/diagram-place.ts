@@ -14,13 +14,12 @@ export interface DiagramPlace<Id extends string> {
 
 /**
  * What the place lays its figure out for: its column's width (up to the figure's widest),
- * read off `ruler`, and its text size, the caption's; before the place is on the screen, a
- * narrow phone's.
+ * read off `ruler`, and its text size, the caption's; null while it is off the screen.
  */
-function measured(element: HTMLElement, ruler: HTMLElement): Layout {
+function measured(element: HTMLElement, ruler: HTMLElement): Layout | null {
   const width = Math.min(ruler.clientWidth, MAX_WIDTH);
   const font = parseFloat(getComputedStyle(element).fontSize);
-  return width > 0 && font > 0 ? { width, font } : LAYOUT;
+  return width > 0 && font > 0 ? { width, font } : null;
 }
 
 /**
@@ -37,15 +36,20 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
   const figure = FIGURES[def.name];
   let drawn: Sheet<Id> | null = null;
   let laidFor: Layout | null = null;
-  const draw = (): void => {
-    laidFor = measured(element, ruler);
-    const found = drawn ? figure(drawn, laidFor) : null;
+  // The place's layout as last seen by the observer, so a new result need not make the
+  // browser lay the page out before it is drawn; measured at once until then, and a narrow
+  // phone's while the place is off the screen (the observer lays it out anew once it shows).
+  let seen: Layout | null = null;
+  const draw = (layout: Layout): void => {
+    laidFor = layout;
+    const found = drawn ? figure(drawn, layout) : null;
     element.replaceChildren(ruler, ...(found ? [renderFigure(found)] : []));
   };
   // Only a new width lays the figure out anew.
   new ResizeObserver(() => {
     const now = measured(element, ruler);
-    if (drawn && (now.width !== laidFor?.width || now.font !== laidFor.font)) draw();
+    seen = now;
+    if (now && drawn && (now.width !== laidFor?.width || now.font !== laidFor.font)) draw(now);
   }).observe(ruler);
   return {
     element,
@@ -59,7 +63,7 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
         sheet.values === drawn.values;
       if (same || (sheet === null && drawn === null)) return;
       drawn = sheet;
-      draw();
+      draw(seen ?? measured(element, ruler) ?? LAYOUT);
     },
   };
 }
