@@ -1,7 +1,7 @@
 // @ts-check
 // A local stand-in for the maker's request endpoint. It answers a request only when it
 // is exactly what the app sends, so a fault in the app's request shows up as a 400.
-import { REQUEST_KEYS, readDateCode } from '../config/request-contract.mjs';
+import { BACK_AFTER_SENDING, REQUEST_KEYS, readDateCode } from '../config/request-contract.mjs';
 import { FAMILY_NUMBERS } from '../config/family-numbers.mjs';
 import { SHELL_PICTURES, escapeHtml, headerBar, logo, toHtml } from '../config/shell-parts.mjs';
 
@@ -150,12 +150,13 @@ export function lookOf(manifest) {
 
 /**
  * An answer page of the endpoint: phone-sized, in the app's look, with the app's header bar
- * and logo and a way back to the app. The texts are escaped here.
+ * and logo and a way back to the app (`back`, the start page). The texts are escaped here.
  * @param {PageLook} look
  * @param {string} heading
  * @param {readonly { text: string, quiet?: boolean }[]} lines
+ * @param {string} [back]
  */
-function answerPage(look, heading, lines) {
+function answerPage(look, heading, lines, back = '/') {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -170,11 +171,11 @@ function answerPage(look, heading, lines) {
 <body>
 <main id="app">
 <section class="screen">
-${toHtml(headerBar({ href: '/', homeIcon: look.homeIcon }))}
+${toHtml(headerBar({ href: back, homeIcon: look.homeIcon }))}
 <div class="content">
 <h1 class="intro-text">${escapeHtml(heading)}</h1>
 ${lines.map(({ text, quiet }) => `<p${quiet ? ' class="reason"' : ''}>${escapeHtml(text)}</p>`).join('\n')}
-<div class="group"><a class="button" id="start" href="/">Back to the start screen</a></div>
+<div class="group"><a class="button" id="start" href="${escapeHtml(back)}">Back to the start screen</a></div>
 </div>
 ${toHtml(logo({ src: look.logo }))}
 </section>
@@ -185,15 +186,21 @@ ${toHtml(logo({ src: look.logo }))}
 }
 
 /**
- * The endpoint's answer page for an accepted request.
+ * The endpoint's answer page for an accepted request. Its ways back tell the app that the
+ * request has arrived, so the app lets go of the copy it kept.
  * @param {RequestFields} fields
  * @param {PageLook} [look]
  */
 export function thankYouPage(fields, look = {}) {
-  return answerPage(look, 'Request sent', [
-    { text: 'Thank you for your request. Tarvelo will contact you soon.' },
-    ...(fields.lasername ? [{ text: `Product: ${fields.lasername}` }] : []),
-  ]);
+  return answerPage(
+    look,
+    'Request sent',
+    [
+      { text: 'Thank you for your request. Tarvelo will contact you soon.' },
+      ...(fields.lasername ? [{ text: `Product: ${fields.lasername}` }] : []),
+    ],
+    BACK_AFTER_SENDING,
+  );
 }
 
 /**

@@ -1,3 +1,4 @@
+import { arrivalLink } from './shell/address';
 import { lazyContent } from './shell/content';
 import {
   mountScreens,
@@ -10,6 +11,7 @@ import { startBackAction } from './phone/back';
 import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
 import { index, tappedBeforeStart } from './screens/index';
+import { requestOnReturn } from './request/draft';
 import { loadDataFiles } from './content/data-files';
 
 // The other screens' code follows the start screen; a screen opened before it is there
@@ -18,6 +20,9 @@ const all = lazyContent(() => import('./screens/all-screens'));
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
+  // Back to the request form that left to send a request still kept (the endpoint's answer,
+  // the worker's "not sent" page or the browser's error page) opens it again, as it was.
+  const backToRequest = requestOnReturn();
   registerScreens({ start: index, all });
   mountScreens(host);
   // An address changed while the app runs names its screen as a start button tapped before
@@ -29,8 +34,13 @@ function start(host: HTMLElement): void {
   });
   keepLongValuesReadable(host);
   openScreen('index');
+  // A link to a calculation opens its calculator with it, unless the user has tapped a start
+  // button meanwhile; Back then leads to the start screen.
+  const link = arrivalLink();
   const tapped = tappedBeforeStart();
-  if (tapped && tapped !== 'index') openNamed(tapped);
+  const next = backToRequest ? 'request' : tapped;
+  if (next && next !== 'index') openNamed(next);
+  else if (link) openNamed(link.name, link.query);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.

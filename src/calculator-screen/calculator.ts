@@ -2,16 +2,24 @@ import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { arrivalRemovals } from '../shell/keys';
 import type { Screen, ScreenName } from '../shell/screens';
-import { clearAll, read, removeFilled } from '../shell/store';
+import { clearAll, read, removeFilled, write } from '../shell/store';
+import { conventionFigures, conventionsLine } from '../calculators/conventions';
+import { openedFromLink } from '../calculators/link';
 import { slotText, slotsOf, type CalculatorDef } from '../calculators/sheet';
-import { blankState, step, type ScreenEvent, type ScreenState } from '../calculators/state';
+import {
+  blankState,
+  step,
+  storeEntries,
+  type ScreenEvent,
+  type ScreenState,
+} from '../calculators/state';
 import { buildRow } from './rows';
 import { diagramPlace } from './diagram-place';
 import { handOver, takeRecompute } from './handover';
 import { bringIntoSight } from '../phone/in-sight';
 import { enterMovesOn } from '../phone/keyboard';
 import { typingReplaces } from '../phone/replace-on-focus';
-import { resultText, shareLink } from './share';
+import { shareLink, sharedResult } from './share';
 
 /**
  * Builds a calculator screen from its definition: the rows of its field table, the hidden
@@ -44,8 +52,11 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
       );
       auswahl.hidden = true;
       const errorLine = el('p', { id: 'errortext', class: 'errorline', role: 'status' });
+      // The results in the conventions people mix up; a live region of its own, so a screen
+      // reader says it as the results come.
+      const conventions = el('p', { id: 'conventions', class: 'conventions', role: 'status' });
       const share = shareLink(
-        () => resultText(def, state),
+        () => sharedResult(def, state, window.location.origin),
         (text, error) => dispatch({ kind: 'say', message: { text, error } }),
       );
       share.hidden = true;
@@ -55,6 +66,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         el('div', { class: 'intro' }, el('p', {}, def.intro, el('br'), readMore), infoLink()),
         el('div', { class: 'params' }, el('h2', {}, 'Laser parameters:'), clear),
         el('div', { class: 'rows' }, ...rows.map((r) => r.element)),
+        conventions,
         errorLine,
         diagram.element,
         el('p', { class: 'selector-link' }, auswahl, share),
@@ -88,6 +100,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           }
         }
         for (const { slot, input } of slots) input.value = slotText(next, slot);
+        showConventions(next);
         errorLine.textContent = next.message.text;
         errorLine.classList.toggle('error', next.message.error);
         errorLine.classList.toggle('hint', !next.message.error);
@@ -101,6 +114,23 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           (!before.tinted.includes(id) || next.texts[id] !== before.texts[id]);
         const first = rows.find((r) => r.field.kind === 'readonly' || written(r.field.id));
         if (next.stands && reveal && first) bringIntoSight(first.input, errorLine);
+      }
+
+      /**
+       * Shows the results in the other conventions, each figure kept on one line; a line
+       * that says what it said already is left alone, so it is not read out again.
+       */
+      function showConventions(next: ScreenState<Id>): void {
+        if (conventions.textContent === conventionsLine(def, next)) return;
+        conventions.replaceChildren();
+        const figures = conventionFigures(def, next);
+        // The dot between two figures stays with the first, so no line starts with it.
+        figures.forEach((figure, i) =>
+          conventions.append(
+            i === 0 ? '= ' : ' ',
+            el('span', { class: 'figure' }, i < figures.length - 1 ? `${figure} ·` : figure),
+          ),
+        );
       }
 
       /** Steps the state by an event and shows what it has become. */
@@ -128,6 +158,17 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         }
       }
 
+      /**
+       * Opens the calculation a link holds: set up from nothing, computed as if the user had
+       * typed it, with the error line saying what the link held that could not be used. The
+       * session store keeps it as the calculator's own hand-over would (its fields and
+       * prefix indices, no other key), so it is still there after a reload.
+       */
+      function openLink(query: string): void {
+        render(openedFromLink(def, query), true);
+        for (const [key, text] of storeEntries(def, state)) write(key, text);
+      }
+
       /** Hands the screen's values over through the session store and opens the target. */
       function link2sitewithget(target: ScreenName): void {
         handOver(step(def, state, { kind: 'handOver', target }));
@@ -148,7 +189,10 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
       enterMovesOn(typedInto);
       typingReplaces(typedInto);
 
-      return { root, setup: () => Initialize('normal') };
+      return {
+        root,
+        setup: (_from, link) => (link === undefined ? Initialize('normal') : openLink(link)),
+      };
     },
   };
 }

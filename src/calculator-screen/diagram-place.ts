@@ -1,6 +1,8 @@
+import '../diagram/diagram.css';
 import { el } from '../shell/dom';
 import type { CalculatorDef, Sheet } from '../calculators/sheet';
 import { FIGURES, renderFigure } from '../diagram/figures';
+import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure';
 
 /** Where a calculator's diagram stands. */
 export interface DiagramPlace<Id extends string> {
@@ -10,11 +12,45 @@ export interface DiagramPlace<Id extends string> {
   show(sheet: Sheet<Id> | null): void;
 }
 
-/** The diagram under a calculator's results, drawn from the numbers of its fields. */
+/**
+ * What the place lays its figure out for: its column's width (up to the figure's widest),
+ * read off `ruler`, and its text size, the caption's; null while it is off the screen.
+ */
+function measured(element: HTMLElement, ruler: HTMLElement): Layout | null {
+  const width = Math.min(ruler.clientWidth, MAX_WIDTH);
+  const font = parseFloat(getComputedStyle(element).fontSize);
+  return width > 0 && font > 0 ? { width, font } : null;
+}
+
+/**
+ * The diagram under a calculator's results, drawn from the numbers of its fields and laid
+ * out for the place's width: when that changes (a turned phone, a resized window), the same
+ * numbers are laid out anew, so the text keeps its size and the plot takes the width.
+ */
 export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): DiagramPlace<Id> {
-  const element = el('div', { class: 'diagram-place' });
+  // An empty line across the place, as wide as it and never higher: its width is watched,
+  // while the figure beside it changes the place's height, which a watched element may not
+  // do in its own observer's turn.
+  const ruler = el('div', { class: 'diagram-ruler' });
+  const element = el('div', { class: 'diagram-place' }, ruler);
   const figure = FIGURES[def.name];
   let drawn: Sheet<Id> | null = null;
+  let laidFor: Layout | null = null;
+  // The place's layout as last seen by the observer, so a new result need not make the
+  // browser lay the page out before it is drawn; measured at once until then, and a narrow
+  // phone's while the place is off the screen (the observer lays it out anew once it shows).
+  let seen: Layout | null = null;
+  const draw = (layout: Layout): void => {
+    laidFor = layout;
+    const found = drawn ? figure(drawn, layout) : null;
+    element.replaceChildren(ruler, ...(found ? [renderFigure(found)] : []));
+  };
+  // Only a new width lays the figure out anew.
+  new ResizeObserver(() => {
+    const now = measured(element, ruler);
+    seen = now;
+    if (now && drawn && (now.width !== laidFor?.width || now.font !== laidFor.font)) draw(now);
+  }).observe(ruler);
   return {
     element,
     show(sheet) {
@@ -27,8 +63,7 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
         sheet.values === drawn.values;
       if (same || (sheet === null && drawn === null)) return;
       drawn = sheet;
-      const found = sheet ? figure(sheet) : null;
-      element.replaceChildren(...(found ? [renderFigure(found)] : []));
+      draw(seen ?? measured(element, ruler) ?? LAYOUT);
     },
   };
 }

@@ -1,4 +1,7 @@
-import { shownText, type CalculatorDef, type Sheet } from '../calculators/sheet';
+import { conventionsLine } from '../calculators/conventions';
+import { linkQuery } from '../calculators/link';
+import { shownText, type CalculatorDef } from '../calculators/sheet';
+import type { ScreenState } from '../calculators/state';
 import { actionLink } from '../shell/screen-parts';
 
 /** The app's name, the last line of a shared result. */
@@ -6,37 +9,65 @@ const APP_NAME = 'Tarvelo Laser Tools';
 export const COPIED = 'Result copied to the clipboard.';
 export const NOT_COPIED = 'The result could not be copied to the clipboard.';
 
-/**
- * The text of a shared result: the calculator's name, each filled row as the user reads it
- * (label, text and unit, prefix letter included) and the app's name, a line each.
- */
-export function resultText<Id extends string>(def: CalculatorDef<Id>, sheet: Sheet<Id>): string {
-  const rows = def.fields.flatMap((field) =>
-    sheet.texts[field.id] === ''
-      ? []
-      : [`${field.label} ${shownText(def, sheet, field.id)}`.trim()],
-  );
-  return [def.heading, ...rows, APP_NAME].join('\n');
+/** A shared result: its title, its text and the link that opens it again. */
+export interface SharedResult {
+  readonly title: string;
+  readonly text: string;
+  readonly url: string;
 }
 
 /**
- * The link "Share result": hands the text to the device's share sheet where the browser has
- * one, else copies it to the clipboard and says so. Nothing is stored; a share the user
- * cancels says nothing.
+ * The text of a shared result: the calculator's name, each filled row as the user reads it
+ * (label, text and unit, prefix letter included), the line of the other conventions and the
+ * app's name, a line each.
+ */
+export function resultText<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+): string {
+  const rows = def.fields.flatMap((field) =>
+    state.texts[field.id] === ''
+      ? []
+      : [`${field.label} ${shownText(def, state, field.id)}`.trim()],
+  );
+  const conventions = conventionsLine(def, state);
+  return [def.heading, ...rows, ...(conventions ? [conventions] : []), APP_NAME].join('\n');
+}
+
+/** A result to share: the calculator's name, its text, and its link on the app's origin. */
+export function sharedResult<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+  origin: string,
+): SharedResult {
+  return {
+    title: def.heading.replace(/:$/, ''),
+    text: resultText(def, state),
+    url: `${origin}/?${linkQuery(def, state)}`,
+  };
+}
+
+/**
+ * The link "Share result": hands the result and its link to the device's share sheet where
+ * the browser has one, else copies the text with the link as its last line to the clipboard
+ * and says so. Nothing is stored; a share the user cancels says nothing.
  */
 export function shareLink(
-  text: () => string,
+  result: () => SharedResult,
   say: (message: string, error: boolean) => void,
 ): HTMLButtonElement {
   return actionLink({ id: 'share' }, 'Share result', () => {
-    void share(text(), say);
+    void share(result(), say);
   });
 }
 
-async function share(text: string, say: (message: string, error: boolean) => void): Promise<void> {
+async function share(
+  result: SharedResult,
+  say: (message: string, error: boolean) => void,
+): Promise<void> {
   if ('share' in navigator) {
     try {
-      await navigator.share({ text });
+      await navigator.share({ ...result });
       return;
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -44,7 +75,7 @@ async function share(text: string, say: (message: string, error: boolean) => voi
     }
   }
   try {
-    await navigator.clipboard.writeText(text);
+    await navigator.clipboard.writeText(`${result.text}\n${result.url}`);
     say(COPIED, false);
   } catch {
     say(NOT_COPIED, true);

@@ -28,6 +28,12 @@ export function diameterAt(d0: number, rayleigh: number, z: number): number {
 /** The FWHM diameter of a Gaussian focus against its 1/e² diameter: √(ln 2 / 2). */
 export const FWHM_RATIO = 0.589;
 
+/**
+ * The FWHM width of a Gaussian intensity profile against its 1/e² width, unrounded: the
+ * intensity exp(−2r²/w²) is half at r = w·√(ln 2 / 2).
+ */
+export const FWHM_PER_1E2 = Math.sqrt(Math.LN2 / 2);
+
 /** Speed of light in m/s. */
 export const C = 299792458;
 

@@ -150,6 +150,8 @@ export interface Outcome<Id extends string> extends Sheet<Id> {
   readonly invalid: readonly Id[];
   /** Whether the computation wrote its results. */
   readonly succeeded: boolean;
+  /** The fields it wrote a value into (results, a wavenumber from the wavelength), in row order. */
+  readonly written: readonly Id[];
 }
 
 /**
@@ -304,6 +306,7 @@ export function compute<Id extends string>(
   const invalid: Id[] = [];
   let message: Message = { text: '', error: false };
   let succeeded = false;
+  const wrote = new Set<Id>();
   const slot = (id: Id): PrefixSlot => {
     const found = fieldOf(def, id).prefix;
     if (!found) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
@@ -328,9 +331,11 @@ export function compute<Id extends string>(
       const { index, text } = shownValue(slot(id), value, decimals);
       indices[id] = String(index);
       put(id, text, value);
+      wrote.add(id);
     },
     write(id, value, decimals) {
       put(id, formatZahl(value, decimals), value);
+      wrote.add(id);
     },
     empty(id) {
       put(id, '', null);
@@ -366,5 +371,6 @@ export function compute<Id extends string>(
     },
   };
   def.berechne(calc, trigger);
-  return { texts, indices, values, tints, message, invalid, succeeded };
+  const written = def.fields.map((f) => f.id).filter((id) => wrote.has(id));
+  return { texts, indices, values, tints, message, invalid, succeeded, written };
 }

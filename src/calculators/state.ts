@@ -22,6 +22,11 @@ import {
 export interface ScreenState<Id extends string> extends Sheet<Id> {
   /** The fields tinted as computed, in row order. */
   readonly tinted: readonly Id[];
+  /**
+   * The fields whose text the app wrote (a result, the wavenumber of a typed wavelength) and
+   * the user has not typed into since, in row order; a set-up takes every text for typed.
+   */
+  readonly written: readonly Id[];
   readonly message: Message;
   /**
    * The fields the error line speaks of, in row order: marked as wrong until a computation
@@ -76,6 +81,7 @@ export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenSta
     indices,
     values: perField(def, () => null),
     tinted: [],
+    written: [],
     message: { text: '', error: false },
     invalid: [],
     stands: false,
@@ -109,6 +115,7 @@ export function step<Id extends string>(
       const restored = {
         ...state,
         ...restoredSheet(def, read),
+        written: [],
         invalid: [],
         stands: false,
         auswahl: false,
@@ -125,6 +132,7 @@ export function step<Id extends string>(
           ...state,
           texts: { ...state.texts, [event.id]: text },
           values: { ...state.values, [event.id]: fieldValue(field, text, state.indices[event.id]) },
+          written: state.written.filter((id) => id !== event.id),
         },
         event.id,
       );
@@ -167,11 +175,15 @@ function computed<Id extends string>(
   const tinted = def.fields
     .map((f) => f.id)
     .filter((id) => outcome.tints[id] ?? state.tinted.includes(id));
+  const written = def.fields
+    .map((f) => f.id)
+    .filter((id) => outcome.written.includes(id) || state.written.includes(id));
   return {
     texts: outcome.texts,
     indices: outcome.indices,
     values: outcome.values,
     tinted,
+    written,
     message: outcome.message,
     invalid: def.fields.map((f) => f.id).filter((id) => outcome.invalid.includes(id)),
     stands: outcome.succeeded,

@@ -1,21 +1,33 @@
-import { applicationName, matchFamilies, modeName, wavelengthNm } from './catalogue';
+import {
+  applicationName,
+  fluorophoreName,
+  matchFamilies,
+  modeName,
+  wavelengthNm,
+} from './catalogue';
 
 const lasers = (n: number): string => (n === 1 ? '1 laser' : `${n} lasers`);
 
-/** The name of a chosen mode or application; undefined for none chosen (0) or no row. */
+/**
+ * The name of a chosen mode, application or fluorophore; undefined for none chosen (0) or
+ * no row. A name is shown without blanks around it.
+ */
 function chosen(n: number | undefined, name: (n: number) => string | undefined) {
-  return n === undefined || n === 0 ? undefined : name(n);
+  return n === undefined || n === 0 ? undefined : name(n)?.trim();
 }
 
 /**
  * The line above the result list: how many families a search shows and for what, and which
- * choice the search's priority rule set aside when no family matches all of them. Empty for
- * a wavelength without a catalogue row, which shows nothing.
+ * choice the search's priority rule set aside when no family matches all of them. A chosen
+ * fluorophore takes no part in the matching (it only narrowed the wavelengths offered) and
+ * is named last among what is shown. Empty for a wavelength without a catalogue row, which
+ * shows nothing.
  */
 export function resultLine(
   wavelength: number | undefined,
   mode: number | undefined,
   application: number | undefined,
+  fluorophore?: number,
 ): string {
   const nm = wavelength === undefined ? undefined : wavelengthNm(wavelength);
   if (nm === undefined) return '';
@@ -24,8 +36,9 @@ export function resultLine(
   const at = `${nm} nm`;
   const modeText = chosen(mode, modeName);
   const applicationText = chosen(application, applicationName);
+  const fluorophoreText = chosen(fluorophore, fluorophoreName);
   const shown = (...choices: readonly (string | undefined)[]) =>
-    [at, ...choices].filter((c) => c !== undefined).join(', ');
+    [at, ...choices, fluorophoreText].filter((c) => c !== undefined).join(', ');
 
   if (by === 'both') return `${lasers(n)} for ${shown(modeText, applicationText)}`;
   if (by === 'mode')
@@ -39,9 +52,9 @@ export function resultLine(
   // Every family of the wavelength: neither choice matched, or none was made.
   const all = n === 1 ? 'the only one' : 'all';
   if (modeText !== undefined && applicationText !== undefined)
-    return `No laser matches ${at} and either ${modeText} or ${applicationText}: showing ${all} for ${at}`;
+    return `No laser matches ${at} and either ${modeText} or ${applicationText}: showing ${all} for ${shown()}`;
   const dropped = modeText ?? applicationText;
   return dropped === undefined
-    ? `${lasers(n)} for ${at}`
-    : `No laser matches both ${at} and ${dropped}: showing ${all} for ${at}`;
+    ? `${lasers(n)} for ${shown()}`
+    : `No laser matches both ${at} and ${dropped}: showing ${all} for ${shown()}`;
 }

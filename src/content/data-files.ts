@@ -10,12 +10,22 @@ import type { ScreenName } from '../shell/screens';
 /** The paragraphs of each explanation screen after the calculator's intro, by screen name. */
 export type Explanations = Readonly<Partial<Record<ScreenName, readonly string[]>>>;
 
+/**
+ * One line of the imprint: a text, or a phone number, e-mail address or web address behind
+ * its label ("Phone", "E-Mail", "Web"), which the imprint shows as a link.
+ */
+export type ImprintLine =
+  | string
+  | { readonly label: string; readonly phone: string }
+  | { readonly label: string; readonly mail: string }
+  | { readonly label: string; readonly web: string };
+
 /** The maker's disclaimer and imprint. */
 export interface Imprint {
   readonly disclaimer: string;
-  readonly imprint: readonly string[];
+  readonly imprint: readonly ImprintLine[];
   readonly directors: readonly string[];
-  readonly programmer: readonly string[];
+  readonly programmer: readonly ImprintLine[];
 }
 
 /** The family content. */

@@ -16,7 +16,8 @@ const STROKES: Record<Stroke, Readonly<Record<string, string>>> = {
   curve: { fill: 'none', stroke: BRAND, 'stroke-width': '2', 'stroke-linejoin': 'round' },
   guide: { fill: 'none', stroke: MUTED, 'stroke-width': '1.2', 'stroke-dasharray': '5 4' },
   marker: { fill: 'none', stroke: TEXT, 'stroke-width': '1', 'stroke-dasharray': '3 3' },
-  width: { fill: 'none', stroke: TEXT, 'stroke-width': '2' },
+  width: { fill: 'none', stroke: TEXT, 'stroke-width': '1.2' },
+  arrow: { fill: TEXT, stroke: 'none' },
   axis: { fill: 'none', stroke: MUTED, 'stroke-width': '1' },
 };
 
@@ -27,11 +28,15 @@ function svg(tag: string, attrs: Readonly<Record<string, string | number>>): SVG
   return node;
 }
 
+/** A coordinate of an attribute: a tenth of a pixel. */
+const round = (v: number): number => Math.round(v * 10) / 10;
+
 function text(label: Label): SVGElement {
   const node = svg('text', {
-    x: Math.round(label.x * 10) / 10,
-    y: Math.round(label.y * 10) / 10,
+    x: round(label.x),
+    y: round(label.y),
     'text-anchor': label.anchor,
+    ...(label.turned ? { transform: `rotate(-90 ${round(label.x)} ${round(label.y)})` } : {}),
     fill: label.kind === 'value' ? TEXT : MUTED,
     // A white rim keeps a value readable where it crosses a line.
     ...(label.kind === 'value'
@@ -51,14 +56,18 @@ function text(label: Label): SVGElement {
 
 /**
  * The figure as a picture with its caption: an inline SVG that reads as one image with the
- * figure's words as its name, its texts at 12 units in a box as wide as a narrow phone.
+ * figure's words as its name, one unit of it one CSS pixel, so its texts are as large as
+ * the figure was laid out for.
  */
 export function renderFigure(figure: Figure): HTMLElement {
+  const { width, height, font } = figure.box;
   const picture = svg('svg', {
-    viewBox: `0 0 ${figure.width} ${figure.height}`,
+    width,
+    height,
+    viewBox: `0 0 ${width} ${height}`,
     role: 'img',
     'aria-label': figure.alt,
-    'font-size': 12,
+    'font-size': font,
     'font-family': 'system-ui, sans-serif',
   });
   for (const shape of figure.shapes)
@@ -66,8 +75,8 @@ export function renderFigure(figure: Figure): HTMLElement {
   for (const dot of figure.dots)
     picture.append(
       svg('circle', {
-        cx: Math.round(dot.x * 10) / 10,
-        cy: Math.round(dot.y * 10) / 10,
+        cx: round(dot.x),
+        cy: round(dot.y),
         r: 3,
         fill: BRAND,
       }),

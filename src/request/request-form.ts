@@ -10,6 +10,7 @@ import {
   wavelengthName,
 } from '../catalogue/catalogue';
 import { dateCode, type RequestFields } from '../../config/request-contract.mjs';
+import type { FormField } from '../shell/keys';
 import { dateCodeDigits, requestOrigin } from '../shell/settings';
 import {
   MAX_URL_BYTES,
@@ -21,7 +22,12 @@ import {
 } from './request-query';
 
 /** The fields the user types, in the order the form shows them. */
-export const TYPED_IDS = ['name', 'phone', 'mail', 'message'] as const;
+export const TYPED_IDS = [
+  'name',
+  'phone',
+  'mail',
+  'message',
+] as const satisfies readonly FormField[];
 /** A field the user types. */
 export type TypedId = (typeof TYPED_IDS)[number];
 
@@ -78,21 +84,28 @@ function nameOf(stored: string, name: (n: number) => string | undefined): string
   return (n === undefined ? undefined : name(n)) ?? NOT_SELECTED;
 }
 
+/** What the user has typed into the form's fields. */
+export type Typed = Readonly<Record<TypedId, string>>;
+
+const NOTHING_TYPED: Typed = { name: '', phone: '', mail: '', message: '' };
+
 /**
- * The form as it opens: the typed fields empty, the stored numbers turned into the names
- * the request carries, the family number as read and its short name.
+ * The form as it opens: the typed fields as kept from an earlier opening (empty at first),
+ * the stored numbers turned into the names the request carries, the family number as read
+ * and its short name.
  */
 export function openedForm(
   stored: StoredChoice,
   shortName: (n: number) => string | undefined,
+  typed: Typed = NOTHING_TYPED,
 ): RequestState {
   const family = catalogueNumber(stored.lasernr);
   return {
     fields: {
-      name: '',
-      phone: '',
-      mail: '',
-      message: '',
+      name: typed.name,
+      phone: typed.phone,
+      mail: typed.mail,
+      message: typed.message,
       wellenlaenge: nameOf(stored.wellenlaenge, wavelengthName),
       anwendung: nameOf(stored.anwendung, applicationName),
       betriebsmodus: nameOf(stored.betriebsmodus, modeName),
@@ -103,6 +116,28 @@ export function openedForm(
     secure: '',
     refusal: undefined,
   };
+}
+
+/**
+ * The line above the fields that says what the request asks about, from the values it
+ * carries: the family's short name, then the wavelength, mode, application and fluorophore
+ * that were chosen ("About: ALTARO · 405 nm · CW · Microscopy · Alexa Fluor 405"). Empty when
+ * it carries none of them.
+ */
+export function aboutLine(fields: Unsent): string {
+  const chosen = (name: string): string | undefined => {
+    const shown = name.trim();
+    return shown === '' || shown === NOT_SELECTED ? undefined : shown;
+  };
+  const nm = chosen(fields.wellenlaenge);
+  const parts = [
+    chosen(fields.lasername),
+    nm === undefined ? undefined : `${nm} nm`,
+    chosen(fields.betriebsmodus),
+    chosen(fields.anwendung),
+    chosen(fields.fluoreszenz),
+  ].filter((part) => part !== undefined);
+  return parts.length === 0 ? '' : `About: ${parts.join(' · ')}`;
 }
 
 /** The address of the request with a date code. */

@@ -2,14 +2,15 @@ import './request.css';
 import { familiesReady, shortName } from '../content/family-content';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
-import { KEYS, type Key } from '../shell/keys';
 import { openScreen, type Screen } from '../shell/screens';
 import { familyKey } from '../catalogue/families';
-import { read, write } from '../shell/store';
+import { read } from '../shell/store';
 import { enterMovesOn } from '../phone/keyboard';
+import { keepChoices, keepTyped, keptTyped, markLeftToSend } from './draft';
 import {
   HIDDEN_IDS,
   TYPED_IDS,
+  aboutLine,
   openedForm,
   refusalText,
   roomText,
@@ -17,13 +18,11 @@ import {
   tapped,
   typed,
   type RequestState,
+  type Typed,
   type TypedId,
 } from './request-form';
 
 const CONTACT_HINT = 'Phone or e-mail, at least one, so we can answer.';
-
-/** The keys of the search and the family (the selector's keys), forgotten once a request is sent. */
-const SENT_KEYS = (Object.keys(KEYS) as Key[]).filter((key) => KEYS[key].kind === 'selector');
 
 // Plain text fields, so a value travels exactly as typed (an e-mail field would trim it);
 // the keyboard still suits the field through inputmode.
@@ -52,8 +51,10 @@ export const request: Screen = {
     const secure = hiddenValue('secure');
     const errorLine = el('p', { id: 'errortext', class: 'errorline error', role: 'status' });
     const room = el('p', { id: 'messageroom', class: 'room', 'aria-live': 'polite', hidden: true });
+    const about = el('p', { id: 'about', class: 'request-about', hidden: true });
     const root = screenRoot([
       el('h1', { class: 'request-heading' }, 'Request for more information:'),
+      about,
       textRow('name', 'Your name:', { autocomplete: 'name' }),
       textRow('phone', 'Phone no.:', {
         inputmode: 'tel',
@@ -102,11 +103,13 @@ export const request: Screen = {
     let state: RequestState | undefined;
 
     /**
-     * Shows a state: the hidden values, the error line and the message's room. The typed
-     * fields show what the user typed; nothing writes them.
+     * Shows a state: what the request is about, the hidden values, the error line and the
+     * message's room. The typed fields show what the user typed; only the set-up writes them.
      */
     function render(shown: RequestState): void {
       state = shown;
+      about.textContent = aboutLine(shown.fields);
+      about.hidden = about.textContent === '';
       for (const [id, field] of hidden) field.value = shown.fields[id];
       secure.value = shown.secure;
       errorLine.textContent = refusalText(shown.refusal);
@@ -114,37 +117,53 @@ export const request: Screen = {
       room.hidden = room.textContent === '';
     }
 
-    /** Turns the stored family and search numbers into the names the request carries. */
+    /**
+     * Turns the stored family and search numbers into the names the request carries, and
+     * fills the fields with what was typed into them before and not yet sent.
+     */
     function initialize(): void {
-      render(
-        openedForm(
-          {
-            lasernr: read('lasernr'),
-            wellenlaenge: read('wellenlaenge'),
-            anwendung: read('anwendung'),
-            betriebsmodus: read('betriebsmodus'),
-            fluoreszenz: read('fluoreszenz'),
-          },
-          shortName,
-        ),
+      const kept: Typed = {
+        name: keptTyped('name'),
+        phone: keptTyped('phone'),
+        mail: keptTyped('mail'),
+        message: keptTyped('message'),
+      };
+      keepChoices();
+      const opened = openedForm(
+        {
+          lasernr: read('lasernr'),
+          wellenlaenge: read('wellenlaenge'),
+          anwendung: read('anwendung'),
+          betriebsmodus: read('betriebsmodus'),
+          fluoreszenz: read('fluoreszenz'),
+        },
+        shortName,
+        kept,
       );
+      for (const [id, field] of typedFields) field.value = opened.fields[id];
+      render(opened);
     }
 
+    // Each key press is kept at once: the form may be left any moment (Back, the header bar,
+    // the app closed), and what was typed is there when it opens again.
     for (const [id, field] of typedFields)
       field.addEventListener('input', () => {
+        keepTyped(id, field.value);
         if (state) render(typed(state, id, field.value));
       });
 
     /**
      * Dates the request and sends it, or shows why not. A refused request stays on the screen
-     * as it is, stored keys included, so a second tap sends the very same one.
+     * as it is, so a second tap sends the very same one. A request sent is kept, the search
+     * and family included, until the endpoint's answer says it has arrived: coming back
+     * from a page that says it was not sent opens this form again, as it was.
      */
     function submitrequest(): void {
       if (!state) return;
       const sending = send(state.fields, new Date(), navigator.onLine !== false);
       render(tapped(state, sending));
       if (sending.url === undefined) return;
-      for (const key of SENT_KEYS) write(key, '');
+      markLeftToSend();
       window.location.assign(sending.url);
     }
 

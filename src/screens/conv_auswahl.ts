@@ -136,7 +136,11 @@ export const conv_auswahl: Screen = {
       openScreen('conv_laserliste');
     }
 
-    wellenlaenge.addEventListener('change', () => Aktualisiere('wellenlaenge'));
+    wellenlaenge.addEventListener('change', () => {
+      // The one message asks for a wavelength: once one is chosen it has been answered.
+      if (chosen(wellenlaenge) !== 0) errorLine.textContent = '';
+      Aktualisiere('wellenlaenge');
+    });
     fluoreszenz.addEventListener('change', () => Aktualisiere('fluoreszenz'));
     return { root, setup: arrive };
   },

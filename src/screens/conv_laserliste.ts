@@ -81,7 +81,7 @@ export const conv_laserliste: Screen = {
       ] as const;
       const { families } = matchFamilies(...search);
       for (const [n, row] of rows) row.hidden = !families.includes(n);
-      line.textContent = resultLine(...search);
+      line.textContent = resultLine(...search, catalogueNumber(read('fluoreszenz')));
       line.hidden = line.textContent === '';
     }
 

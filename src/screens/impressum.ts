@@ -1,4 +1,4 @@
-import { impressumFile } from '../content/data-files';
+import { impressumFile, type ImprintLine } from '../content/data-files';
 import { el } from '../shell/dom';
 import { joined, screenRoot } from '../shell/screen-parts';
 import type { Screen } from '../shell/screens';
@@ -6,8 +6,31 @@ import homeIcon from '../shell/pictures/Home-Icon.png';
 
 const texts = impressumFile;
 
-const lines = (items: readonly string[]): HTMLElement =>
-  el('p', { class: 'lines' }, ...joined(items));
+/**
+ * A line of the imprint; a phone number, e-mail address or web address behind its label is
+ * a link that the device opens outside the app: the phone's dialler, the mail app, the
+ * browser (a page of its own, so the app stays as it is).
+ */
+function imprintLine(line: ImprintLine): Node | string {
+  if (typeof line === 'string') return line;
+  const [text, attrs] =
+    'phone' in line
+      ? [line.phone, { href: `tel:${line.phone.replace(/[^\d+]/g, '')}` }]
+      : 'mail' in line
+        ? [line.mail, { href: `mailto:${line.mail}` }]
+        : [
+            line.web,
+            {
+              href: new URL(`https://${line.web}`).href,
+              target: '_blank',
+              rel: 'noopener noreferrer',
+            },
+          ];
+  return el('span', {}, `${line.label}: `, el('a', { class: 'imprint-link', ...attrs }, text));
+}
+
+const lines = (items: readonly ImprintLine[]): HTMLElement =>
+  el('p', { class: 'lines' }, ...joined(items.map(imprintLine)));
 
 /** The disclaimer, the app's version and the maker's imprint. */
 export const impressum: Screen = {

@@ -1,6 +1,7 @@
 import { el } from '../shell/dom';
-import { opensOnTap, type Screen } from '../shell/screens';
+import { openScreen, opensOnTap, type Screen } from '../shell/screens';
 import { keptForThisPageOnly } from '../shell/store';
+import { draftKept, restoreChoices } from '../request/draft';
 import homeIconEmpty from '../shell/pictures/Home-Icon-leer.png';
 import infoIcon from '../shell/pictures/infoiconsmall.png';
 import logoPicture from '../shell/pictures/tarvelo_logo.png';
@@ -27,6 +28,23 @@ const PICTURES: readonly (readonly [string, string])[] = [
 const KEPT_NOTHING =
   'This browser keeps nothing for this app: what you type is gone when the page is reloaded.';
 let toldKeptNothing = false;
+
+/**
+ * The way back to a request not yet sent (typed and left, or sent without an answer that
+ * it arrived): one tap opens the form as it was, with the search and family it was about.
+ */
+function keptRequest(): HTMLElement {
+  const resume = el(
+    'button',
+    { type: 'button', class: 'button kept-request', id: 'continuerequest' },
+    'Continue your request to Tarvelo',
+  );
+  resume.addEventListener('click', () => {
+    restoreChoices();
+    openScreen('request');
+  });
+  return el('nav', { class: 'group', 'aria-label': 'Your request' }, resume);
+}
 
 // The page holds the start screen's markup (index.html), so the first paint shows it whole.
 // The first opening takes that very element over; every later one builds a fresh copy of it.
@@ -62,6 +80,7 @@ export const index: Screen = {
     const root = copy instanceof HTMLElement ? copy : startScreenOnPage();
     for (const [where, src] of PICTURES) root.querySelector(where)?.setAttribute('src', src);
     for (const [link, name] of screenLinks(root)) opensOnTap(link, name);
+    if (draftKept()) root.querySelector('.intro-text')?.after(keptRequest());
     if (!toldKeptNothing && keptForThisPageOnly()) {
       toldKeptNothing = true;
       root

@@ -23,8 +23,11 @@ export type ScreenName =
 /** A screen just built: its root element, and the set-up that runs once it is shown. */
 export interface ScreenView {
   readonly root: HTMLElement;
-  /** Runs once the screen is shown; `from` is the screen shown before, if any. */
-  readonly setup?: (from: ScreenName | undefined) => void;
+  /**
+   * Runs once the screen is shown; `from` is the screen shown before, if any, and `link` the
+   * query of the link the app was opened with, when that link names this screen.
+   */
+  readonly setup?: (from: ScreenName | undefined, link?: string) => void;
   /** The screen's own way back, run by the device's back action; without one it opens `index`. */
   readonly back?: () => void;
 }
@@ -83,11 +86,12 @@ export function openScreen(name: ScreenName): void {
 }
 
 /**
- * Opens the screen of a name read from a page's markup (a start-screen link's `#name`), as
- * openScreen does; the registry decides whether there is one, and a name it lacks opens
- * nothing.
+ * Opens the screen of a name read from a page's markup (a start-screen link's `#name`) or an
+ * address, as openScreen does; the registry decides whether there is one, and a name it lacks
+ * opens nothing. `link` goes to the screen's set-up: the query of the link the app was opened
+ * with, which is gone if another screen is opened before this one is there.
  */
-export function openNamed(name: string): void {
+export function openNamed(name: string, link?: string): void {
   const target = host;
   const all = screens?.all;
   if (!all || !target) return;
@@ -96,7 +100,7 @@ export function openNamed(name: string): void {
   const pending = now ? now.ready?.() : all.ready()?.then(() => screenNamed(name)?.ready?.());
   const open = (): void => {
     const screen = screenNamed(name);
-    if (screen) show(screen, target);
+    if (screen) show(screen, target, link);
   };
   if (!pending) {
     open();
@@ -144,7 +148,7 @@ interface Shown {
 
 let shown: Shown | undefined;
 
-function show(screen: Screen, host: HTMLElement): void {
+function show(screen: Screen, host: HTMLElement, link?: string): void {
   progress(false);
   const name = screen.name;
   const from = shown;
@@ -167,7 +171,7 @@ function show(screen: Screen, host: HTMLElement): void {
     scrollY: 0,
     focused: null,
   };
-  view.setup?.(from?.name);
+  view.setup?.(from?.name, link);
   onOpen?.(name);
 }
 

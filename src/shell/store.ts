@@ -1,4 +1,4 @@
-import { KEYS, type Key } from './keys';
+import { DRAFT_KEYS, KEYS, type Key } from './keys';
 
 // The session store is the tab's sessionStorage: it outlives screen changes and reloads but
 // ends with the app's window, and nothing reaches permanent storage. A browser may have none,
@@ -80,11 +80,25 @@ export function removeFilled(keys: readonly Key[]): void {
   );
 }
 
-/** Empties the whole store. */
+/** Draft keys: a request not yet accepted outlasts "> clear params". */
+const KEPT_BY_CLEAR: readonly Key[] = DRAFT_KEYS.map(([key]) => key);
+
+/**
+ * Empties the store, all but a request not yet accepted: the calculators' and the selector's
+ * keys go, what was typed into the request form (and what it was about) stays.
+ */
 export function clearAll(): void {
   use(
-    (storage) => storage.clear(),
-    (values) => values.clear(),
+    (storage) => {
+      // Backwards, so a removal does not move the keys still to be looked at.
+      for (let i = storage.length - 1; i >= 0; i--) {
+        const key = storage.key(i);
+        if (key !== null && !KEPT_BY_CLEAR.some((kept) => kept === key)) storage.removeItem(key);
+      }
+    },
+    (values) => {
+      for (const key of values.keys()) if (!KEPT_BY_CLEAR.includes(key)) values.delete(key);
+    },
   );
 }
 

@@ -135,6 +135,48 @@ test.describe('start screen and imprint', () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'index');
   });
 
+  test("the imprint's phone, e-mail and web addresses are links that open outside the app", async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 440 });
+    await openApp(page);
+    await page.locator('#info').click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'impressum');
+    const links = page.locator('.lines a');
+    await expect(links).toHaveText([
+      '+49 89 0000 4710',
+      'info@tarvelo.example',
+      'www.tarvelo.example',
+      'www.quellbit.example',
+      'apps@quellbit.example',
+    ]);
+    expect(await links.evaluateAll((all) => all.map((a) => a.getAttribute('href')))).toEqual([
+      'tel:+498900004710',
+      'mailto:info@tarvelo.example',
+      'https://www.tarvelo.example/',
+      'https://www.quellbit.example/',
+      'mailto:apps@quellbit.example',
+    ]);
+    // Each stands behind its label on its line, and nothing on the screen is wider than it.
+    expect(await page.locator('.lines').first().innerText()).toContain(
+      'Germany\nPhone: +49 89 0000 4710\nFax: +49 89 0000 4719\nE-Mail: info@tarvelo.example\n',
+    );
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+
+    // The maker's page opens on a page of its own; the app stays as it was.
+    await context.route('https://www.tarvelo.example/**', (route) =>
+      route.fulfill({ body: 'Tarvelo', contentType: 'text/plain' }),
+    );
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('link', { name: 'www.tarvelo.example' }).click(),
+    ]);
+    await expect(opened).toHaveURL('https://www.tarvelo.example/');
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'impressum');
+  });
+
   test('the device back action from a calculator or the selector goes to the start screen', async ({
     page,
   }) => {

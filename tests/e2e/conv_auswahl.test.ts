@@ -294,11 +294,15 @@ test.describe('laser selector', () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
     expect(await store(page)).toEqual({ wellenlaengez: '532,5' });
 
+    // A fluorophore whose wavelengths do not hold the one shown leaves "select": the message
+    // still stands. It goes once a wavelength is chosen.
+    await pick(page, 'fluoreszenz', 'Cy-5');
+    expect((await errorLine(page)).text).toBe('The wavelength must be selected!');
+    await pick(page, 'fluoreszenz', 'all one or select');
     await pick(page, 'wellenlaenge', '532');
+    expect((await errorLine(page)).text).toBe('');
     await pick(page, 'betriebsmodus', 'pulsed');
     await pick(page, 'anwendung', 'SPIM');
-    // The message stays until the screen is left.
-    expect((await errorLine(page)).text).toBe('The wavelength must be selected!');
     await tap(page, 'Search for a suitable laser');
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_laserliste');
     expect(await store(page)).toEqual({

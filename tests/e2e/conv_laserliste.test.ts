@@ -60,6 +60,11 @@ test.describe('result list', () => {
     expect((lineBox?.y ?? 0) + (lineBox?.height ?? 0)).toBeLessThanOrEqual(firstRow?.y ?? 0);
   });
 
+  test('the line above the rows names a chosen fluorophore too', async ({ page }) => {
+    await searchFromStart(page, { nm: '488', mode: 'CW', fluorophore: 'EGFP' });
+    await expect(page.locator('#resultline')).toHaveText('7 lasers for 488 nm, CW, EGFP');
+  });
+
   test('has sixteen rows in family order, each with title, picture and DETAILS', async ({
     page,
   }) => {

@@ -124,7 +124,16 @@ test.describe('product detail screens', () => {
     await page.evaluate(() => sessionStorage.setItem('lasernr', '3'));
     await tap(page, 'Request for more Information');
     await expect(screen(page)).toHaveAttribute('data-screen', 'request');
-    expect(await store(page)).toEqual({ ...before, lasernr: '7' });
+    // The form keeps a copy of the search and family it opened with, for its draft.
+    expect(await store(page)).toEqual({
+      ...before,
+      lasernr: '7',
+      anfragelasernr: '7',
+      anfragewellenlaenge: '3',
+      anfragebetriebsmodus: '2',
+      anfrageanwendung: '0',
+      anfragefluoreszenz: '0',
+    });
     expect(before).toMatchObject({
       wellenlaenge: '3',
       betriebsmodus: '2',

@@ -28,7 +28,8 @@ const CASES: readonly Case[] = [
     firstAlt:
       'Beam diameter grows from 0.7 mm at the exit to 2.21 mm at 2.17 m; Rayleigh length 723.39 mm; full divergence 0.97 mRad.',
     second: [['strahl', '1,4']],
-    secondAlt: /^Beam diameter grows from 1,4 mm .* full divergence 0\.48 mRad\.$/,
+    // A typed decimal comma reads as a point in the figure, as in every result.
+    secondAlt: /^Beam diameter grows from 1\.4 mm .* full divergence 0\.48 mRad\.$/,
     error: [['strahl', '0']],
   },
   {
@@ -83,6 +84,57 @@ const typeAll = async (page: Page, steps: Steps): Promise<void> => {
 /** The diagram as a person meets it: one picture with its words, under the results. */
 const picture = (page: Page) => page.locator('.diagram svg[role="img"]');
 
+/** Landscape, then both portrait sizes. */
+const SIZES = [
+  { width: 640, height: 360 },
+  { width: 320, height: 440 },
+  { width: 360, height: 640 },
+] as const;
+
+/**
+ * The diagram as laid out: each distinct size of its texts on the screen (their computed
+ * size times the picture's scale) and the caption's, the picture's and its column's widths
+ * and centres, whether the page scrolls sideways, the texts reaching out of the picture and
+ * every two texts whose boxes overlap on the screen.
+ */
+const laidOut = (page: Page) =>
+  page.evaluate(() => {
+    const svg = document.querySelector('.diagram svg');
+    const place = document.querySelector('.diagram-place');
+    const caption = document.querySelector('.diagram figcaption');
+    if (!(svg instanceof SVGSVGElement) || !place || !caption) throw new Error('no diagram');
+    const scale = svg.getScreenCTM()?.a ?? NaN;
+    const texts = [...svg.querySelectorAll('text')];
+    const box = svg.getBoundingClientRect();
+    const column = place.getBoundingClientRect();
+    const rects = texts.map((t) => [t.textContent ?? '', t.getBoundingClientRect()] as const);
+    const within = (r: DOMRect): boolean =>
+      r.left >= box.left - 0.5 &&
+      r.right <= box.right + 0.5 &&
+      r.top >= box.top - 0.5 &&
+      r.bottom <= box.bottom + 0.5;
+    // Boxes of lines of text reach a little above and below their letters.
+    const meet = (a: DOMRect, b: DOMRect): boolean =>
+      a.left < b.right && b.left < a.right && a.top + 2 < b.bottom && b.top + 2 < a.bottom;
+    const root = document.documentElement;
+    return {
+      sizes: [...new Set(texts.map((t) => parseFloat(getComputedStyle(t).fontSize) * scale))],
+      caption: parseFloat(getComputedStyle(caption).fontSize),
+      width: box.width,
+      column: column.width,
+      centre: (box.left + box.right) / 2,
+      columnCentre: (column.left + column.right) / 2,
+      scrolls: root.scrollWidth > root.clientWidth,
+      outside: rects.filter(([, r]) => !within(r)).map(([t]) => t),
+      overlapping: rects.flatMap(([a, p], i) =>
+        rects
+          .slice(i + 1)
+          .filter(([, q]) => meet(p, q))
+          .map(([b]) => `${a} / ${b}`),
+      ),
+    };
+  });
+
 for (const c of CASES) {
   test.describe(`${c.name} diagram`, () => {
     test('appears under the results, follows each computation, goes on clear and on an error', async ({
@@ -111,28 +163,51 @@ for (const c of CASES) {
       await expect(picture(page)).toHaveCount(0);
     });
 
-    test('fits a 320 px screen with text of 12 px or more, and axe finds nothing', async ({
+    test("keeps its text at the caption's size and takes its column, centred, in landscape and portrait", async ({
       page,
     }) => {
+      await page.setViewportSize({ width: 640, height: 360 });
+      await openFromIndex(page, c.button, c.name);
+      await typeAll(page, c.first);
+      await expect(picture(page)).toBeVisible();
+      // The window's error events, which no console message reports (a ResizeObserver's
+      // loop among them).
+      await page.evaluate(() => {
+        window.addEventListener('error', (event) => {
+          const seen = document.body.dataset['windowErrors'] ?? '';
+          document.body.dataset['windowErrors'] = `${seen}${event.message};`;
+        });
+      });
+      // Turned and turned back: each time the same numbers are laid out for the new width.
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await expect
+          .poll(() => laidOut(page))
+          .toEqual({
+            sizes: [expect.any(Number)],
+            caption: expect.any(Number),
+            width: expect.any(Number),
+            column: expect.any(Number),
+            centre: expect.any(Number),
+            columnCentre: expect.any(Number),
+            scrolls: false,
+            outside: [],
+            overlapping: [],
+          });
+        const found = await laidOut(page);
+        expect({ size, sizes: found.sizes }).toEqual({ size, sizes: [found.caption] });
+        expect(found.caption).toBeGreaterThanOrEqual(14);
+        expect(found.width).toBeCloseTo(Math.min(found.column, 560), 0);
+        expect(found.centre).toBeCloseTo(found.columnCentre, 0);
+      }
+      await expect(page.locator('body')).not.toHaveAttribute('data-window-errors');
+    });
+
+    test('axe finds nothing on a 320 px screen', async ({ page }) => {
       await page.setViewportSize({ width: 320, height: 440 });
       await openFromIndex(page, c.button, c.name);
       await typeAll(page, c.first);
       await expect(picture(page)).toBeVisible();
-      const measured = await page.evaluate(() => {
-        const svg = document.querySelector('.diagram svg');
-        const scale = svg instanceof SVGSVGElement ? (svg.getScreenCTM()?.a ?? 0) : 0;
-        const sizes = [...document.querySelectorAll('.diagram text, .diagram figcaption')].map(
-          (e) => parseFloat(getComputedStyle(e).fontSize) * (e.closest('svg') ? scale : 1),
-        );
-        const right = svg?.getBoundingClientRect().right ?? Infinity;
-        return {
-          smallest: Math.min(...sizes),
-          scrolls: document.documentElement.scrollWidth > document.documentElement.clientWidth,
-          inside: right <= window.innerWidth,
-        };
-      });
-      expect(measured).toEqual({ smallest: expect.any(Number), scrolls: false, inside: true });
-      expect(measured.smallest).toBeGreaterThanOrEqual(12);
       const results = await new AxeBuilder({ page })
         .disableRules(['meta-viewport'])
         .exclude('#errortext')

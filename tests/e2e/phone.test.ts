@@ -257,8 +257,8 @@ test.describe('sharing a result', () => {
       return { shared: w.shared, copied: w.copied };
     });
 
-  // Each calculator's text: its name, each filled row as shown (prefix letters included) and
-  // the app's name.
+  // Each calculator's text: its name, each filled row as shown (prefix letters included), the
+  // results in the other conventions and the app's name.
   const RESULTS: readonly {
     name: string;
     typed: readonly [string, string][];
@@ -283,6 +283,7 @@ test.describe('sharing a result', () => {
         'Focal diameter (1/e²): 33.87 µm',
         'Focal diameter (FWHM): 19.95 µm',
         'Rayleigh length: 1.693 mm',
+        '= waist radius 16.93 µm · depth of focus 2 z_R = 3.387 mm',
         'Tarvelo Laser Tools',
       ],
     },
@@ -300,6 +301,7 @@ test.describe('sharing a result', () => {
         'Opt. bandwidth: 1 GHz',
         'Opt. bandwidth: 1.337 pm',
         'Coherence length: 299.79 mm',
+        '= coherence time 1.00 ns',
         'Tarvelo Laser Tools',
       ],
     },
@@ -316,6 +318,7 @@ test.describe('sharing a result', () => {
         'Beam diameter (1/e²): 6.77 m',
         'Beam quality (M²): 1.0',
         'Beam divergence: 0.0001 mRad',
+        '= half angle 0.00 mRad · radius 3.39 m (1/e²) · FWHM diameter 3.99 m',
         'Tarvelo Laser Tools',
       ],
     },
@@ -334,6 +337,7 @@ test.describe('sharing a result', () => {
         'Working distance: 1000 mm',
         'Beam diameter (1/e²): 1 mm',
         'Beam diameter at WD: 1.208 mm',
+        '= radius at WD 0.604 mm (1/e²) · half angle 0.34 mRad',
         'Tarvelo Laser Tools',
       ],
     },

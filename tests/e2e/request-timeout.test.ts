@@ -1,7 +1,7 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { REQUEST_PATH as ENDPOINT } from '../../config/request-contract.mjs';
-import { expect, tap, test as base } from './fixtures';
+import { expect, screen, tap, test as base } from './fixtures';
 import { reach } from './roads';
 
 /** The worker's time limit in these tests, in seconds (the app ships with 15). */
@@ -161,4 +161,23 @@ test.describe('a request that gets no answer', () => {
       ]);
     });
   }
+
+  test('Back from its page shows the request form as it was', async ({ page, door }) => {
+    await reach(page, 'request');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.locator('#mail').fill('lab@example.org');
+    await page.locator('#message').fill('Still there?');
+    door.holding = true;
+    await tap(page, 'Send Request to Tarvelo');
+    await expect(page.getByRole('heading')).toHaveText(["No answer from Tarvelo's server"], {
+      timeout: (LIMIT + 3) * 1000,
+    });
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'request');
+    await expect(page.locator('#mail')).toHaveValue('lab@example.org');
+    await expect(page.locator('#message')).toHaveValue('Still there?');
+    await expect(page.locator('#about')).toHaveText('About: MODAREX · 405 nm');
+  });
 });

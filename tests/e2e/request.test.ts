@@ -103,9 +103,9 @@ test.describe('request form', () => {
     ]);
     expect(origin).toBe(new URL(page.url()).origin);
     // The answer is a page of the app's own origin, so the store can be read there. Sending
-    // empties the search and the family, and nothing else.
-    const blanked = Object.fromEntries(SENT_KEYS.map((key) => [key, '']));
-    expect(await store(page)).toEqual({ ...before, ...blanked });
+    // changes nothing: the request is kept with its search and family until an answer of the
+    // endpoint's says it has arrived (this stand-in's says nothing).
+    expect(await store(page)).toEqual({ ...before, anfragemail: 'lab@example.org' });
   });
 
   // [what, search, family, typed, date, pairs the request must hold as they travel]
@@ -190,7 +190,12 @@ test.describe('request form', () => {
     expect(await errorLine(page)).toEqual({ text: NO_CONTACT, color: RED });
     await expect(page.locator('#errortext')).toHaveCSS('font-weight', '700');
     await expect(screen(page)).toHaveAttribute('data-screen', 'request');
-    expect(await store(page)).toEqual(before);
+    // Only what was typed is kept.
+    expect(await store(page)).toEqual({
+      ...before,
+      anfragename: 'Ada',
+      anfragemessage: 'Please call.',
+    });
     expect(sent).toEqual([]);
 
     // The error goes once a contact is given, not for other typing.
@@ -262,8 +267,15 @@ test.describe('request form', () => {
     expect((await answer).status()).toBe(200);
     await expect(page.getByText('Thank you for your request.')).toBeVisible();
     await expect(page.getByText('Product: ALTARO')).toBeVisible();
-    const after = await store(page);
-    for (const key of SENT_KEYS) expect(after[key], key).toBe('');
+    // Its way back tells the app that the request has arrived: the app forgets it, and the
+    // search and family with it, and its address is the plain one again.
+    await tap(page, 'Back to the start screen');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(
+      page.getByRole('button', { name: 'Continue your request to Tarvelo' }),
+    ).toHaveCount(0);
+    expect(await store(page)).toEqual(Object.fromEntries(SENT_KEYS.map((key) => [key, ''])));
   });
 
   // Numbers the app's own road never stores: a name without a row reads "not selected", the
@@ -516,10 +528,11 @@ test.describe('a request is never lost', () => {
         laser: '7',
         ...overrides,
       });
-      for (const [status, overrides, text] of [
-        [200, {}, 'Thank you for your request.'],
-        [400, { laser: '0' }, 'laser: not a family number from 1 to 16'],
-        [414, { message: 'x'.repeat(16384) }, 'query longer than 16384 bytes'],
+      // Only the answer to an accepted request tells the app, by its way back, that it arrived.
+      for (const [status, overrides, text, back] of [
+        [200, {}, 'Thank you for your request.', '/?sent'],
+        [400, { laser: '0' }, 'laser: not a family number from 1 to 16', '/'],
+        [414, { message: 'x'.repeat(16384) }, 'query longer than 16384 bytes', '/'],
       ] as const) {
         const answer = await page.goto(
           `/requestform/request.php?${buildRequestQuery(fields(overrides))}`,
@@ -531,7 +544,7 @@ test.describe('a request is never lost', () => {
         await expect(page.locator('img[src*="tarvelo_logo"]')).toHaveJSProperty('complete', true);
         await expect(page.getByRole('link', { name: 'Back to the start screen' })).toHaveAttribute(
           'href',
-          '/',
+          back,
         );
         expect(
           await page.evaluate(() => [

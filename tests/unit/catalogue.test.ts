@@ -392,4 +392,25 @@ describe('resultLine', () => {
   ])('counts %s as none chosen', (_, mode, application) => {
     expect(resultLine(3, mode, application)).toBe('15 lasers for 405 nm');
   });
+
+  // [nm, mode, application, fluorophore, the line]: a chosen fluorophore is named last among
+  // what is shown, whichever case of the priority rule the line tells.
+  it.each([
+    [488, 1, 0, 18, '7 lasers for 488 nm, CW, EGFP'],
+    [405, 0, 0, 11, '15 lasers for 405 nm, Cascade Blue'],
+    [405, 1, 8, 10, '1 laser for 405 nm, CW, Holography, Pacific Blue'],
+    [785, 0, 14, 54, '1 laser for 785 nm, RAMAN Spectroscopy, MFP781'],
+    [
+      405,
+      3,
+      8,
+      10,
+      'No laser matches all of 405 nm, pulsed and Holography: showing 1 for 405 nm, pulsed, Pacific Blue',
+    ],
+    [505, 3, 0, 0, 'No laser matches both 505 nm and pulsed: showing all for 505 nm'],
+    [488, 1, 0, 55, '7 lasers for 488 nm, CW'],
+  ])('%i nm, mode %i, application %i, fluorophore %i: "%s"', (nm, mode, application, fl, line) => {
+    const wavelength = WAVELENGTHS.find((w) => wavelengthNm(w) === nm);
+    expect(resultLine(wavelength, mode, application, fl)).toBe(line);
+  });
 });

@@ -5,7 +5,19 @@ import { divergence as div } from '../../src/calculators/divergence';
 import { focus as fok } from '../../src/calculators/focus';
 import { propagation as prop } from '../../src/calculators/propagation';
 import type { CalculatorDef, IdOf, Sheet } from '../../src/calculators/sheet';
-import { BOX, axis, textWidth, type Figure, type Quantity } from '../../src/diagram/figure';
+import {
+  MINUS,
+  axis,
+  extent,
+  niceStep,
+  textWidth,
+  tickText,
+  type AxisRoom,
+  type Figure,
+  type Label,
+  type Layout,
+  type Quantity,
+} from '../../src/diagram/figure';
 import {
   GAUSSIAN_HALF,
   diameterAt,
@@ -63,6 +75,7 @@ function points(figure: Figure, name: string): [number, number][] {
   const shape = figure.shapes.find((s) => s.name === name);
   if (!shape) throw new Error(`no ${name}`);
   const { x, y } = figure.frame;
+  const box = figure.box;
   const found: [number, number][] = [];
   let px = 0;
   let py = 0;
@@ -75,8 +88,8 @@ function points(figure: Figure, name: string): [number, number][] {
     else if (step === 'v') py += n[0] ?? 0;
     else continue;
     found.push([
-      x[0] + ((px - BOX.left) / (BOX.right - BOX.left)) * (x[1] - x[0]),
-      y[0] + ((py - BOX.bottom) / (BOX.top - BOX.bottom)) * (y[1] - y[0]),
+      x[0] + ((px - box.left) / (box.right - box.left)) * (x[1] - x[0]),
+      y[0] + ((py - box.bottom) / (box.top - box.bottom)) * (y[1] - y[0]),
     ]);
   }
   return found;
@@ -92,9 +105,11 @@ function at(line: readonly [number, number][], x: number): number {
   throw new Error(`${x} is outside the line`);
 }
 
+/** A label's text as read. */
+const textOf = (label: Label): string =>
+  label.text.map((p) => (typeof p === 'string' ? p : p.sub)).join('');
 /** Every label's text as read. */
-const texts = (figure: Figure): string[] =>
-  figure.labels.map((l) => l.text.map((p) => (typeof p === 'string' ? p : p.sub)).join(''));
+const texts = (figure: Figure): string[] => figure.labels.map(textOf);
 
 /** Two values of a plot that spans `span` are the same to within under a unit of the box. */
 const close = (actual: number, expected: number, span: number): void => {
@@ -210,15 +225,44 @@ describe('focal diameter diagram', () => {
     });
   });
 
-  it('draws the FWHM width at the waist', () => {
-    const [top, bottom] = points(figure, 'fwhm');
-    close(top?.[0] ?? NaN, 0, spanOf(figure, 'x'));
-    close((top?.[1] ?? 0) - (bottom?.[1] ?? 0), 0.01995, span);
+  it.each<[string, () => Figure, 'out' | 'in', string[]]>([
+    ['a wide one, arrows inside', () => figure, 'out', ['FWHM', '19.95 µm']],
+    [
+      'a narrow one (M² 20), arrows outside',
+      () => drawn(focusFigure(fokSheet('532', '20', '100', '2'))),
+      'in',
+      ['FWHM', '19.95 µm'],
+    ],
+    [
+      'in a wide column, its label on one line',
+      () => drawn(focusFigure(fokSheet('532', '1.0', '100', '2'), { width: 536, font: 14 })),
+      'out',
+      ['FWHM 19.95 µm'],
+    ],
+  ])('draws the FWHM width at the waist as a dimension line: %s', (_, made, heads, lines) => {
+    const found = made();
+    const w = 0.01995 / 2;
+    expect(found.shapes.filter((s) => s.name.startsWith('fwhm')).map((s) => s.kind)).toEqual([
+      'width',
+      'arrow',
+    ]);
+    expect(dimensionLine(found, w)).toBe(heads);
+    // Its label stands beside the line, centred on the waist's height, not above the plot.
+    const { box } = found;
+    const middle = (box.left + box.right) / 2;
+    const label = found.labels.filter((l) => l.kind === 'value' && l.y > box.top);
+    expect(label.map(textOf)).toEqual(lines);
+    for (const l of label) {
+      expect(extent(l, box.font).x0).toBeGreaterThan(middle);
+      expect(extent(l, box.font).x0).toBeLessThan(middle + 12);
+    }
+    const centre = label.reduce((sum, l) => sum + l.y, 0) / label.length;
+    expect(centre).toBeCloseTo((box.top + box.bottom) / 2 + 0.35 * box.font, 5);
   });
 
   it('labels both focal diameters and z_R as shown, and what follows from them unrounded', () => {
     expect(texts(figure)).toEqual(
-      expect.arrayContaining(['1/e²: 33.87 µm · FWHM: 19.95 µm', 'zR = 1.693 mm']),
+      expect.arrayContaining(['1/e²: 33.87 µm', 'FWHM', '19.95 µm', 'zR = 1.693 mm']),
     );
     expect(figure.alt).toBe(
       'Focal diameter 33.87 µm (1/e²) and 19.95 µm (FWHM) at the focus; the diameter grows by √2 to 47.90 µm at ±1.693 mm, the Rayleigh length, and to 107.10 µm at ±5.080 mm.',
@@ -320,6 +364,114 @@ describe('coherence diagram', () => {
   });
 });
 
+describe("each figure's axes say their quantity and unit, the lanes only its values", () => {
+  const numbers = (figure: Figure, where: (l: Label) => boolean): string[] =>
+    figure.labels.filter((l) => l.kind === 'tick' && where(l)).map(textOf);
+  const m = (texts: string[]): string[] => texts.map((t) => t.replace('-', MINUS));
+
+  it.each<[string, () => Figure | null, string, string[], string, string[], string[]]>([
+    [
+      'conv_div',
+      () => divergenceFigure(divSheet('532', '0.7')),
+      'distance from the laser exit (mm)',
+      ['0', '500', '1000', '1500', '2000'],
+      'diameter (mm)',
+      m(['-1', '0', '1']),
+      ['D = 0.7 mm', 'zR = 723.39 mm'],
+    ],
+    [
+      'conv_fok',
+      () => focusFigure(fokSheet('532', '1.0', '100', '2')),
+      'distance from the focus (mm)',
+      m(['-5', '0', '5']),
+      'diameter (µm)',
+      m(['-50', '0', '50']),
+      ['1/e²: 33.87 µm', 'zR = 1.693 mm'],
+    ],
+    [
+      // Its diameters are labelled in mm, so its diameter axis counts in mm, not in µm.
+      'conv_prop',
+      () => propagationFigure(propSheet('532', '1.0', '1000', '0.7')),
+      'distance from the laser exit (mm)',
+      ['0', '500', '1000'],
+      'diameter (mm)',
+      m(['-0.5', '0', '0.5']),
+      ['D = 0.7 mm', '1.194 mm at WD', 'zR = 723.393 mm'],
+    ],
+    [
+      // Both axes start at the corner: its one 0 stands under it.
+      'conv_koh',
+      () =>
+        coherenceFigure(
+          kohSheet([
+            ['wellenlaenge', '633'],
+            ['linienbreiteghz', '1'],
+          ]),
+        ),
+      'path difference (mm)',
+      ['0', '100', '200', '300'],
+      'visibility',
+      ['0.5', '1'],
+      ['50 % at 132.29 mm', 'L = c/Δν = 299.79 mm'],
+    ],
+  ])('%s', (_, make, xTitle, xTicks, yTitle, yTicks, lanes) => {
+    const figure = drawn(make());
+    const { box } = figure;
+    const titles = figure.labels.filter((l) => l.kind === 'title');
+    expect(titles.map((l) => [textOf(l), l.turned === true, l.y > box.bottom])).toEqual([
+      [xTitle, false, true],
+      [yTitle, true, false],
+    ]);
+    expect(numbers(figure, (l) => l.y > box.bottom)).toEqual(xTicks);
+    expect(numbers(figure, (l) => l.x < box.left)).toEqual(yTicks);
+    expect(figure.labels.filter((l) => l.y < box.top).map(textOf)).toEqual(lanes);
+  });
+
+  it.each<[string, () => Figure | null, string, string]>([
+    [
+      'a typed beam diameter',
+      () => divergenceFigure(divSheet('532', '0,7')),
+      'D = 0.7 mm',
+      'from 0.7 mm at the exit',
+    ],
+    [
+      'a typed bandwidth',
+      () =>
+        coherenceFigure(
+          kohSheet([
+            ['wellenlaenge', '633'],
+            ['linienbreiteghz', '0,5'],
+          ]),
+        ),
+      'L = c/Δν = 599.58 mm',
+      'Gaussian line of 0.5 GHz FWHM',
+    ],
+  ])('writes %s with a decimal comma with a point', (_, make, label, words) => {
+    const figure = drawn(make());
+    expect(texts(figure)).toContain(label);
+    expect(figure.alt).toContain(words);
+    expect(`${texts(figure).join(' ')} ${figure.alt} ${figure.caption}`).not.toMatch(/\d,\d/);
+  });
+
+  it('keeps what was typed in the field', () => {
+    expect(divSheet('532', '0,7').texts.strahl).toBe('0,7');
+  });
+
+  it.each<[number, number]>([
+    [296, 296],
+    [336, 336],
+    [536, 536],
+    [1200, 560],
+  ])(
+    'lays a figure for a column %d px wide out %d px wide, its text the same size',
+    (width, wide) => {
+      const figure = drawn(focusFigure(fokSheet('1064', '1.0', '100', '2'), { width, font: 14 }));
+      expect([figure.box.width, figure.box.font]).toEqual([wide, 14]);
+      expect(figure.box.right - figure.box.left).toBeGreaterThan(wide - 90);
+    },
+  );
+});
+
 describe('axis ticks', () => {
   const LENGTH: Quantity = {
     table: SEVEN_SLOTS,
@@ -327,18 +479,59 @@ describe('axis ticks', () => {
     unit: 'm',
     decimals: 2,
   };
-  it.each<[string, number, number, string, string[]]>([
-    ['metres', 0, 2170.2, 'm', ['0.0', '0.5', '1.0', '1.5', '2.0']],
-    ['millimetres, both sides', -10.16, 10.16, 'mm', ['-10.0', '-5.0', '0.0', '5.0', '10.0']],
-    ['micrometres', 0, 1.2e-3, 'µm', ['0.0', '0.5', '1.0']],
-    ['a millimetre in fifths', 0, 1, 'mm', ['0.0', '0.2', '0.4', '0.6', '0.8', '1.0']],
-    ['just under 1000', 0, 999, 'mm', ['0.0', '200.0', '400.0', '600.0', '800.0']],
-    ['kilometres', 0, 3.5e8, 'Km', ['0.0', '100.0', '200.0', '300.0']],
-    ['picometres', 0, 2.5e-9, 'pm', ['0.0', '0.5', '1.0', '1.5', '2.0', '2.5']],
-  ])('%s', (_, lo, hi, unit, ticks) => {
-    const found = axis(lo, hi, LENGTH, 5);
-    expect(found?.unit).toBe(unit);
-    expect(found?.ticks.map((t) => t.text)).toEqual(ticks);
+  /** A plot 250 px long whose ticks stand at least a fifth of it apart. */
+  const room = (unit?: string): AxisRoom => ({ length: 250, apart: () => 50, font: 14, unit });
+  const m = (text: string): string => text.replace('-', MINUS);
+
+  it.each<[string, number, number, Quantity | null, string | undefined, string, string[]]>([
+    ['metres, as a row chooses', 0, 2170.2, LENGTH, undefined, 'm', ['0', '0.5', '1', '1.5', '2']],
+    ['the unit of the labels', 0, 2170.2, LENGTH, 'mm', 'mm', ['0', '500', '1000', '1500', '2000']],
+    ['a diameter labelled in mm', -0.776, 0.776, LENGTH, 'mm', 'mm', ['-0.5', '0', '0.5']],
+    ['the same as a row chooses', -0.776, 0.776, LENGTH, undefined, 'µm', ['-500', '0', '500']],
+    ['both sides', -10.16, 10.16, LENGTH, 'mm', 'mm', ['-10', '-5', '0', '5', '10']],
+    ['fifties', 0, 0.18, LENGTH, undefined, 'µm', ['0', '50', '100', '150']],
+    ['halves', 0, 1.8, LENGTH, 'mm', 'mm', ['0', '0.5', '1', '1.5']],
+    ['fifths', 0, 1, LENGTH, 'mm', 'mm', ['0', '0.2', '0.4', '0.6', '0.8', '1']],
+    ['hundredths', 0, 0.09, LENGTH, 'mm', 'mm', ['0', '0.02', '0.04', '0.06', '0.08']],
+    [
+      "a labels' unit too large to read in",
+      0,
+      1,
+      LENGTH,
+      'Km',
+      'mm',
+      ['0', '0.2', '0.4', '0.6', '0.8', '1'],
+    ],
+    ['kilometres', 0, 3.5e8, LENGTH, undefined, 'Km', ['0', '100', '200', '300']],
+    ['picometres', 0, 2.5e-9, LENGTH, undefined, 'pm', ['0', '0.5', '1', '1.5', '2', '2.5']],
+    ['a pure number', 0, 1.1, null, undefined, '', ['0', '0.5', '1']],
+  ])('%s', (_, lo, hi, quantity, unit, shown, ticks) => {
+    const found = axis(lo, hi, quantity, room(unit));
+    expect(found?.unit).toBe(shown);
+    expect(found?.ticks.map((t) => t.text)).toEqual(ticks.map(m));
+  });
+
+  it('takes the next step where the numbers would touch', () => {
+    const apart = (widest: number): number => Math.max(30, widest + 14);
+    const found = axis(0, 9000, LENGTH, { length: 200, apart, font: 14, unit: 'mm' });
+    expect(found?.ticks.map((t) => [t.at, t.text])).toEqual([
+      [0, '0'],
+      [5000, '5000'],
+    ]);
+  });
+
+  it.each<[number, number, string]>([
+    [0, 0.5, '0'],
+    [1, 0.5, '1'],
+    [1.5, 0.5, '1.5'],
+    [-5, 5, m('-5')],
+    [-0.05, 0.05, m('-0.05')],
+    [0.30000000000000004, 0.1, '0.3'],
+    [1000, 500, '1000'],
+    [100, 100, '100'],
+    [-0, 1, '0'],
+  ])('writes the tick %d of a step %d as "%s"', (value, step, text) => {
+    expect(tickText(value, step)).toBe(text);
   });
 
   it.each<[string, number, number]>([
@@ -348,18 +541,45 @@ describe('axis ticks', () => {
     ['not a number', 0, NaN],
     ['infinite', 0, Infinity],
   ])('no axis for %s', (_, lo, hi) => {
-    expect(axis(lo, hi, LENGTH, 5)).toBeNull();
+    expect(axis(lo, hi, LENGTH, room())).toBeNull();
   });
 
-  it('gives 2 to 6 ticks inside the range for any size', () => {
+  it('gives two or more ticks inside the range, 1-2-5 apart, their numbers apart enough to read', () => {
+    const units = fc.constantFrom(undefined, 'pm', 'nm', 'µm', 'mm', 'm', 'Km');
     fc.assert(
-      fc.property(fc.double({ min: 1e-9, max: 9.99e8, noNaN: true }), fc.boolean(), (hi, both) => {
-        const found = axis(both ? -hi : 0, hi, LENGTH, 5);
-        const ticks = found?.ticks ?? [];
-        expect(ticks.length).toBeGreaterThanOrEqual(2);
-        expect(ticks.length).toBeLessThanOrEqual(6);
-        for (const t of ticks) expect(Math.abs(t.at)).toBeLessThanOrEqual(hi * (1 + 1e-9));
-      }),
+      fc.property(
+        fc.double({ min: 1e-9, max: 9.99e8, noNaN: true }),
+        fc.boolean(),
+        fc.integer({ min: 120, max: 600 }),
+        units,
+        (hi, both, length, unit) => {
+          const lo = both ? -hi : 0;
+          const apart = (widest: number): number => Math.max(49, widest + 14);
+          const ticks = axis(lo, hi, LENGTH, { length, apart, font: 14, unit })?.ticks ?? [];
+          expect(ticks.length).toBeGreaterThanOrEqual(2);
+          const numbered = ticks.filter((t) => t.text !== '');
+          for (const t of ticks) expect(Math.abs(t.at)).toBeLessThanOrEqual(hi * (1 + 1e-9));
+          for (const t of numbered) expect(t.text).toMatch(/^\u2212?\d+(\.\d*[1-9])?$/);
+          // The axis's unit: a number over where it stands.
+          const some = numbered.find((t) => t.at !== 0);
+          const factor = Number(some?.text.replace(MINUS, '-')) / (some?.at ?? NaN);
+          const step = ((ticks[1]?.at ?? NaN) - (ticks[0]?.at ?? NaN)) * factor;
+          const mantissa = step / 10 ** Math.floor(Math.log10(step) + 1e-9);
+          expect([1, 2, 5].some((k) => Math.abs(mantissa - k) < 1e-6)).toBe(true);
+          const px = (at: number): number => ((at - lo) / (hi - lo)) * length;
+          const widest = Math.max(...numbered.map((t) => textWidth([t.text], 14)));
+          const gaps = numbered.slice(1).map((t, i) => px(t.at) - px(numbered[i]?.at ?? NaN));
+          // No two numbers touch; they stand closer than `apart` only where the next step has
+          // no two multiples in the range.
+          for (const gap of gaps) expect(gap).toBeGreaterThan(widest);
+          if (Math.min(...gaps) < apart(widest) * (1 - 1e-9)) {
+            const next = niceStep(step * 1.5);
+            const count =
+              Math.floor((hi * factor) / next + 1e-9) - Math.ceil((lo * factor) / next - 1e-9);
+            expect(count).toBeLessThan(1);
+          }
+        },
+      ),
     );
   });
 });
@@ -422,18 +642,33 @@ describe('values that cannot be drawn sanely draw nothing', () => {
   });
 });
 
-/** Every coordinate is a number inside the box (tick marks reach a little out), every label fits. */
+/**
+ * Every coordinate is a number inside the box (tick marks reach a little out), every label
+ * stands inside it.
+ */
 function fitsTheBox(figure: Figure): boolean {
+  const { box } = figure;
   const numbers = figure.shapes.flatMap((s) =>
     [...s.d.matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map(Number),
   );
-  const inside = (v: number): boolean => Number.isFinite(v) && v >= -4 && v <= BOX.width + 4;
+  const inside = (v: number): boolean =>
+    Number.isFinite(v) && v >= -4 && v <= Math.max(box.width, box.height) + 4;
   const labelsFit = figure.labels.every((l) => {
-    const w = textWidth(l.text);
-    const from = l.anchor === 'start' ? l.x : l.anchor === 'end' ? l.x - w : l.x - w / 2;
-    return from >= -1 && from + w <= BOX.width + 1 && l.y > 0 && l.y <= BOX.height;
+    const e = extent(l, box.font);
+    return e.x0 >= -1 && e.x1 <= box.width + 1 && e.y0 >= -1 && e.y1 <= box.height + 1;
   });
   return numbers.every(inside) && figure.dots.every((d) => inside(d.x) && inside(d.y)) && labelsFit;
+}
+
+/** Every two labels whose texts touch or overlap, by their texts. */
+function touching(figure: Figure): [string, string][] {
+  const boxes = figure.labels.map((l) => [textOf(l), extent(l, figure.box.font)] as const);
+  return boxes.flatMap(([a, p], i) =>
+    boxes
+      .slice(i + 1)
+      .filter(([, q]) => p.x0 < q.x1 && q.x0 < p.x1 && p.y0 < q.y1 && q.y0 < p.y1)
+      .map(([b]): [string, string] => [a, b]),
+  );
 }
 
 /** The points a path passes through, in the box's own units (after each M, L, H, V, h, v). */
@@ -459,8 +694,9 @@ function boxPoints(d: string): [number, number][] {
  * out to their numbers) stays inside the plot's frame; so do the dots.
  */
 function drawnInFrame(figure: Figure): void {
+  const { left, right, top, bottom } = figure.box;
   const inside = ([x, y]: readonly [number, number]): boolean =>
-    x >= BOX.left - 0.05 && x <= BOX.right + 0.05 && y >= BOX.top - 0.05 && y <= BOX.bottom + 0.05;
+    x >= left - 0.05 && x <= right + 0.05 && y >= top - 0.05 && y <= bottom + 0.05;
   expect(figure.shapes.filter((shape) => !shape.d.startsWith('M')).map((s) => s.name)).toEqual([]);
   const outside = figure.shapes
     .filter((shape) => shape.kind !== 'axis')
@@ -472,9 +708,10 @@ function drawnInFrame(figure: Figure): void {
 /** The figure's dots in the plot's values. */
 function dotsOf(figure: Figure): [number, number][] {
   const { x, y } = figure.frame;
+  const box = figure.box;
   return figure.dots.map((dot) => [
-    x[0] + ((dot.x - BOX.left) / (BOX.right - BOX.left)) * (x[1] - x[0]),
-    y[0] + ((dot.y - BOX.bottom) / (BOX.top - BOX.bottom)) * (y[1] - y[0]),
+    x[0] + ((dot.x - box.left) / (box.right - box.left)) * (x[1] - x[0]),
+    y[0] + ((dot.y - box.bottom) / (box.top - box.bottom)) * (y[1] - y[0]),
   ]);
 }
 
@@ -493,6 +730,37 @@ function near(
     found: expect.any(Array),
     wrong: expected.map(() => false),
   });
+}
+
+/**
+ * The focus figure's FWHM dimension line at the waist from +w to −w: an end tick 12 pixels
+ * wide across each end and an arrowhead with its tip at each end; says whether the heads
+ * point out (where the width has room for them) or in from outside.
+ */
+function dimensionLine(figure: Figure, w: number): 'out' | 'in' {
+  const { box } = figure;
+  const tick = (6 / (box.right - box.left)) * spanOf(figure, 'x');
+  near(figure, points(figure, 'fwhm').slice(-4), [
+    [-tick, w],
+    [tick, w],
+    [-tick, -w],
+    [tick, -w],
+  ]);
+  const [tip, base, , tip2, base2] = points(figure, 'fwhm-heads');
+  near(
+    figure,
+    [tip ?? [NaN, NaN], tip2 ?? [NaN, NaN]],
+    [
+      [0, w],
+      [0, -w],
+    ],
+  );
+  const out = (t: readonly number[] = [], b: readonly number[] = []): boolean =>
+    Math.sign((t[1] ?? NaN) - (b[1] ?? NaN)) === Math.sign(t[1] ?? NaN);
+  const tall = ((2 * w) / spanOf(figure, 'y')) * (box.bottom - box.top);
+  const direction = out(tip, base) && out(tip2, base2) ? 'out' : 'in';
+  expect(direction).toBe(tall >= 15 ? 'out' : 'in');
+  return direction;
 }
 
 /** Both ends of a line across the whole plot at x. */
@@ -520,17 +788,7 @@ const TRUE_MARKS = {
     const w = (s.values.fokusfwhm ?? NaN) / 2000;
     const zR = s.values.schaerfentiefe ?? NaN;
     const grown = diameterAt((s.values.fokusnot ?? NaN) / 1000, zR, zR) / 2;
-    // The bar from edge to edge of the FWHM width at the waist, with a cap 8 units wide at
-    // each end.
-    const cap = (4 / (BOX.right - BOX.left)) * spanOf(figure, 'x');
-    near(figure, points(figure, 'fwhm'), [
-      [0, w],
-      [0, -w],
-      [-cap, w],
-      [cap, w],
-      [-cap, -w],
-      [cap, -w],
-    ]);
+    dimensionLine(figure, w);
     const ends: [number, number][] = [
       [-zR, grown],
       [-zR, -grown],
@@ -596,7 +854,7 @@ describe('any computation draws a picture that fits with its marks where they be
    */
   function picturesFit<Id extends string>(
     def: CalculatorDef<Id>,
-    draw: (sheet: Sheet<Id>) => Figure | null,
+    draw: (sheet: Sheet<Id>, layout: Layout) => Figure | null,
     marks: (figure: Figure, sheet: Sheet<Id>) => void,
   ): void {
     const inputs = def.fields.filter((f) => f.kind !== 'readonly').map((f) => f.id);
@@ -607,14 +865,21 @@ describe('any computation draws a picture that fits with its marks where they be
         fc.shuffledSubarray(inputs, { minLength: inputs.length }),
         fc.array(number, { minLength: inputs.length, maxLength: inputs.length }),
         fc.array(fc.tuple(fc.constantFrom(...inputs), number), { maxLength: 4 }),
-        (order, numbers, more) => {
+        // Any column from a narrow phone to a desktop window, at the app's text sizes.
+        fc.oneof(
+          fc.record({ width: fc.integer({ min: 200, max: 900 }), font: fc.constant(14) }),
+          fc.record({ width: fc.integer({ min: 400, max: 900 }), font: fc.constantFrom(16, 18) }),
+        ),
+        (order, numbers, more, layout) => {
           const steps = [...order.map((id, i) => [id, numbers[i] ?? ''] as const), ...more];
           const screen = typeAll(def, steps);
           // The screen draws only a result that stands, not one a refused input left.
-          const figure = screen.stands ? draw(screen) : null;
+          const figure = screen.stands ? draw(screen, layout) : null;
           if (!figure) return;
           pictures += 1;
+          expect(figure.box.font).toBe(layout.font);
           expect(fitsTheBox(figure)).toBe(true);
+          expect(touching(figure)).toEqual([]);
           drawnInFrame(figure);
           marks(figure, screen);
           expect(`${figure.alt} ${figure.caption}`).not.toMatch(/NaN|Infinity|undefined|∞/);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { SELECTOR_REMOVALS, arrivalRemovals, handOverBlanks } from '../../src/shell/keys';
+import {
+  DRAFT_KEYS,
+  KEYS,
+  SELECTOR_KEYS,
+  SELECTOR_REMOVALS,
+  arrivalRemovals,
+  handOverBlanks,
+} from '../../src/shell/keys';
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
 
@@ -101,5 +108,35 @@ describe('the key registry decides what leaves the store', () => {
     ],
   ] as const)('the hand-over of %s blanks nine keys', (calc, keys) => {
     expect(sorted(handOverBlanks(calc))).toEqual(sorted(keys));
+  });
+});
+
+describe('the request kept until it is accepted', () => {
+  it('has a key of its own for each field of the form and each selector key', () => {
+    expect(DRAFT_KEYS).toEqual([
+      ['anfragename', 'name'],
+      ['anfragephone', 'phone'],
+      ['anfragemail', 'mail'],
+      ['anfragemessage', 'message'],
+      ['anfragewellenlaenge', 'wellenlaenge'],
+      ['anfrageanwendung', 'anwendung'],
+      ['anfragebetriebsmodus', 'betriebsmodus'],
+      ['anfragefluoreszenz', 'fluoreszenz'],
+      ['anfragelasernr', 'lasernr'],
+    ]);
+    const copied = DRAFT_KEYS.map(([, keeps]) => keeps).filter((keeps) => keeps in KEYS);
+    expect(sorted(copied)).toEqual(sorted(SELECTOR_KEYS));
+  });
+
+  it('is touched by no hand-over and no arrival', () => {
+    const drafts = DRAFT_KEYS.map(([key]) => key);
+    const touched = [
+      ...SELECTOR_REMOVALS,
+      ...(['conv_div', 'conv_fok', 'conv_koh', 'conv_prop'] as const).flatMap((calc) => [
+        ...arrivalRemovals(calc),
+        ...handOverBlanks(calc),
+      ]),
+    ];
+    expect(touched.filter((key) => drafts.includes(key))).toEqual([]);
   });
 });

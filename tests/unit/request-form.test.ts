@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dateCode } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
 import {
+  aboutLine,
   openedForm,
   refusalText,
   roomText,
@@ -68,6 +69,50 @@ describe('the form as it opens', () => {
     expect([wellenlaenge, anwendung, betriebsmodus, fluoreszenz, laser, lasername]).toEqual(
       expected,
     );
+  });
+
+  it('fills the typed fields with what was kept of them, and the rest as from the store', () => {
+    const kept = { name: 'Ada', phone: '', mail: 'ada@lab.example', message: 'Two\nlines' };
+    expect(
+      openedForm(
+        { lasernr: '7', wellenlaenge: '3', anwendung: '0', betriebsmodus: '0', fluoreszenz: '0' },
+        shortName,
+        kept,
+      ),
+    ).toEqual({ ...OPENED, fields: { ...OPENED.fields, ...kept } });
+  });
+});
+
+describe('what the form says it is about', () => {
+  const about = (stored: Partial<Parameters<typeof openedForm>[0]>) =>
+    aboutLine(
+      openedForm(
+        {
+          lasernr: '1',
+          wellenlaenge: '3',
+          anwendung: '0',
+          betriebsmodus: '0',
+          fluoreszenz: '0',
+          ...stored,
+        },
+        (n) => ({ 1: 'ALTARO', 7: 'MODAREX' })[n],
+      ).fields,
+    );
+
+  // [what was chosen, the line]: the family's short name first, then only what was chosen.
+  it.each([
+    [
+      { betriebsmodus: '1', anwendung: '11', fluoreszenz: '10' },
+      'About: ALTARO · 405 nm · CW · Microscopy · Pacific Blue',
+    ],
+    [{}, 'About: ALTARO · 405 nm'],
+    [{ lasernr: '7', anwendung: '18' }, 'About: MODAREX · 405 nm · Test & Measurement'],
+    // Fluorophore 11 travels with its trailing blank; the line shows the name.
+    [{ fluoreszenz: '11' }, 'About: ALTARO · 405 nm · Cascade Blue'],
+    [{ lasernr: '17', wellenlaenge: '39', betriebsmodus: '3' }, 'About: pulsed'],
+    [{ lasernr: '', wellenlaenge: '' }, ''],
+  ])('for %j: "%s"', (stored, line) => {
+    expect(about(stored)).toBe(line);
   });
 });
 

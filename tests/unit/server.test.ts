@@ -390,7 +390,8 @@ describe('connections', () => {
 });
 
 describe('request endpoint over HTTP', () => {
-  // [what, query, status, texts the page shows]
+  // [what, query, status, texts the page shows, where its ways back lead]: only the answer to
+  // an accepted request tells the app, by its address back, that the request has arrived.
   it.each([
     [
       'a valid request',
@@ -400,22 +401,25 @@ describe('request endpoint over HTTP', () => {
         'Thank you for your request. Tarvelo will contact you soon.',
         'Product: &#60;b&#62;&#34;x&#34;&#60;/b&#62;&#38;',
       ],
+      '/?sent',
     ],
     [
       'a malformed request',
       () => buildRequestQuery(fields({ laser: '0' })),
       400,
       ['The request was not accepted', 'laser: not a family number from 1 to 16'],
+      '/',
     ],
     [
       'a query over 16 KB',
       () => buildRequestQuery(fields({ message: 'x'.repeat(16384) })),
       414,
       ['The request is too long', 'query longer than 16384 bytes'],
+      '/',
     ],
   ])(
     'answers %s with a phone-sized page in the look of the app, escaped',
-    async (_kind, query, status, texts) => {
+    async (_kind, query, status, texts, back) => {
       const answer = await get(`/requestform/request.php?${query()}`);
       expect(answer.status).toBe(status);
       expect(answer.headers).toMatchObject({
@@ -429,7 +433,8 @@ describe('request endpoint over HTTP', () => {
         '<link rel="stylesheet" href="/assets/request-failed-abc.css">',
         'src="/assets/Home-Icon-abc.png"',
         'src="/assets/tarvelo_logo-abc.png"',
-        '<a class="button" id="start" href="/">Back to the start screen</a>',
+        `<a class="bar" id="home" href="${back}">`,
+        `<a class="button" id="start" href="${back}">Back to the start screen</a>`,
         ...texts,
       ])
         expect(answer.body).toContain(text);

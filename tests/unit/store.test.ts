@@ -75,3 +75,21 @@ describe('the session store when sessionStorage fills up during a visit', () => 
     expect([store.read('wellenlaengez'), store.keptForThisPageOnly()]).toEqual(['633', true]);
   });
 });
+
+describe('emptying the store ("> clear params")', () => {
+  it.each([
+    ['in sessionStorage', 1000],
+    ['in memory, once sessionStorage is full', 60],
+  ])('keeps a request not yet sent, %s', async (_, room) => {
+    const session = new SmallStorage(room);
+    const store = await storeOver(session);
+    store.write('anfragemail', 'ada@lab.example');
+    store.write('anfragelasernr', '7');
+    store.write('lasernr', '7');
+    store.write('strahl', '1'.repeat(room > 100 ? 3 : 30));
+    store.clearAll();
+    expect(
+      (['anfragemail', 'anfragelasernr', 'lasernr', 'strahl'] as const).map(store.read),
+    ).toEqual(['ada@lab.example', '7', '', '']);
+  });
+});

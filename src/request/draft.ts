@@ -1,0 +1,93 @@
+// The request's draft: what was typed into the request form and the search and family it was
+// about, kept in the session store until the endpoint has accepted the request. It is small
+// and reads only the store, so the start screen can offer a kept request without loading the
+// form's code.
+import { SENT_MARK } from '../../config/request-contract.mjs';
+import { DRAFT_KEYS, SELECTOR_KEYS, draftKey, type ChoiceKey, type FormField } from '../shell/keys';
+import { read, removeFilled, write } from '../shell/store';
+
+/** The form fields the draft keeps. */
+const FIELDS = DRAFT_KEYS.flatMap(([, keeps]) => (isField(keeps) ? [keeps] : []));
+/** The selector keys the draft copies. */
+const CHOICES = DRAFT_KEYS.flatMap(([, keeps]) => (isField(keeps) ? [] : [keeps]));
+
+function isField(keeps: FormField | ChoiceKey): keeps is FormField {
+  return keeps === 'name' || keeps === 'phone' || keeps === 'mail' || keeps === 'message';
+}
+
+/** Keeps a field as typed; an emptied field keeps nothing. */
+export function keepTyped(field: FormField, text: string): void {
+  const key = draftKey(field);
+  if (text === '') removeFilled([key]);
+  else write(key, text);
+}
+
+/** What the draft keeps of a field: the empty text when nothing. */
+export function keptTyped(field: FormField): string {
+  return read(draftKey(field));
+}
+
+/** Whether something typed into the request form is kept: a request not yet accepted. */
+export function draftKept(): boolean {
+  return FIELDS.some((field) => keptTyped(field) !== '');
+}
+
+/** Copies the selector's keys as the form opened with them, the search it is about. */
+export function keepChoices(): void {
+  for (const key of CHOICES) write(draftKey(key), read(key));
+}
+
+/** Puts the kept search and family back under the selector's keys, for the form to open with. */
+export function restoreChoices(): void {
+  for (const key of CHOICES) write(key, read(draftKey(key)));
+}
+
+/**
+ * Forgets an accepted request: the draft goes and the selector's keys are emptied, so the
+ * search and the family are forgotten as after any request sent.
+ */
+export function forgetRequest(): void {
+  removeFilled(DRAFT_KEYS.map(([key]) => key));
+  for (const key of SELECTOR_KEYS) write(key, '');
+}
+
+/** The mark the form leaves on its history entry when it sends the window to the endpoint. */
+const LEFT_TO_SEND = 'left-to-send';
+
+function historyState(): Record<string, unknown> {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null ? { ...state } : {};
+}
+
+/**
+ * Marks the history entry of the form as the one left to send the request, so that coming
+ * back to it (Back from the endpoint's answer, the worker's "not sent" page or the browser's
+ * own error page) opens the form again, as it was.
+ */
+export function markLeftToSend(): void {
+  window.history.replaceState({ ...historyState(), request: LEFT_TO_SEND }, '');
+}
+
+/**
+ * At start-up: whether the app opens on the history entry that its request form left to send
+ * a request still kept, so the form is to open again, with its search and family. An address
+ * with the endpoint's mark of an accepted request (`/?sent`) first forgets that request and
+ * gets its plain form back.
+ */
+export function requestOnReturn(): boolean {
+  const query = new URLSearchParams(window.location.search);
+  if (query.has(SENT_MARK)) {
+    forgetRequest();
+    query.delete(SENT_MARK);
+    const rest = query.toString();
+    window.history.replaceState(
+      window.history.state,
+      '',
+      `${window.location.pathname}${rest === '' ? '' : `?${rest}`}${window.location.hash}`,
+    );
+    return false;
+  }
+  if (historyState()['request'] !== LEFT_TO_SEND || !draftKept()) return false;
+  restoreChoices();
+  return true;
+}

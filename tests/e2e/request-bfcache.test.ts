@@ -1,0 +1,40 @@
+import { findChromium } from '../../scripts/chromium.mjs';
+import { expect, screen, tap, test } from './fixtures';
+import { expectFilled, sendUnreachable, toRequest, type } from './request-draft-road';
+
+// The other browser tests run without the back-forward cache; a phone's browser keeps a page
+// left by Back whole, and this file's browser does too.
+test.use({
+  serviceWorkers: 'allow',
+  launchOptions: {
+    executablePath: findChromium() ?? '',
+    args: ['--disable-gpu', '--no-first-run'],
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
+  },
+});
+
+test.describe('with the back-forward cache, as on a phone', () => {
+  test('Back from the "not sent" page finds the form as it was, and its search', async ({
+    page,
+    context,
+  }) => {
+    await toRequest(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await type(page);
+    await page.evaluate(() => Object.assign(window, { samePage: true }));
+    await sendUnreachable(page, context);
+    await expect(
+      page.getByRole('heading', { name: 'The request could not be sent' }),
+    ).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expectFilled(page);
+    // The very page, kept by the browser, not a new start of the app.
+    expect(await page.evaluate(() => 'samePage' in window)).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(screen(page)).toHaveAttribute('data-screen', 'laser1');
+    await tap(page, 'Back to the Laser Selection');
+    await expect(page.locator('[data-family="1"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,134 @@
+import { expect, screen, store, tap, test } from './fixtures';
+import {
+  ABOUT,
+  CONTINUE,
+  ENDPOINT,
+  TYPED,
+  expectFilled,
+  sendUnreachable,
+  toRequest,
+  type,
+} from './request-draft-road';
+
+test.describe('the request form keeps its draft', () => {
+  test('typed text survives Back, a new opening, a calculator and "> clear params"; the form says what it asks about', async ({
+    page,
+  }) => {
+    await toRequest(page);
+    await expect(page.locator('#about')).toHaveText(ABOUT);
+    // Above the fields.
+    const about = await page.locator('#about').boundingBox();
+    const name = await page.locator('#name').boundingBox();
+    expect(about?.y ?? 0).toBeLessThan(name?.y ?? 0);
+    await type(page);
+
+    // The device's Back leads to the detail screen, Forward stays there; the form opens again
+    // as it was left.
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'laser1');
+    await page.goForward();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'laser1');
+    await tap(page, 'Request for more Information');
+    await expectFilled(page);
+
+    // A calculator's "> clear params" empties the search and the family, not the request: the
+    // start screen offers it, and one tap opens it with what it was about.
+    await page.locator('#home').click();
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    await tap(page, '> clear params');
+    expect(await store(page)).toMatchObject({ anfragemail: TYPED.mail, anfragelasernr: '1' });
+    expect((await store(page))['lasernr']).toBeUndefined();
+    await page.locator('#home').click();
+    await tap(page, CONTINUE);
+    await expectFilled(page);
+  });
+
+  test('a field emptied keeps nothing, and with nothing typed the start screen offers nothing', async ({
+    page,
+  }) => {
+    await toRequest(page);
+    await page.locator('#mail').fill('zoe@lab.example');
+    await page.locator('#mail').fill('');
+    const kept = Object.keys(await store(page)).filter((key) => key.startsWith('anfrage'));
+    expect(kept.sort()).toEqual([
+      'anfrageanwendung',
+      'anfragebetriebsmodus',
+      'anfragefluoreszenz',
+      'anfragelasernr',
+      'anfragewellenlaenge',
+    ]);
+    await page.locator('#home').click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(page.getByRole('button', { name: CONTINUE })).toHaveCount(0);
+  });
+});
+
+test.describe('a request not sent comes back as it was', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('Back from the "not sent" page shows the form filled; its start screen link offers it in one tap; the accepted answer lets it go', async ({
+    page,
+    context,
+  }) => {
+    await toRequest(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await type(page);
+    await sendUnreachable(page, context);
+    await expect(
+      page.getByRole('heading', { name: 'The request could not be sent' }),
+    ).toBeVisible();
+
+    await page.goBack();
+    await expectFilled(page);
+    // The search and family are kept too: Back leads through the detail screen to its list.
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'laser1');
+    await tap(page, 'Back to the Laser Selection');
+    await expect(page.locator('#resultline')).toHaveText(
+      '4 lasers for 405 nm, CW, Microscopy, Pacific Blue',
+    );
+    await page.locator('[data-family="1"]').getByRole('button', { name: 'DETAILS' }).click();
+    await tap(page, 'Request for more Information');
+    await expectFilled(page);
+
+    await tap(page, 'Send Request to Tarvelo');
+    await expect(
+      page.getByRole('heading', { name: 'The request could not be sent' }),
+    ).toBeVisible();
+    await tap(page, 'Back to the start screen');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await tap(page, CONTINUE);
+    await expectFilled(page);
+
+    // Sent and accepted: the answer's way back lets the kept request go.
+    await context.unroute(ENDPOINT);
+    await tap(page, 'Send Request to Tarvelo');
+    await expect(page.getByText('Thank you for your request.')).toBeVisible();
+    await tap(page, 'Back to the start screen');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page.getByRole('button', { name: CONTINUE })).toHaveCount(0);
+    expect(await store(page)).toEqual({
+      wellenlaenge: '',
+      anwendung: '',
+      betriebsmodus: '',
+      fluoreszenz: '',
+      lasernr: '',
+    });
+  });
+});
+
+test.describe("Back from the browser's own error page", () => {
+  // Without the worker (a first visit, or an endpoint of another origin) the browser shows
+  // its own page for a request that cannot be sent.
+  test('shows the form filled as it was', async ({ page, context }) => {
+    await toRequest(page);
+    await type(page);
+    await sendUnreachable(page, context);
+    expect(page.url()).toMatch(/^chrome-error:/);
+    await page.goBack();
+    await expectFilled(page);
+  });
+});
