@@ -149,11 +149,15 @@ export async function fill(
   leave: 'blur' | 'Enter' = 'blur',
 ): Promise<void> {
   await tap(d, { css: `#${id}` });
-  await d.run((fieldId) => {
-    const field = document.getElementById(fieldId);
-    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.select();
-    return null;
-  }, id);
+  // A busy WebKit may move the caret a moment after the focus: select until it stays.
+  for (let tries = 0; tries < 5; tries++) {
+    await d.run((fieldId) => {
+      const field = document.getElementById(fieldId);
+      if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.select();
+      return null;
+    }, id);
+    if ((await settledSelection(d, id)) === 'all') break;
+  }
   if (text === '') await d.press('Backspace');
   const lines = text.split('\n');
   for (const [i, line] of lines.entries()) {
@@ -180,9 +184,35 @@ export async function typeOver(
   if (reached === 'two taps') await tap(d, { css: `#${id}` });
   if (reached === 'Enter' && (await focused(d)) !== id)
     throw new Error(`Enter went to ${await focused(d)}, not #${id}`);
+  // A person looks before typing: the field's selection has settled by then.
+  await settledSelection(d, id);
   await d.type(text);
   if (leave === 'Enter') await d.press('Enter');
   else await d.run(() => void (document.activeElement as HTMLElement | null)?.blur(), null);
+}
+
+/**
+ * Waits until a field's selection has stood still for a moment (at most 2 s) and tells
+ * whether it then covers the whole text ('all') or not ('part').
+ */
+async function settledSelection(d: Driver, id: string): Promise<'all' | 'part'> {
+  const read = (): Promise<string> =>
+    d.run((fieldId) => {
+      const field = document.getElementById(fieldId);
+      if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return '';
+      return `${field.selectionStart ?? ''}-${field.selectionEnd ?? ''}-${field.value.length}`;
+    }, id);
+  const started = Date.now();
+  let last = await read();
+  for (;;) {
+    await new Promise((done) => setTimeout(done, 120));
+    const now = await read();
+    if (now === last || Date.now() - started > 2000) {
+      const [start, end, length] = now.split('-');
+      return start === '0' && end === length ? 'all' : 'part';
+    }
+    last = now;
+  }
 }
 
 /** The id (or the tag) of the element that has the focus. */
