@@ -197,12 +197,22 @@ export function typed(
 ): RequestState {
   const fields = { ...state.fields, [id]: text };
   const refusal = state.refusal;
-  const righted =
-    refusal?.kind === 'no-contact'
-      ? fields.phone !== '' || fields.mail !== ''
-      : (refusal?.kind === 'too-long' || refusal?.kind === 'contact-too-long') &&
-        requestBytes(fields, origin) <= MAX_URL_BYTES;
+  if (refusal?.kind === 'too-long' || refusal?.kind === 'contact-too-long')
+    return { ...state, fields, refusal: lengthRefusal(fields, origin) };
+  const righted = refusal?.kind === 'no-contact' && (fields.phone !== '' || fields.mail !== '');
   return { ...state, fields, refusal: righted ? undefined : refusal };
+}
+
+/**
+ * A request too long as the fields now stand: how much of the message to cut, or that the
+ * contact fields alone are too long; none once it fits. The error line then always counts
+ * from what is typed now, not from what was typed at the tap.
+ */
+function lengthRefusal(fields: Unsent, origin: string): Refusal | undefined {
+  const bytes = requestBytes(fields, origin);
+  if (bytes <= MAX_URL_BYTES) return undefined;
+  const cut = charactersToCut(bytes, fields.message);
+  return cut === undefined ? { kind: 'contact-too-long' } : { kind: 'too-long', cut };
 }
 
 /** The counter under the message shows once less room than this is left, in bytes. */

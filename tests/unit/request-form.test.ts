@@ -169,11 +169,25 @@ describe('typing after a refusal', () => {
     ['other typing leaves it', form(), 'name', 'Ada', { kind: 'no-contact' }],
     ['a message that fits puts "too long" right', letters(FULL + 2), 'message', 'short', undefined],
     [
-      'one letter less is not yet enough',
+      'one letter less is not yet enough, and the line counts what is left to cut',
       letters(FULL + 2),
       'message',
       'x'.repeat(FULL + 1),
-      { kind: 'too-long', cut: 2 },
+      { kind: 'too-long', cut: 1 },
+    ],
+    [
+      'a longer message asks for more to be cut',
+      letters(FULL + 2),
+      'message',
+      'x'.repeat(FULL + 5),
+      { kind: 'too-long', cut: 5 },
+    ],
+    [
+      'a shorter name turns "contact too long" into what to cut of the message',
+      { ...letters(10), name: 'x'.repeat(MAX_URL_BYTES) },
+      'name',
+      'x'.repeat(FULL - 7),
+      { kind: 'too-long', cut: 3 },
     ],
   ] as const)('%s', (_what, fields, id, text, stays) => {
     expect(typed(refused(fields), id, text, ORIGIN).refusal).toEqual(stays);
