@@ -71,20 +71,12 @@ export function markLeftToSend(): void {
 /**
  * At start-up: whether the app opens on the history entry that its request form left to send
  * a request still kept, so the form is to open again, with its search and family. An address
- * with the endpoint's mark of an accepted request (`/?sent`) first forgets that request and
- * gets its plain form back.
+ * with the endpoint's mark of an accepted request (`/?sent`) forgets that request (the
+ * start-up takes every query off the address, this one too).
  */
 export function requestOnReturn(): boolean {
-  const query = new URLSearchParams(window.location.search);
-  if (query.has(SENT_MARK)) {
+  if (new URLSearchParams(window.location.search).has(SENT_MARK)) {
     forgetRequest();
-    query.delete(SENT_MARK);
-    const rest = query.toString();
-    window.history.replaceState(
-      window.history.state,
-      '',
-      `${window.location.pathname}${rest === '' ? '' : `?${rest}`}${window.location.hash}`,
-    );
     return false;
   }
   if (historyState()['request'] !== LEFT_TO_SEND || !draftKept()) return false;
