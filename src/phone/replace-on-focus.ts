@@ -61,6 +61,14 @@ export function typingReplaces(fields: readonly HTMLInputElement[]): void {
       event.preventDefault();
       selectAll(field);
     });
+    field.addEventListener('keydown', (event) => {
+      // The first key replaces the text even where the caret was put back before it came (a
+      // busy WebKit does so late); a key that moves the caret or leaves the field does not.
+      const replaces =
+        event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete';
+      if (state.keep && replaces && !event.ctrlKey && !event.metaKey && !event.altKey)
+        selectAll(field);
+    });
     for (const type of ['keydown', 'input', 'blur'] as const) {
       field.addEventListener(type, () => {
         state.keep = false;
