@@ -7,10 +7,10 @@ import {
   openScreen,
   registerScreens,
 } from './shell/screens';
-import { startBackAction } from './phone/back';
+import { addressedScreen, startHistory } from './phone/back';
 import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
-import { index, tappedBeforeStart } from './screens/index';
+import { index } from './screens/index';
 import { requestOnReturn } from './request/draft';
 import { loadDataFiles } from './content/data-files';
 
@@ -25,22 +25,20 @@ function start(host: HTMLElement): void {
   const backToRequest = requestOnReturn();
   registerScreens({ start: index, all });
   mountScreens(host);
-  // An address changed while the app runs names its screen as a start button tapped before
-  // the start does.
-  const followHistory = startBackAction(tappedBeforeStart);
-  onScreenOpened((name) => {
-    followHistory(name);
-    fitLongValues(host);
-  });
+  // The screen the address names (a bookmark, a reload, a start button tapped before the
+  // start), else a link's calculation, opens on the start screen's heels.
+  const link = arrivalLink();
+  const addressed = addressedScreen();
+  const next: { name: string; link?: string } | undefined = backToRequest
+    ? { name: 'request' }
+    : addressed !== 'index'
+      ? { name: addressed }
+      : link && { name: link.name, link: link.query };
+  startHistory(next?.name);
+  onScreenOpened(() => fitLongValues(host));
   keepLongValuesReadable(host);
   openScreen('index');
-  // A link to a calculation opens its calculator with it, unless the user has tapped a start
-  // button meanwhile; Back then leads to the start screen.
-  const link = arrivalLink();
-  const tapped = tappedBeforeStart();
-  const next = backToRequest ? 'request' : tapped;
-  if (next && next !== 'index') openNamed(next);
-  else if (link) openNamed(link.name, link.query);
+  if (next) openNamed(next.name, next.link);
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.

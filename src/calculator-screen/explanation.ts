@@ -73,7 +73,7 @@ export function explanationScreen(spec: ExplanationSpec): Screen {
         );
       }
 
-      return { root, setup: hold, back: link2sitewithget };
+      return { root, title: `${spec.heading.replace(/:$/, '')}: how it works`, setup: hold };
     },
   };
 }

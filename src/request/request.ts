@@ -2,8 +2,7 @@ import './request.css';
 import { familiesReady, shortName } from '../content/family-content';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
-import { openScreen, type Screen } from '../shell/screens';
-import { familyKey } from '../catalogue/families';
+import type { Screen } from '../shell/screens';
 import { read } from '../shell/store';
 import { enterMovesOn } from '../phone/keyboard';
 import { keepChoices, keepTyped, keptTyped, markLeftToSend } from './draft';
@@ -167,12 +166,6 @@ export const request: Screen = {
       window.location.assign(sending.url);
     }
 
-    /** The device's back action: the detail screen the form was opened from, as it was left. */
-    function backToDetail(): void {
-      const key = familyKey(state?.fields.laser ?? '');
-      openScreen(key === undefined ? 'index' : `laser${key}`);
-    }
-
-    return { root, setup: initialize, back: backToDetail };
+    return { root, title: 'Request for more information', setup: initialize };
   },
 };

@@ -142,6 +142,6 @@ export const conv_auswahl: Screen = {
       Aktualisiere('wellenlaenge');
     });
     fluoreszenz.addEventListener('change', () => Aktualisiere('fluoreszenz'));
-    return { root, setup: arrive };
+    return { root, title: 'Laser Selector', setup: arrive };
   },
 };

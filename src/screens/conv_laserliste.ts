@@ -67,7 +67,12 @@ export const conv_laserliste: Screen = {
       zurueckzumlaserselector,
     );
     const line = el('p', { id: 'resultline', class: 'result-line', hidden: true });
-    const root = screenRoot([line, ...rows.values(), el('p', { class: 'back-line' }, back)]);
+    const root = screenRoot([
+      el('h1', { class: 'visually-hidden' }, 'Suitable lasers'),
+      line,
+      ...rows.values(),
+      el('p', { class: 'back-line' }, back),
+    ]);
 
     /**
      * Shows the rows of the families that match the stored wavelength, mode and application,
@@ -93,11 +98,11 @@ export const conv_laserliste: Screen = {
 
     return {
       root,
+      title: 'Suitable lasers',
       setup: (from) => {
         LadeLaserListe();
         showOpened(from);
       },
-      back: zurueckzumlaserselector,
     };
   },
 };

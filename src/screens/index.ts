@@ -57,21 +57,6 @@ function startScreenOnPage(): HTMLElement {
   return found;
 }
 
-/**
- * The screen a start-screen link asked for when it was tapped before the app had started (on
- * a first visit the page shows its links a moment before its script runs): such a tap only
- * set the address's hash. An address changed while the app runs (a link to `/#conv_fok`)
- * asks the same way. The address gets its plain form back.
- */
-export function tappedBeforeStart(): string | undefined {
-  const asked = window.location.hash.slice(1);
-  if (asked === '') return undefined;
-  window.history.replaceState(window.history.state, '', window.location.pathname);
-  // The start screen's links, whichever screen shows now.
-  const page = template instanceof Element ? template : document.querySelector('#app');
-  return page && screenLinks(page).some(([, name]) => name === asked) ? asked : undefined;
-}
-
 /** The start screen: the intro, the calculators and the selector. */
 export const index: Screen = {
   name: 'index',

@@ -94,6 +94,14 @@ export const KEYS = {
 /** A session-store key name. */
 export type Key = keyof typeof KEYS;
 
+/**
+ * The keys of what stays on the device (`localStorage`): each calculator's own work, its
+ * inputs and unit choices, under the calculator's name. Nothing else outlives the session.
+ */
+export const WORK_KEYS: Readonly<Record<Calculator, string>> = Object.fromEntries(
+  CALCULATORS.map((calc) => [calc, `work.${calc}`]),
+) as Record<Calculator, string>;
+
 const entries = Object.entries(KEYS) as [Key, KeyInfo][];
 const keysWhere = (test: (info: KeyInfo, key: Key) => boolean): readonly Key[] =>
   entries.filter(([key, info]) => test(info, key)).map(([key]) => key);
