@@ -114,7 +114,6 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: '#1f4e66',
         background_color: '#ffffff',
         icons: [

@@ -86,7 +86,7 @@ export const request: Screen = {
       el(
         'p',
         { class: 'send-line' },
-        actionLink({ id: 'send' }, 'Send Request to Tarvelo', submitrequest),
+        actionLink({ id: 'send', class: 'button send' }, 'Send Request to Tarvelo', submitrequest),
       ),
       ...hidden.map(([, field]) => field),
       secure,
@@ -112,6 +112,17 @@ export const request: Screen = {
       for (const [id, field] of hidden) field.value = shown.fields[id];
       secure.value = shown.secure;
       errorLine.textContent = refusalText(shown.refusal);
+      // The field the error line asks to check is marked, and names the line as its error.
+      for (const [id, field] of typedFields) {
+        const marked = shown.refusal?.kind === `check-${id}`;
+        if (marked) {
+          field.setAttribute('aria-invalid', 'true');
+          field.setAttribute('aria-errormessage', errorLine.id);
+        } else {
+          field.removeAttribute('aria-invalid');
+          field.removeAttribute('aria-errormessage');
+        }
+      }
       room.textContent = roomText(shown.fields);
       room.hidden = room.textContent === '';
     }

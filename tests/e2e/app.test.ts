@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
-import { enter, expect, openApp, screen, store, test } from './fixtures';
+import { enter, expect, openApp, screen, store, tap, test } from './fixtures';
 import { REACHABLE, reach } from './roads';
 
 const INTRO =
@@ -302,28 +302,62 @@ test.describe('a phone app', () => {
   });
 });
 
-test.describe('accessibility', () => {
-  for (const name of REACHABLE) {
-    test(`${name} has no serious or critical axe violations`, async ({ page }) => {
-      await reach(page, name);
-      const results = await new AxeBuilder({ page })
-        // The screens can't be zoomed, and the error line's red is the app's fixed colour.
-        .disableRules(['meta-viewport'])
-        .exclude('#errortext')
-        .analyze();
-      const serious = results.violations.filter(
-        (v) => v.impact === 'serious' || v.impact === 'critical',
-      );
-      expect(
-        serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-      ).toEqual([]);
-      // Every control is a touch target of at least 44 px height.
-      const small = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('a, button, input, select, textarea')]
-          .filter((e) => e.getClientRects().length > 0 && e.getBoundingClientRect().height < 44)
-          .map((e) => `${e.tagName} ${e.id || e.textContent || ''}`),
-      );
-      expect(small).toEqual([]);
-    });
-  }
-});
+/** Every axe violation on the page, with where it is. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
+for (const size of [
+  { width: 320, height: 440 },
+  { width: 360, height: 640 },
+] as const)
+  test.describe(`accessibility at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const name of REACHABLE) {
+      test(`${name} has no axe violations, one level-1 heading and large touch targets`, async ({
+        page,
+      }) => {
+        await reach(page, name);
+        expect(await axeViolations(page)).toEqual([]);
+        await expect(page.locator('h1')).toHaveCount(1);
+        // Every control is a touch target of at least 44 px height.
+        const small = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('a, button, input, select, textarea')]
+            .filter((e) => e.getClientRects().length > 0 && e.getBoundingClientRect().height < 44)
+            .map((e) => `${e.tagName} ${e.id || e.textContent || ''}`),
+        );
+        expect(small).toEqual([]);
+      });
+    }
+
+    // A red error line on each kind of screen with input, a blue hint on a calculator: large
+    // bold text, so its pure red and blue need 3:1.
+    const ERRORS: readonly { on: string; make: (page: Page) => Promise<void> }[] = [
+      { on: 'conv_div', make: (page) => enter(page, 'strahl', 'x') },
+      { on: 'conv_koh', make: (page) => enter(page, 'wellenlaenge', '633') },
+      {
+        on: 'conv_auswahl',
+        make: async (page) => {
+          await page.locator('#wellenlaenge').selectOption({ index: 0 });
+          await tap(page, 'Search for a suitable laser');
+        },
+      },
+      { on: 'request', make: (page) => tap(page, 'Send Request to Tarvelo') },
+    ];
+    for (const { on, make } of ERRORS)
+      test(`the error line on ${on} is large, bold and passes axe`, async ({ page }) => {
+        await reach(page, on);
+        await make(page);
+        await expect(page.locator('#errortext')).not.toHaveText('');
+        expect(await axeViolations(page)).toEqual([]);
+        const style = await page
+          .locator('#errortext')
+          .evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight]);
+        expect(parseFloat(style[0] ?? '')).toBeGreaterThanOrEqual(18.66);
+        expect(Number(style[1])).toBeGreaterThanOrEqual(700);
+      });
+  });
