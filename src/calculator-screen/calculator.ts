@@ -170,7 +170,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
         removeFilled(arrivalRemovals(def.name));
         const recompute = takeRecompute();
         const kept = recompute ? undefined : restoredWork(def, keptWork(def.name), read);
-        if (kept) render(kept, true);
+        if (kept !== undefined && kept !== 'store') render(kept, true);
         else dispatch({ kind: 'setUp', read, recompute }, recompute);
         keep();
       }

@@ -1,7 +1,7 @@
 import type { Key } from '../shell/keys';
-import { linkQuery, readLink } from './link';
+import { linkQuery, readLink, unitEntry } from './link';
 import type { CalculatorDef } from './sheet';
-import { blankState, step, type ScreenState } from './state';
+import { blankState, restoredSheet, step, type ScreenState } from './state';
 
 // What a calculator keeps of itself on the device, so that it opens as the user left it, also
 // after the app was closed: its inputs and unit choices (as a link to the calculation holds
@@ -48,32 +48,72 @@ function workOf(text: string): Work | undefined {
   }
 }
 
+const safeDecoded = (text: string): string | undefined => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+};
+
+/** The entries of a link's query after the calculator's name, by the field id they are for. */
+function entriesFor(query: string): { readonly id: string; readonly entry: string }[] {
+  return query
+    .split('&')
+    .slice(1)
+    .filter((entry) => entry !== '')
+    .map((entry) => ({ id: (entry.split('=')[0] ?? '').replace(/\.unit$/, ''), entry }));
+}
+
 /**
- * The calculator as its kept work shows it: each input typed and each unit chosen again,
- * computed as after the user's typing. A value that reached the session store since the work
- * was kept (the wavelength another calculator handed over, the one the selector searched for)
- * comes first: it stands in its field in place of the kept one. Undefined without work kept
- * for this calculator (or with a text that is none), and after "> clear params".
+ * The calculator as it opens with its kept work: each input typed and each unit chosen again,
+ * computed as after the user's typing. Where the session store has brought values since the
+ * work was kept (the wavelength another calculator handed over, the one the selector searched
+ * for, values a hand-over left), those come first: each stands in its field, in the unit the
+ * store gives it, and the kept work fills only the fields the store leaves empty; when it
+ * adds nothing to what the store holds, the calculator sets up from the store alone
+ * ('store'). Undefined without work kept for this calculator (or with a text that is none).
  */
 export function restoredWork<Id extends string>(
   def: CalculatorDef<Id>,
   text: string | undefined,
   read: (key: Key) => string,
-): ScreenState<Id> | undefined {
+): ScreenState<Id> | 'store' | undefined {
   const work = text === undefined ? undefined : workOf(text);
-  if (!work) return undefined;
-  const [name = def.name, ...entries] = work.typed.split('&');
-  if (name !== def.name) return undefined;
-  const brought = keyedInputs(def).flatMap(({ id, key }) => {
+  if (!work || work.typed.split('&')[0] !== def.name) return undefined;
+  const kept = entriesFor(work.typed);
+  const inputs = keyedInputs(def);
+  const brought = inputs.some(({ key }) => {
     const now = read(key);
-    return now !== '' && now !== (work.seen[key] ?? '') ? [[id, now] as const] : [];
+    return now !== '' && now !== (work.seen[key] ?? '');
   });
-  const kept = entries.filter((entry) => !brought.some(([id]) => entry.startsWith(`${id}=`)));
-  const query = [
-    def.name,
-    ...kept,
-    ...brought.map(([id, now]) => `${id}=${encodeURIComponent(now)}`),
-  ].join('&');
+  let query = work.typed;
+  if (brought) {
+    const store = restoredSheet(def, read);
+    const entries: string[] = [];
+    let adds = false;
+    for (const field of def.fields) {
+      if (field.kind === 'readonly') continue;
+      const fromStore = field.key === undefined ? '' : read(field.key);
+      const own = kept.filter((k) => k.id === field.id).map((k) => k.entry);
+      if (fromStore !== '' || own.length === 0) {
+        const shown = store.texts[field.id];
+        if (shown !== '') entries.push(`${field.id}=${encodeURIComponent(shown)}`);
+        const unit = unitEntry(def, field, store.indices[field.id] ?? '');
+        if (unit && shown !== '') entries.push(unit);
+      } else {
+        entries.push(...own);
+        // The kept text differs from what the store would show there (M²'s "1.0" does not).
+        adds ||= own.some((entry) => {
+          if (entry.startsWith(`${field.id}.unit=`)) return false;
+          const typed = safeDecoded(entry.slice(entry.indexOf('=') + 1));
+          return typed !== store.texts[field.id];
+        });
+      }
+    }
+    if (!adds) return 'store';
+    query = [def.name, ...entries].join('&');
+  }
   // What the work cannot give (a text that is no number) is simply not there again.
   return readLink(def, query).events.reduce(
     (state, event) => step(def, state, event),

@@ -92,7 +92,7 @@ test.describe('start screen and imprint', () => {
     await page.locator('a.button', { hasText: 'Calculate coherence length' }).click();
     release();
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_koh');
-    expect(await page.evaluate(() => window.location.hash)).toBe('');
+    expect(await page.evaluate(() => window.location.hash)).toBe('#conv_koh');
     await page.locator('#home').click();
     await expect(screen(page)).toHaveAttribute('data-screen', 'index');
     await expect(page.locator('[data-screen]')).toHaveCount(1);
@@ -245,20 +245,24 @@ test.describe('a phone app', () => {
     });
   }
 
-  test('computes offline and keeps nothing but the session store', async ({ page, context }) => {
+  test('computes offline and keeps nothing but the session store and the calculator’s work', async ({
+    page,
+    context,
+  }) => {
     await offlineAfterOneVisit(page, context);
     await reach(page, 'conv_div');
     await enter(page, 'wellenlaenge', '532');
     await enter(page, 'strahl', '1');
     await expect(page.locator('#divergenz')).toHaveValue('0.68');
-    // What the app keeps lives in sessionStorage alone; the worker's cache holds only files.
+    // What the app keeps lives in sessionStorage, but for the calculator's inputs and units on
+    // the device; the worker's cache holds only files.
     expect(
       await page.evaluate(async () => ({
-        local: localStorage.length,
+        local: Object.keys(localStorage),
         cookies: document.cookie,
         databases: (await indexedDB.databases()).length,
       })),
-    ).toEqual({ local: 0, cookies: '', databases: 0 });
+    ).toEqual({ local: ['work.conv_div'], cookies: '', databases: 0 });
     await expect(page.locator('img[src*="tarvelo_logo"]')).toHaveJSProperty('complete', true);
     expect(
       await page
@@ -274,9 +278,10 @@ test.describe('a phone app', () => {
     expect(manifest).toMatchObject({
       name: 'Tarvelo Laser Tools',
       display: 'standalone',
-      orientation: 'portrait',
       start_url: '/',
     });
+    // Turned or not, as the user holds the phone.
+    expect(manifest).not.toHaveProperty('orientation');
     const icons = manifest['icons'] as { sizes: string; purpose?: string }[];
     expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);

@@ -93,7 +93,8 @@ for (const size of SIZES)
       for (const [button, name, title, heading] of ROAD) {
         if (name === 'conv_laserliste')
           await page.locator('#wellenlaenge').selectOption({ label: '405' });
-        await tap(page, button);
+        if (name === 'index') await page.locator('#home').click();
+        else await tap(page, button);
         await expect(screen(page)).toHaveAttribute('data-screen', name);
         expect(await where(page)).toEqual({
           screen: name,
@@ -206,8 +207,8 @@ for (const size of SIZES)
     }) => {
       await openFromIndex(page, 'Calculate divergence', 'conv_div');
       await enter(page, 'wellenlaenge', '532');
-      await enter(page, 'strahl', '700');
       await chooseUnit(page, 'strahl', 'µm');
+      await enter(page, 'strahl', '700');
       const left = await calculator(page);
       expect(left.diagram).not.toBeNull();
       await page.locator('#home').click();
