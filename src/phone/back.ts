@@ -41,18 +41,18 @@ const foundEntry = (): string => `found.${Date.now().toString(36)}.${++fresh}`;
  * is an entry of its own: the app opens the screen it names there; a name no screen has
  * leaves the screen as it is and gives the entry that screen's address.
  *
- * The start screen, shown first, takes the page's own entry, and so does the screen the app
- * then opens at start-up (`next`: the one the address names, a link's calculator), unless
- * the window has no history yet (a bookmark, a home-screen shortcut): then the start screen
- * stays beneath it, for Back.
+ * The start screen, shown first, takes the page's own entry. The screen the app then opens at
+ * start-up (`next`: the one the address names, a link's calculator) takes it too when the
+ * entry is one of the app's own (a reload, a return to the app); one that comes from outside
+ * (a bookmark, a home-screen shortcut, a shared link) gets an entry of its own above the
+ * start screen, so Back leads to the start screen.
  */
 export function startHistory(next: string | undefined): void {
   // Each screen decides where it shows from (its top, as it was left); the browser's own
   // restoring of a scroll position would undo that.
   window.history.scrollRestoration = 'manual';
   // Openings that take the current entry instead of one of their own: the start-up's.
-  const below =
-    next !== undefined && window.history.length <= 1 && !entryState(window.history.state);
+  const below = next !== undefined && !entryState(window.history.state);
   let taking = next === undefined || below ? 1 : 2;
 
   function follow(opened: Opened): void {

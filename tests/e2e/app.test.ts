@@ -339,6 +339,45 @@ for (const size of [
       });
     }
 
+    test('results read as results, not as controls switched off; inputs keep 16 px', async ({
+      page,
+    }) => {
+      await reach(page, 'conv_fok');
+      for (const [id, text] of [
+        ['wellenlaenge', '532'],
+        ['brennweite', '100'],
+        ['strahldurchmesser', '2'],
+      ] as const)
+        await enter(page, id, text);
+      const look = (id: string) =>
+        page.locator(`#${id}`).evaluate((field) => {
+          const label = document.querySelector(`label[for="${field.id}"]`);
+          const unit = document.getElementById(`unit-${field.id}`);
+          const style = getComputedStyle(field);
+          return {
+            background: style.backgroundColor,
+            weight: Number(style.fontWeight),
+            size: style.fontSize,
+            color: style.color,
+            label: label ? getComputedStyle(label).color : '',
+            unit: unit ? getComputedStyle(unit).color : '',
+          };
+        });
+      const input = await look('brennweite');
+      const result = await look('fokusnot');
+      // The grey of a result field stays; its value is bold, its label and unit in the
+      // text's colour like an input's.
+      expect(result).toMatchObject({ background: 'rgb(221, 221, 221)', size: '16px' });
+      expect(result.weight).toBeGreaterThanOrEqual(700);
+      expect(input.weight).toBeLessThan(700);
+      expect([result.color, result.label, result.unit]).toEqual([
+        input.color,
+        input.label,
+        input.unit,
+      ]);
+      expect(input.size).toBe('16px');
+    });
+
     // A red error line on each kind of screen with input, a blue hint on a calculator: large
     // bold text, so its pure red and blue need 3:1.
     const ERRORS: readonly { on: string; make: (page: Page) => Promise<void> }[] = [
