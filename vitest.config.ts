@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { DEFAULTS } from './config/settings.mjs';
+import { CALCULATORS } from './src/calculators/table';
 
 export default defineConfig({
   define: {
     __REQUEST_ORIGIN__: JSON.stringify(DEFAULTS.requestOrigin),
     __DATE_CODE_DIGITS__: JSON.stringify(DEFAULTS.dateCodeDigits),
+    __CALCULATOR_LINKS__: JSON.stringify(CALCULATORS.map(({ name, label }) => ({ name, label }))),
   },
   test: {
     include: ['tests/unit/**/*.test.ts'],
