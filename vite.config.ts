@@ -10,12 +10,12 @@ import {
   logo,
   toHtml,
 } from './config/shell-parts.mjs';
-import { CALCULATORS } from './src/calculators/table';
-
-/** The calculators' names and start-screen labels, from the calculator table. */
-const CALCULATOR_LINKS = CALCULATORS.map(({ name, label }) => ({ name, label }));
+import { calculatorLinks } from './config/calculator-links.mjs';
 
 const settings = readSettings(process.env);
+
+/** The calculators' names and start-screen labels, from the calculator table. */
+const CALCULATOR_LINKS = await calculatorLinks();
 
 // Where each page's header bar leads, and whether the build gives its pictures their files: the
 // start page's pictures follow its first paint (src/screens/index.ts).
