@@ -1,4 +1,4 @@
-import { WORK_KEYS, type Calculator } from './keys';
+import { workKey, type Calculator } from './keys';
 
 // What the device keeps beyond the session: each calculator's work (src/calculators/memory.ts),
 // in localStorage under the key the registry gives it. A browser may have none, refuse it
@@ -8,7 +8,7 @@ import { WORK_KEYS, type Calculator } from './keys';
 /** The calculator's kept work, if the device has it. */
 export function keptWork(calc: Calculator): string | undefined {
   try {
-    return window.localStorage.getItem(WORK_KEYS[calc]) ?? undefined;
+    return window.localStorage.getItem(workKey(calc)) ?? undefined;
   } catch {
     return undefined;
   }
@@ -17,7 +17,7 @@ export function keptWork(calc: Calculator): string | undefined {
 /** Keeps the calculator's work, or forgets it (undefined). */
 export function keepWork(calc: Calculator, text: string | undefined): void {
   try {
-    const key = WORK_KEYS[calc];
+    const key = workKey(calc);
     if (text === undefined) window.localStorage.removeItem(key);
     else window.localStorage.setItem(key, text);
   } catch {

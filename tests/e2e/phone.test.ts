@@ -14,7 +14,6 @@ async function snapshot(page: Page): Promise<unknown> {
   }));
 }
 
-
 test.describe("the device's back and forward", () => {
   // Each screen, and the screen a user's road reaches it from: Back leads there, Forward back
   // to the screen as it was left.
