@@ -96,8 +96,9 @@ export function restoredWork<Id extends string>(
       if (field.kind === 'readonly') continue;
       const fromStore = field.key === undefined ? '' : read(field.key);
       const own = kept.filter((k) => k.id === field.id).map((k) => k.entry);
-      if (fromStore !== '' || own.length === 0) {
-        const shown = store.texts[field.id];
+      // What the store holds and the field can show (a number; digits with their unit).
+      const shown = fromStore === '' ? '' : store.texts[field.id];
+      if (shown !== '' || own.length === 0) {
         if (shown !== '') entries.push(`${field.id}=${encodeURIComponent(shown)}`);
         const unit = unitEntry(def, field, store.indices[field.id] ?? '');
         if (unit && shown !== '') entries.push(unit);
