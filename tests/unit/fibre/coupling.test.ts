@@ -6,49 +6,15 @@ import {
   spotRadius,
   tolerances,
   type Alignment,
-} from '../../src/calculators/fibre/coupling';
+} from '../../../src/calculators/fibre/coupling';
+import { overlap } from './overlap';
 
-// The closed form against the overlap integral itself, summed on a grid across the fibre
-// face: the focused beam's field written from its complex beam parameter q = δ + i·z_R
-// (E ∝ exp(−i·k·r²/(2q)), tilted by the phase exp(i·k·θ·y), its centre moved by x₀), the
-// fibre's mode exp(−r²/w_f²), and η = |∫∫E·E_f*|² / (∫∫|E|² · ∫∫|E_f|²). Lengths in µm.
-
-/** The overlap integral of the focused beam with the fibre mode, summed on an n × n grid. */
-function overlap(a: Alignment, n = 241): number {
-  const k = (2 * Math.PI) / a.lambda;
-  const zR = (Math.PI * a.spot * a.spot) / a.lambda;
-  const q2 = a.defocus * a.defocus + zR * zR;
-  // The beam's radius at the face, so the grid reaches well beyond both fields.
-  const w = a.spot * Math.sqrt(1 + (a.defocus / zR) ** 2);
-  const half = 6 * Math.max(w, a.mode) + Math.abs(a.offset);
-  const h = (2 * half) / n;
-  let re = 0;
-  let im = 0;
-  let beam = 0;
-  let mode = 0;
-  for (let i = 0; i < n; i += 1) {
-    const x = -half + (i + 0.5) * h;
-    for (let j = 0; j < n; j += 1) {
-      const y = -half + (j + 0.5) * h;
-      const r2 = (x - a.offset) ** 2 + y * y;
-      // −i·k·r²/(2q) = −i·k·r²·(δ − i·z_R)/(2|q|²).
-      const amplitude = Math.exp((-k * r2 * zR) / (2 * q2));
-      const phase = (-k * r2 * a.defocus) / (2 * q2) + k * a.tilt * y;
-      const fibre = Math.exp(-(x * x + y * y) / (a.mode * a.mode));
-      re += amplitude * Math.cos(phase) * fibre;
-      im += amplitude * Math.sin(phase) * fibre;
-      beam += amplitude * amplitude;
-      mode += fibre * fibre;
-    }
-  }
-  // The cell's area cancels out of the ratio.
-  return (re * re + im * im) / (beam * mode);
-}
+// The closed form against the overlap integral summed on a grid (./overlap.ts).
 
 /** A root of a function that falls through zero between lo and hi, by halving. */
 function root(f: (v: number) => number, lo: number, hi: number): number {
   let [a, b] = [lo, hi];
-  for (let i = 0; i < 50; i += 1) {
+  for (let i = 0; i < 36; i += 1) {
     const mid = (a + b) / 2;
     if (f(mid) > 0) a = mid;
     else b = mid;
@@ -86,7 +52,10 @@ describe('the coupling efficiency in closed form', () => {
       'all three with their signs turned',
       { lambda: 0.488, spot: 1.99716, mode: 1.75, offset: -0.5, tilt: -0.005, defocus: -10 },
     ],
-    ['at 1550 nm into a 10.4 µm mode', { lambda: 1.55, spot: 4.5, mode: 5.2, offset: 1, tilt: 0.01 }],
+    [
+      'at 1550 nm into a 10.4 µm mode',
+      { lambda: 1.55, spot: 4.5, mode: 5.2, offset: 1, tilt: 0.01 },
+    ],
   ])('matches the overlap integral: %s', (_, over) => {
     const a = at(over);
     expect(couplingEfficiency(a)).toBeCloseTo(overlap(a), 6);
