@@ -181,6 +181,14 @@ for (const c of CASES) {
       // Turned and turned back: each time the same numbers are laid out for the new width.
       for (const size of SIZES) {
         await page.setViewportSize(size);
+        // Laid out anew once the place has seen its new width, which a busy machine may take
+        // a few frames to report.
+        await expect
+          .poll(async () => {
+            const { width, column } = await laidOut(page);
+            return Math.abs(width - Math.min(column, 560)) < 0.5;
+          })
+          .toBe(true);
         await expect
           .poll(() => laidOut(page))
           .toEqual({
