@@ -1,7 +1,7 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
 import type { Calc, CalculatorDef } from '../sheet';
-import { coupling, type Coupling } from './coupling';
+import { INPUTS, REQUIRED, couplingOf, type InputId } from './inputs';
 
 export const FIELDS = [
   WAVELENGTH_NM,
@@ -49,34 +49,7 @@ export const FIELDS = [
 
 export type FibreId = (typeof FIELDS)[number]['id'];
 
-/** The inputs the coupling can't be worked out without. */
-const REQUIRED = ['wellenlaenge', 'strahldurchmesser', 'mfd'] as const;
-/** The inputs that may stay empty: the best lens, and no misalignment. */
-const OPTIONAL = ['brennweite', 'versatz', 'kipp', 'defokus'] as const;
-/** The rows the user types into. */
-type InputId = (typeof REQUIRED)[number] | (typeof OPTIONAL)[number];
-
 const MISSING = 'To calculate enter the first 3 parameters!';
-
-/**
- * The coupling of the numbers the rows hold (`value`), in their base units (nm, mm, µm, mm,
- * µm, mrad, µm), worked out in the physics' µm and rad; null while a required one is missing.
- */
-export function couplingOf(value: (id: InputId) => number | null): Coupling | null {
-  const [nm, mm, mfd] = REQUIRED.map(value);
-  if (nm == null || mm == null || mfd == null) return null;
-  const f = value('brennweite');
-  const misaligned = (id: InputId): number => value(id) ?? 0;
-  return coupling({
-    lambda: nm / 1000,
-    beamDiameter: mm * 1000,
-    modeFieldDiameter: mfd,
-    focal: f === null ? null : f * 1000,
-    offset: misaligned('versatz'),
-    tilt: misaligned('kipp') / 1000,
-    defocus: misaligned('defokus'),
-  });
-}
 
 /**
  * Computes the best focal length (mm), the focal spot's 1/e² diameter (µm), the coupling
@@ -85,14 +58,13 @@ export function couplingOf(value: (id: InputId) => number | null): Coupling | nu
  * field changed makes no difference.
  */
 function Berechne(calc: Calc<FibreId>): void {
-  const inputs = [...REQUIRED, ...OPTIONAL];
-  const read = new Map(inputs.map((id) => [id, calc.value(id)] as const));
+  const read = new Map(INPUTS.map((id) => [id, calc.value(id)] as const));
   const value = (id: InputId): number | null => read.get(id) ?? null;
   if (REQUIRED.some((id) => value(id) === null)) {
     calc.message(MISSING, false);
     return;
   }
-  const refused = calc.check(inputs);
+  const refused = calc.check(INPUTS);
   if (refused !== null) {
     calc.message(refused, true);
     return;

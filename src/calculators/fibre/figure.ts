@@ -25,7 +25,8 @@ import { SEVEN_SLOTS, getabweichung, pow10 } from '../../numbers/prefixes';
 import { firstCommaToPoint } from '../../numbers/read';
 import { shownText, type Sheet } from '../sheet';
 import { couplingEfficiency, spotRadius } from './coupling';
-import { couplingOf, fibre, type FibreId } from './definition';
+import { fibre, type FibreId } from './definition';
+import { couplingOf } from './inputs';
 
 // The fibre coupling's figure: the efficiency against the focal length on a logarithmic axis
 // from f*/3 to 3·f* (wider where the chosen lens stands outside), the best lens and the chosen

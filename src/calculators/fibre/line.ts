@@ -1,7 +1,8 @@
 import { formatZahl } from '../../numbers/format';
 import { BLANK, SEVEN_SLOTS, pow10, prefixLetter } from '../../numbers/prefixes';
 import { shownValue, type PrefixSlot, type Sheet } from '../sheet';
-import { couplingOf, type FibreId } from './definition';
+import type { FibreId } from './definition';
+import { couplingOf } from './inputs';
 
 // The grey line under the fibre coupling's results: how far each misalignment alone may go
 // with the chosen lens before the loss is 1 dB above that of the same lens aligned.

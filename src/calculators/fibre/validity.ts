@@ -1,6 +1,7 @@
 import { formatZahl } from '../../numbers/format';
 import type { Sheet } from '../sheet';
-import { couplingOf, type FibreId } from './definition';
+import type { FibreId } from './definition';
+import { couplingOf } from './inputs';
 
 // Where the coupling leaves the paraxial Gaussian-beam model its formulas assume. Real
 // single-mode fibres spread their mode with a half angle of about 0.1 rad, where the
