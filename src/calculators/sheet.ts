@@ -90,6 +90,11 @@ export interface Calc<Id extends string> {
   /** Empties a field whose text was refused. */
   empty(id: Id): void;
   /**
+   * Says a field keeps what the inputs give, though nothing is written into it now (the
+   * wavenumber of an unchanged wavelength): it is no result of earlier values.
+   */
+  keep(id: Id): void;
+  /**
    * Checks the inputs a computation is about to use: the message that refuses them, with the
    * fields it speaks of marked, or null when each is a number a beam can have. Inputs that
    * are no number come first, all of them marked; then the first, in the order given, below
@@ -193,6 +198,8 @@ export interface Outcome<Id extends string> extends Sheet<Id> {
   readonly succeeded: boolean;
   /** The fields it wrote a value into (results, a wavenumber from the wavelength), in row order. */
   readonly written: readonly Id[];
+  /** The fields it said still hold what the inputs give (`keep`), in row order. */
+  readonly kept: readonly Id[];
 }
 
 /**
@@ -376,6 +383,7 @@ export function compute<Id extends string>(
   let message: Message = { text: '', error: false };
   let succeeded = false;
   const wrote = new Set<Id>();
+  const held = new Set<Id>();
   const slot = (id: Id): PrefixSlot => {
     const found = fieldOf(def, id).prefix;
     if (!found) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
@@ -412,6 +420,9 @@ export function compute<Id extends string>(
     empty(id) {
       put(id, '', null);
     },
+    keep(id) {
+      held.add(id);
+    },
     check(ids) {
       const read = ids.map((id) => [id, calc.value(id)] as const);
       const junk = read.filter(([, v]) => v !== null && Number.isNaN(v));
@@ -443,6 +454,8 @@ export function compute<Id extends string>(
     },
   };
   def.berechne(calc, trigger);
-  const written = def.fields.map((f) => f.id).filter((id) => wrote.has(id));
-  return { texts, indices, values, tints, message, invalid, succeeded, written };
+  const ids = def.fields.map((f) => f.id);
+  const written = ids.filter((id) => wrote.has(id));
+  const keptIds = ids.filter((id) => held.has(id));
+  return { texts, indices, values, tints, message, invalid, succeeded, written, kept: keptIds };
 }
