@@ -93,7 +93,14 @@ export function beamPlot(
   const plot = layOut(
     layout,
     { lo: from, hi: to, quantity: LENGTH, title: range.title, unit: range.unit },
-    { lo: -h, hi: h, quantity: LENGTH, title: ['diameter'], unit: beam.across },
+    // The envelope stands at ± the 1/e² radius: the axis counts from the beam's axis.
+    {
+      lo: -h,
+      hi: h,
+      quantity: LENGTH,
+      title: ['distance from the beam axis', '1/e² radius', 'radius'],
+      unit: beam.across,
+    },
     lanes,
   );
   if (!plot) return null;
