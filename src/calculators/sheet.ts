@@ -141,7 +141,8 @@ export interface CalculatorDef<Id extends string> {
   readonly fields: readonly Field<Id>[];
   /** Vorgabe slots no row uses: they travel holding their own name ("vorgabe3"). */
   readonly idleSlots?: readonly Key[];
-  readonly berechne: (calc: Calc<Id>, trigger: Id) => void;
+  // A method, so a calculator of its own ids can stand in the calculator table.
+  berechne(calc: Calc<Id>, trigger: Id): void;
   /**
    * Where the results leave the model the formulas assume, a plain sentence each ("The
    * beam's half angle is 0.35 rad: ..."), from the fields' unrounded numbers; asked only
