@@ -181,8 +181,7 @@ for (const c of CASES) {
       // Turned and turned back: each time the same numbers are laid out for the new width.
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        // Laid out anew once the place has seen its new width, which a busy machine may take
-        // a few frames to report.
+        // The figure is laid out anew once the browser has told the place its new width.
         await expect
           .poll(async () => {
             const { width, column } = await laidOut(page);
