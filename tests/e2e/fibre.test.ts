@@ -428,3 +428,74 @@ test.describe('a fibre coupling link', () => {
     expect(await errorLine(page)).toEqual({ text: "The link's tilt is not a number.", color: RED });
   });
 });
+
+test.describe('the fibre coupling as it is typed', () => {
+  /** Types into a field key by key, its old text replaced, and stays in it. */
+  async function typeInto(page: Page, id: string, text: string): Promise<void> {
+    await page.locator(`#${id}`).click();
+    await page.keyboard.press('ControlOrMeta+a');
+    if (text === '') await page.keyboard.press('Backspace');
+    else await page.keyboard.type(text);
+  }
+
+  test('a focal length typed and not left updates the results, the grey line and the figure', async ({
+    page,
+  }) => {
+    await open(page);
+    await typeAll(page, EXAMPLES[0]?.typed ?? []);
+    await typeInto(page, 'brennweite', '6');
+    await expect(page.locator('#brennweite')).toBeFocused();
+    await expect(page.locator('#kopplung')).toHaveValue('96.1');
+    expect(await results(page)).toEqual(EXAMPLES[1]?.shown);
+    await expect(page.locator('#conventions')).toHaveText(EXAMPLES[1]?.line ?? '');
+    await expect(page.locator('.diagram-place svg')).toHaveAttribute(
+      'aria-label',
+      /the chosen lens, f = 6 mm, couples 96\.1 %/,
+    );
+  });
+
+  test('a half-typed input shows no result as current, and a refused one says why once left', async ({
+    page,
+  }) => {
+    await open(page);
+    await typeAll(page, EXAMPLES[1]?.typed ?? []);
+    await typeInto(page, 'mfd', '-');
+    await expect(page.locator('#kopplung')).toHaveClass(/stale/);
+    await expect(page.locator('#conventions')).toHaveText('');
+    await expect(page.locator('.diagram-place svg')).toHaveCount(0);
+    await page.keyboard.type('4');
+    await page.locator('#mfd').blur();
+    expect(await errorLine(page)).toEqual({
+      text: 'The mode field diameter must be greater than 0!',
+      color: RED,
+    });
+    await expect(page.locator('#kopplung')).toHaveClass(/stale/);
+    await enter(page, 'mfd', '4.0');
+    await expect(page.locator('#kopplung')).not.toHaveClass(/stale/);
+    expect(await results(page)).toEqual(EXAMPLES[1]?.shown);
+  });
+
+  test('says where the formulas leave small angles, under the results and in the caption', async ({
+    page,
+  }) => {
+    await open(page);
+    await typeAll(page, [
+      ['wellenlaenge', '1550'],
+      ['strahldurchmesser', '1'],
+      ['mfd', '2.5'],
+    ]);
+    // A 2.5 µm mode at 1550 nm spreads with λ/(π·w_f) = 1.55/(π·1.25) rad; the best lens
+    // focuses with the same half angle.
+    const angle = (1.55 / (Math.PI * 1.25)).toFixed(2);
+    const notes = [
+      `The focused beam's half angle is ${angle} rad: these formulas assume small angles, so the real coupling is likely lower.`,
+      `The fibre's mode spreads with a half angle of ${angle} rad: these formulas assume small angles, so the real coupling may differ.`,
+    ];
+    await expect(page.locator('#validity')).toHaveText(notes.join(' '));
+    await expect(page.locator('.diagram figcaption')).toContainText(notes[0] ?? '');
+    await expect(page.locator('#kopplung')).toHaveValue('100.0');
+    // A fibre of ordinary mode: nothing to say.
+    await enter(page, 'mfd', '10.4');
+    await expect(page.locator('#validity')).toHaveText('');
+  });
+});

@@ -2,6 +2,7 @@ import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
 import type { Calc, CalculatorDef } from '../sheet';
 import { INPUTS, REQUIRED, couplingOf, type InputId } from './inputs';
+import { fibreValidity } from './validity';
 
 export const FIELDS = [
   WAVELENGTH_NM,
@@ -92,4 +93,5 @@ export const fibre: CalculatorDef<FibreId> = {
   table: SEVEN_SLOTS,
   fields: FIELDS,
   berechne: Berechne,
+  validity: fibreValidity,
 };

@@ -1,7 +1,6 @@
 import { formatZahl } from '../../numbers/format';
 import type { Sheet } from '../sheet';
-import type { FibreId } from './definition';
-import { couplingOf } from './inputs';
+import { couplingOf, type InputId } from './inputs';
 
 // Where the coupling leaves the paraxial Gaussian-beam model its formulas assume. Real
 // single-mode fibres spread their mode with a half angle of about 0.1 rad, where the
@@ -14,7 +13,7 @@ export const WIDE_ANGLE = 0.2;
  * The sentences the screen shows under the results where they leave the model: a focused
  * beam or a fibre mode that spreads too wide, a tilt that is no small angle.
  */
-export function fibreValidity(sheet: Sheet<FibreId>): string[] {
+export function fibreValidity(sheet: Pick<Sheet<InputId>, 'values'>): string[] {
   const c = couplingOf((id) => sheet.values[id]);
   const nm = sheet.values.wellenlaenge;
   const mfd = sheet.values.mfd;
