@@ -6,6 +6,7 @@ import {
   arrivalRemovals,
   handOverBlanks,
   handOverWrites,
+  handOverWritesOf,
 } from '../../src/calculators/session-keys';
 import { ENTRIES } from '../../src/calculators/table';
 
@@ -178,6 +179,24 @@ describe('the calculators’ keys come from their rows', () => {
     // The four calculators preselect nothing: their hand-overs only blank.
     for (const { name } of ENTRIES.filter((entry) => entry.selector === undefined))
       expect(handOverWrites(name)).toEqual(handOverBlanks(name).map((key) => [key, '']));
+  });
+});
+
+describe('a calculator’s hand-over to the selector', () => {
+  it('may preselect a mode: it writes the mode’s number instead of the empty text', () => {
+    expect(handOverWritesOf({ selector: { mode: 'pulsed' } })).toEqual([
+      ['anwendung', ''],
+      ['fluoreszenz', ''],
+      ['lasernr', ''],
+      ['betriebsmodus', '3'],
+    ]);
+    // A new calculator blanks the search keys alone; the four first ones their fixed lists.
+    expect(handOverWritesOf({})).toEqual([
+      ['betriebsmodus', ''],
+      ['anwendung', ''],
+      ['fluoreszenz', ''],
+      ['lasernr', ''],
+    ]);
   });
 });
 
