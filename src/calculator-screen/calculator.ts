@@ -226,9 +226,9 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
         removeFilled(arrivalRemovals(def.name));
         const recompute = takeRecompute();
         const kept = recompute ? undefined : restoredWork(def, keptWork(def.name), read);
+        // What the user does from here on is kept; an arrival keeps nothing new of its own.
         if (kept !== undefined && kept !== 'store') render(kept, true);
         else dispatch({ kind: 'setUp', read, recompute }, recompute);
-        keep();
       }
 
       /**

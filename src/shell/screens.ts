@@ -209,19 +209,20 @@ function showAgain(again: Shown, host: HTMLElement): void {
 }
 
 /**
- * A screen is on show: the window's title names it, the focus is on its heading (so a
+ * A screen is on show: the window's title names it, the focus goes to its heading (so a
  * screen reader says where the user is now; a field would call up the keyboard), and the
  * app's history follows.
  */
 function arrived(now: Shown, fresh: boolean, changed: boolean): void {
   document.title = now.title;
-  if (changed) {
-    const heading = now.root.querySelector('h1');
-    if (heading) {
+  // In the next frame, once the screen is laid out for it, so the tap's own work is done.
+  const heading = changed ? now.root.querySelector('h1') : null;
+  if (heading)
+    requestAnimationFrame(() => {
+      if (shown !== now) return;
       heading.tabIndex = -1;
       heading.focus({ preventScroll: true });
-    }
-  }
+    });
   for (const listener of openListeners)
     listener({ name: now.name, entry: now.entry, title: now.title, fresh });
 }

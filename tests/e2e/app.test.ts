@@ -285,6 +285,13 @@ test.describe('a phone app', () => {
     });
     // Turned or not, as the user holds the phone.
     expect(manifest).not.toHaveProperty('orientation');
+    // Its shortcuts open screens by their addresses.
+    expect(manifest['shortcuts']).toEqual(
+      expect.arrayContaining([
+        { name: 'Calculate divergence', url: '/#conv_div' },
+        { name: 'Laser Selector', url: '/#conv_auswahl' },
+      ]),
+    );
     const icons = manifest['icons'] as { sizes: string; purpose?: string }[];
     expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
@@ -379,6 +386,14 @@ for (const size of [
         input.unit,
       ]);
       expect(input.size).toBe('16px');
+    });
+
+    test('the two "Opt. bandwidth:" fields are named by their units', async ({ page }) => {
+      await reach(page, 'conv_koh');
+      await expect(page.locator('#linienbreiteghz')).toHaveAccessibleName('Opt. bandwidth: GHz');
+      await expect(page.locator('#linienbreitenm')).toHaveAccessibleName('Opt. bandwidth: nm');
+      await page.locator('#unit-linienbreiteghz select').selectOption({ label: 'MHz' });
+      await expect(page.locator('#linienbreiteghz')).toHaveAccessibleName('Opt. bandwidth: MHz');
     });
 
     // A red error line on each kind of screen with input, a blue hint on a calculator: large

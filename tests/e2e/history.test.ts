@@ -96,20 +96,24 @@ for (const size of SIZES)
         if (name === 'index') await page.locator('#home').click();
         else await tap(page, button);
         await expect(screen(page)).toHaveAttribute('data-screen', name);
-        expect(await where(page)).toEqual({
-          screen: name,
-          address: name === 'index' ? '/' : `/#${name}`,
-          title: title === '' ? 'Tarvelo Laser Tools' : `${title} · Tarvelo Laser Tools`,
-          focus: `H1 ${heading}`,
-        });
+        await expect
+          .poll(() => where(page))
+          .toEqual({
+            screen: name,
+            address: name === 'index' ? '/' : `/#${name}`,
+            title: title === '' ? 'Tarvelo Laser Tools' : `${title} · Tarvelo Laser Tools`,
+            focus: `H1 ${heading}`,
+          });
       }
       await page.locator('[data-family="7"]').getByRole('button', { name: 'DETAILS' }).click();
-      expect(await where(page)).toEqual({
-        screen: 'laser7',
-        address: '/#laser7',
-        title: 'MODAREX Modulated Laser · Tarvelo Laser Tools',
-        focus: 'H1 MODAREX Modulated Laser',
-      });
+      await expect
+        .poll(() => where(page))
+        .toEqual({
+          screen: 'laser7',
+          address: '/#laser7',
+          title: 'MODAREX Modulated Laser · Tarvelo Laser Tools',
+          focus: 'H1 MODAREX Modulated Laser',
+        });
     });
 
     test('Back and Forward go between the screens, each as it was left; Back from the selector returns to its calculator', async ({
@@ -133,10 +137,12 @@ for (const size of SIZES)
       expect((await where(page)).address).toBe('/#conv_div');
       await page.goForward();
       await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
-      expect(await where(page)).toMatchObject({
-        address: '/#conv_auswahl',
-        focus: 'H1 Laser Selector',
-      });
+      await expect
+        .poll(() => where(page))
+        .toMatchObject({
+          address: '/#conv_auswahl',
+          focus: 'H1 Laser Selector',
+        });
       expect(
         await page
           .locator('select')
