@@ -32,6 +32,8 @@ export interface PrefixSlot {
   readonly movable?: boolean;
   /** The stored index counts only while the row's own stored value is not empty. */
   readonly indexNeedsValue?: boolean;
+  /** A negative value takes the prefix of its size, keeping its sign (a place before a lens). */
+  readonly signed?: boolean;
 }
 
 /**
@@ -209,12 +211,13 @@ export function slotFactor(base: number, index: string | undefined): number {
  * size, kept within the row's indices, and the number's text in that unit.
  */
 export function shownValue(
-  slot: Pick<PrefixSlot, 'base' | 'indices'>,
+  slot: Pick<PrefixSlot, 'base' | 'indices' | 'signed'>,
   value: number,
   decimals: number,
 ): { readonly index: number; readonly text: string } {
   const { base, indices: range } = slot;
-  const index = Math.min(Math.max(base + getabweichung(value), range[0]), range[1]);
+  const size = slot.signed ? Math.abs(value) : value;
+  const index = Math.min(Math.max(base + getabweichung(size), range[0]), range[1]);
   return { index, text: formatZahl(pow10(3 * (index - base)) * value, decimals) };
 }
 
