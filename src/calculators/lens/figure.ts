@@ -228,6 +228,6 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
       ]),
     labels: plot.labels,
     alt: altText(sheet, beam),
-    caption: `The 1/e² envelope of the beam from its waist D through ${lensesWord} to a little beyond the new waist D′.${virtual ? ' Dashed: the way to a virtual waist, which the beam only seems to come from or go to.' : ''}`,
+    caption: `The 1/e² envelope of the beam ${beam.input.virtual ? 'converging towards its waist D' : 'from its waist D'} through ${lensesWord} to a little beyond the new waist D′.${virtual ? ' Dashed: the way to a virtual waist, which the beam only seems to come from or go to.' : ''}`,
   };
 }
