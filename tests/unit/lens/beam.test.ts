@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { envelopeAt, lensBeam, type LensSetup } from '../../../src/calculators/lens/beam';
 
@@ -133,6 +134,39 @@ describe('the beam after lenses', () => {
     for (const x of [-300, -120, 0]) agrees(envelopeAt(beam, x), w(beam.input, x));
     for (const x of [0, 40, 250]) agrees(envelopeAt(beam, x), w(between, x));
     for (const x of [250, 600, 5000]) agrees(envelopeAt(beam, x), w(beam.output, x));
+  });
+});
+
+describe('any lenses', () => {
+  // Lengths from a tenth of a mm to 10 m, either sign where the row takes one.
+  const length = fc.double({ min: 0.1, max: 1e4, noNaN: true });
+  const signed = fc.tuple(length, fc.boolean()).map(([v, neg]) => (neg ? -v : v));
+  const setup = fc.record({
+    lambdaNm: fc.double({ min: 200, max: 11000, noNaN: true }),
+    m2: fc.double({ min: 1, max: 30, noNaN: true }),
+    waistDiameter: fc.double({ min: 0.01, max: 50, noNaN: true }),
+    toLens: fc.oneof(signed, fc.constant(0)),
+    f: signed,
+    second: fc.option(fc.record({ f: signed, spacing: fc.oneof(length, fc.constant(0)) }), {
+      nil: undefined,
+    }),
+  });
+
+  it('agree with the ray-matrix product', () => {
+    fc.assert(
+      fc.property(setup, (s) => {
+        const beam = lensBeam(s);
+        const other = byMatrices(s);
+        // The matrix product loses digits where the new waist lies far from a long beam.
+        const near = (a: number, b: number, scale: number): boolean =>
+          Math.abs(a - b) <= 1e-6 * scale;
+        const scale = Math.max(Math.abs(other.after), other.rayleigh, 1);
+        expect(near(beam.afterLast, other.after, scale)).toBe(true);
+        expect(near(beam.output.rayleigh, other.rayleigh, scale)).toBe(true);
+        expect(beam.output.radius).toBeCloseTo(other.radius, 6);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 
