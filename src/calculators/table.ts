@@ -4,6 +4,7 @@ import { coherenceCalculator } from './coherence';
 import { divergenceCalculator } from './divergence';
 import { focusCalculator } from './focus';
 import { propagationCalculator } from './propagation';
+import { lensCalculator } from './lens';
 
 /**
  * The calculators, in the order of their buttons on the start screen. A calculator is a
@@ -14,6 +15,7 @@ export const CALCULATORS = [
   coherenceCalculator,
   focusCalculator,
   propagationCalculator,
+  lensCalculator,
 ] as const;
 
 /** The calculators as the app reads them: each entry is checked against the entry's type here. */

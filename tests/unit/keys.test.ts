@@ -25,6 +25,9 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        'vorgabeli1',
+        'vorgabeli2',
+        'vorgabeli3',
       ],
     ],
     [
@@ -40,6 +43,9 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        'vorgabeli1',
+        'vorgabeli2',
+        'vorgabeli3',
       ],
     ],
     [
@@ -53,6 +59,9 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabef2',
         'vorgabef3',
         'vorgabep1',
+        'vorgabeli1',
+        'vorgabeli2',
+        'vorgabeli3',
       ],
     ],
     [
@@ -70,18 +79,39 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek3',
         'vorgabek4',
         'vorgabek5',
+        'vorgabeli1',
+        'vorgabeli2',
+        'vorgabeli3',
+      ],
+    ],
+    [
+      'conv_linse',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
       ],
     ],
   ] as const)('arriving at %s removes the others’ prefix indices', (calc, keys) => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 23 calculator keys but the wavelength', () => {
-    expect(SELECTOR_REMOVALS).toHaveLength(23);
+  it('arriving at the selector removes the 30 calculator keys but the wavelength', () => {
+    expect(SELECTOR_REMOVALS).toHaveLength(30);
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(
-      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3']),
+      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3', 'taille', 'vorgabeli2']),
     );
   });
 

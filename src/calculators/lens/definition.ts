@@ -1,9 +1,9 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { M_SQUARED, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
-import type { Calc } from '../sheet';
+import type { Calc, CalculatorDef } from '../sheet';
 import { lensBeam } from './beam';
 
-const FIELDS = [
+export const FIELDS = [
   WAVELENGTH_NM,
   M_SQUARED,
   {
@@ -34,7 +34,7 @@ const FIELDS = [
     label: 'New waist diameter (1/e²):',
     kind: 'readonly',
     unit: 'm',
-    prefix: { key: 'vorgabel1', base: 4, indices: [2, 6] },
+    prefix: { key: 'vorgabeli1', base: 4, indices: [2, 6] },
   },
   {
     id: 'neuabstand',
@@ -42,14 +42,14 @@ const FIELDS = [
     kind: 'readonly',
     unit: 'm',
     // Negative: a virtual waist before the last lens, shown in the unit of its size.
-    prefix: { key: 'vorgabel2', base: 3, indices: [1, 6], signed: true },
+    prefix: { key: 'vorgabeli2', base: 3, indices: [1, 6], signed: true },
   },
   {
     id: 'neurayleigh',
     label: 'Rayleigh length:',
     kind: 'readonly',
     unit: 'm',
-    prefix: { key: 'vorgabel3', base: 3, indices: [1, 6] },
+    prefix: { key: 'vorgabeli3', base: 3, indices: [1, 6] },
   },
   { id: 'neudivergenz', label: 'Divergence (full angle):', kind: 'readonly', unit: 'mRad' },
 ] as const;
@@ -116,7 +116,7 @@ function Berechne(calc: Calc<LensId>): void {
 }
 
 /** The calculator of the beam after a lens, and after a second one as in a beam expander. */
-export const lens = {
+export const lens: CalculatorDef<LensId> = {
   name: 'conv_linse',
   heading: 'Calculate beam after a lens:',
   intro:
@@ -125,4 +125,4 @@ export const lens = {
   table: SEVEN_SLOTS,
   fields: FIELDS,
   berechne: Berechne,
-} as const;
+};

@@ -1,5 +1,4 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { firstCommaToPoint } from '../../numbers/read';
 import {
   LAYOUT,
   fits,
@@ -14,7 +13,8 @@ import {
   type Quantity,
   type Shape,
 } from '../../diagram/figure';
-import { letterOf, type Sheet } from '../sheet';
+import type { Sheet } from '../sheet';
+import { reader } from '../../diagram/figure-parts';
 import { envelopeAt, lensBeam, type LensBeam, type Waist } from './beam';
 import { lens, type LensId } from './definition';
 
@@ -29,18 +29,6 @@ const LENGTH: Quantity = {
   unit: 'm',
   decimals: 3,
 };
-
-/** The unit behind a field as the user reads it ("mm", "µm", "m"). */
-function unitOf(sheet: Sheet<LensId>, id: LensId): string {
-  const field = lens.fields.find((f) => f.id === id);
-  if (!field) return '';
-  const letter = 'prefix' in field ? letterOf(lens.table, {}, sheet.indices[id] ?? '') : '';
-  return (letter + ('unit' in field ? field.unit : '')).replace(/\u00a0/g, ' ').trim();
-}
-
-/** A field as the screen shows it, text and unit, with a point for a typed decimal comma. */
-const label = (sheet: Sheet<LensId>, id: LensId): string =>
-  firstCommaToPoint([sheet.texts[id].trim(), unitOf(sheet, id)].filter((p) => p !== '').join(' '));
 
 /** The beam the sheet's inputs give, or null while they give none. */
 function beamOf(sheet: Sheet<LensId>): LensBeam | null {
@@ -109,20 +97,21 @@ function waistMark(
 
 /** The figure's words: the waists, lenses and results as the screen shows them. */
 function altText(sheet: Sheet<LensId>, beam: LensBeam): string {
+  const s = reader(lens, sheet);
   // A place before or behind a lens says its distance without the sign.
-  const apart = (id: LensId): string => label(sheet, id).replace(/^-/, '');
-  const D = `D = ${label(sheet, 'taille')}`;
+  const apart = (id: LensId): string => s.label(id).replace(/^-/, '');
+  const D = `D = ${s.label('taille')}`;
   const two = beam.lenses.length > 1;
-  const lenses = `a lens of f = ${label(sheet, 'brennweite')}${two ? `, followed ${apart('linsenabstand')} further by a second lens of f₂ = ${label(sheet, 'brennweite2')},` : ''}`;
-  const s = sheet.values.abstand ?? 0;
+  const lenses = `a lens of f = ${s.label('brennweite')}${two ? `, followed ${apart('linsenabstand')} further by a second lens of f₂ = ${s.label('brennweite2')},` : ''}`;
+  const toLens = sheet.values.abstand ?? 0;
   const from =
-    s > 0
+    toLens > 0
       ? `A beam with its waist ${D} ${apart('abstand')} before ${lenses}`
-      : s === 0
+      : toLens === 0
         ? `A beam with its waist ${D} at ${lenses}`
         : `A beam converging towards a waist ${D} ${apart('abstand')} behind ${lenses}`;
   const lastLens = two ? 'the second lens' : 'the lens';
-  const N = `D′ = ${label(sheet, 'neutaille')}`;
+  const N = `D′ = ${s.label('neutaille')}`;
   const d = beam.afterLast;
   const to =
     d < 0
@@ -130,7 +119,7 @@ function altText(sheet: Sheet<LensId>, beam: LensBeam): string {
       : d === 0
         ? `comes to a new waist ${N} at ${lastLens}`
         : `comes to a new waist ${N} ${apart('neuabstand')} after ${lastLens}`;
-  return `${from} ${to}; Rayleigh length ${label(sheet, 'neurayleigh')}, full divergence ${label(sheet, 'neudivergenz')}.`;
+  return `${from} ${to}; Rayleigh length ${s.label('neurayleigh')}, full divergence ${s.label('neudivergenz')}.`;
 }
 
 /**
@@ -140,6 +129,7 @@ function altText(sheet: Sheet<LensId>, beam: LensBeam): string {
 export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figure | null {
   const beam = beamOf(sheet);
   if (!beam) return null;
+  const s = reader(lens, sheet);
   const { from, to, realFrom } = extentOf(beam);
   const last = beam.lenses.at(-1)?.at ?? 0;
   const sizes = [beam.input.radius, beam.output.radius, sheet.values.neurayleigh ?? NaN];
@@ -158,12 +148,11 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
   const widest = Math.max(...[real, ...seeming].flat().map(([, w]) => w));
   const h = 1.3 * widest;
   if (!fits(h)) return null;
-  const across =
-    beam.input.radius >= beam.output.radius ? unitOf(sheet, 'taille') : unitOf(sheet, 'neutaille');
+  const across = beam.input.radius >= beam.output.radius ? s.unit('taille') : s.unit('neutaille');
   const lensText = (i: number): readonly Piece[] =>
     i === 0
-      ? [`f = ${label(sheet, 'brennweite')}`]
-      : ['f', { sub: '2' }, ` = ${label(sheet, 'brennweite2')}`];
+      ? [`f = ${s.label('brennweite')}`]
+      : ['f', { sub: '2' }, ` = ${s.label('brennweite2')}`];
   const plot = layOut(
     layout,
     {
@@ -174,17 +163,17 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
         beam.lenses.length > 1
           ? ['distance from the first lens', 'from the first lens', 'distance']
           : ['distance from the lens', 'distance'],
-      unit: unitOf(sheet, 'neuabstand'),
+      unit: s.unit('neuabstand'),
     },
     { lo: -h, hi: h, quantity: LENGTH, title: ['1/e² radius', 'radius'], unit: across },
     (x): LaneLabel[] => [
       {
         x: x(beam.input.at),
-        text: [`D = ${label(sheet, 'taille')}`],
+        text: [`D = ${s.label('taille')}`],
         ...(beam.input.at <= from ? { start: true as const } : {}),
       },
       ...beam.lenses.map((l, i) => ({ x: x(l.at), text: lensText(i) })),
-      { x: x(beam.output.at), text: [`D′ = ${label(sheet, 'neutaille')}`] },
+      { x: x(beam.output.at), text: [`D′ = ${s.label('neutaille')}`] },
     ],
   );
   if (!plot) return null;

@@ -1,28 +1,26 @@
-import { BLANK, SEVEN_SLOTS } from '../../numbers/prefixes';
+import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { formatZahl } from '../../numbers/format';
-import { letterOf, shownValue, type PrefixSlot, type Sheet } from '../sheet';
+import { shown, type Shown } from '../line-parts';
+import type { Sheet } from '../sheet';
 import type { LensId } from './definition';
 
 // The new beam in the conventions people mix up: the waist's magnification, the half angle
 // instead of the full one, the radius instead of the diameter.
 
-/** A quantity without a row of its own: its slot, unit and decimals. */
-interface Shown {
-  readonly slot: Pick<PrefixSlot, 'base' | 'indices'>;
-  readonly unit: string;
-  readonly decimals: number;
-}
-
 /** An angle in mrad, down to µrad for a beam that hardly spreads. */
-const ANGLE: Shown = { slot: { base: 3, indices: [3, 5] }, unit: 'Rad', decimals: 2 };
+const ANGLE: Shown = {
+  table: SEVEN_SLOTS,
+  slot: { base: 3, indices: [3, 5] },
+  unit: 'Rad',
+  decimals: 2,
+};
 /** A waist radius in µm, from m down to pm. */
-const RADIUS: Shown = { slot: { base: 4, indices: [2, 6] }, unit: 'm', decimals: 2 };
-
-/** A value in its quantity's base unit as a row would show it: "10.03 mRad". */
-function shown(how: Shown, value: number): string {
-  const { index, text } = shownValue(how.slot, value, how.decimals);
-  return `${text} ${(letterOf(SEVEN_SLOTS, {}, String(index)) + how.unit).replace(BLANK, '')}`;
-}
+const RADIUS: Shown = {
+  table: SEVEN_SLOTS,
+  slot: { base: 4, indices: [2, 6] },
+  unit: 'm',
+  decimals: 2,
+};
 
 /**
  * A magnification with three decimals, and more for a small one, so that it keeps two

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { LensId } from '../../../src/calculators/lens/definition';
 import { lensFigure } from '../../../src/calculators/lens/figure';
 import type { Figure, Label } from '../../../src/diagram/figure';
 import { setUp, typeAll } from '../screen';
-import { linse } from './lens';
+import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
 
 // The figure's envelope is checked against w(z) = w0·√(1 + ((z − z0)/z_R)²) about each waist,
 // with the waists from Self's closed form written here, not from the app's q steps.

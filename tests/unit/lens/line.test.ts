@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { LensId } from '../../../src/calculators/lens/definition';
 import { lensLine } from '../../../src/calculators/lens/line';
 import { setUp, typeAll } from '../screen';
-import { linse } from './lens';
+import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
 
 const ROWS: LensId[] = [
   'wellenlaenge',

@@ -1,10 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { LensId } from '../../../src/calculators/lens/definition';
 import { lensFigure } from '../../../src/calculators/lens/figure';
 import { lensLine } from '../../../src/calculators/lens/line';
 import { shownAll, typeAll } from '../screen';
-import { linse } from './lens';
+import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
 
 const MESSAGES = [
   '',

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { LensId } from '../../../src/calculators/lens/definition';
 import { blankState, step } from '../../../src/calculators/state';
 import { setUp, shown, typeAll } from '../screen';
-import { linse } from './lens';
+import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
 
 const MISSING = 'To calculate enter the first 5 parameters!';
 const NO_SPACING = 'Enter the lens spacing, please!';
@@ -189,14 +188,21 @@ describe('the lens calculator', () => {
     const s = typeAll(linse, inputs('488', '1.0', '1,0', '0', '50', '200', '250'));
     const { writes } = step(linse, s, { kind: 'handOver', target: 'index' });
     const stored = new Map<string, string>(writes);
+    // Beside its own fields and slots it empties only the search, no other calculator's keys.
+    expect(
+      writes
+        .filter(([, text]) => text === '')
+        .map(([key]) => key)
+        .sort(),
+    ).toEqual(['anwendung', 'betriebsmodus', 'fluoreszenz', 'lasernr']);
     expect(Object.fromEntries(writes)).toMatchObject({
       wellenlaengez: '488',
       taille: '1,0',
       brennweite2: '200',
       linsenabstand: '250',
-      vorgabel1: '3',
-      vorgabel2: '2',
-      vorgabel3: '2',
+      vorgabeli1: '3',
+      vorgabeli2: '2',
+      vorgabeli3: '2',
     });
     const back = step(linse, blankState(linse), {
       kind: 'setUp',
