@@ -127,6 +127,32 @@ test.describe('the beam after a lens', () => {
     ]);
   });
 
+  test('computes as a number is typed, and says where the model no longer holds', async ({
+    page,
+  }) => {
+    await open(page);
+    await typeAll(page, [
+      ['wellenlaenge', '532'],
+      ['taille', '10'],
+      ['abstand', '0'],
+    ]);
+    // Typed key by key into the focal length, not yet left.
+    await page.locator('#brennweite').click();
+    await page.keyboard.type('5');
+    // Self's waist for a waist at the lens: w' = w0/√(1 + (z_R/f)²), half angle λ/(π·w').
+    const zR = (Math.PI * 5 ** 2) / 532e-6;
+    const w = 5 / Math.sqrt(1 + (zR / 5) ** 2);
+    await expect(page.locator('#neutaille')).toHaveValue((2 * w * 1e6).toFixed(2));
+    expect(await unit(page, 'neutaille')).toBe('nm');
+    await expect(page.locator('#validity')).toContainText(
+      `The beam's half angle is ${(532e-6 / (Math.PI * w)).toFixed(2)} rad: these formulas assume small angles, so the real waist is larger.`,
+    );
+    await expect(page.locator('#validity')).toContainText('is smaller than the wavelength');
+    // A lens of 500 mm is well within the model.
+    await page.keyboard.type('00');
+    await expect(page.locator('#validity')).toHaveText('');
+  });
+
   test.describe('says what keeps it from computing', () => {
     const cases: readonly {
       name: string;

@@ -28,6 +28,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabeli1',
         'vorgabeli2',
         'vorgabeli3',
+        'vorgabeli4',
       ],
     ],
     [
@@ -46,6 +47,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabeli1',
         'vorgabeli2',
         'vorgabeli3',
+        'vorgabeli4',
       ],
     ],
     [
@@ -62,6 +64,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabeli1',
         'vorgabeli2',
         'vorgabeli3',
+        'vorgabeli4',
       ],
     ],
     [
@@ -82,6 +85,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabeli1',
         'vorgabeli2',
         'vorgabeli3',
+        'vorgabeli4',
       ],
     ],
     [
@@ -106,8 +110,8 @@ describe('the key registry decides what leaves the store', () => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 30 calculator keys but the wavelength', () => {
-    expect(SELECTOR_REMOVALS).toHaveLength(30);
+  it('arriving at the selector removes the 31 calculator keys but the wavelength', () => {
+    expect(SELECTOR_REMOVALS).toHaveLength(31);
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(

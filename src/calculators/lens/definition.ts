@@ -1,6 +1,13 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { M_SQUARED, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
-import type { Calc, CalculatorDef } from '../sheet';
+import {
+  M_SQUARED,
+  NOT_NUMERIC,
+  WAVELENGTH_NM,
+  aboveZero,
+  belowWavelengthNote,
+  halfAngleNote,
+} from '../common';
+import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
 import { lensBeam } from './beam';
 
 export const FIELDS = [
@@ -51,7 +58,14 @@ export const FIELDS = [
     unit: 'm',
     prefix: { key: 'vorgabeli3', base: 3, indices: [1, 6] },
   },
-  { id: 'neudivergenz', label: 'Divergence (full angle):', kind: 'readonly', unit: 'mRad' },
+  {
+    id: 'neudivergenz',
+    label: 'Divergence (full angle):',
+    kind: 'readonly',
+    unit: 'Rad',
+    // In mrad down to 0.1 mrad, and in µrad below, so its digits never read 0.01.
+    prefix: { key: 'vorgabeli4', base: 3, indices: [3, 4], shiftsBelow: 0.1 },
+  },
 ] as const;
 
 export type LensId = (typeof FIELDS)[number]['id'];
@@ -110,9 +124,33 @@ function Berechne(calc: Calc<LensId>): void {
   calc.show('neutaille', diameter, 2);
   calc.show('neuabstand', beam.afterLast, 3);
   calc.show('neurayleigh', beam.output.rayleigh, 3);
-  calc.write('neudivergenz', beam.divergence, 2);
+  calc.show('neudivergenz', beam.divergence, 2);
   calc.message('', false);
   calc.succeed();
+}
+
+/**
+ * Where the results leave the paraxial model: a new beam that spreads by more than small
+ * angles, a waist narrower than the wavelength.
+ */
+function validity(sheet: Sheet<LensId>): string[] {
+  const { wellenlaenge: lambda, taille: D, neutaille: d, neudivergenz: theta } = sheet.values;
+  if (lambda === null || D === null || d === null || theta === null) return [];
+  return [
+    // The full angle in mrad, half of it in rad.
+    ...halfAngleNote(theta / 2000, 'the real waist is larger'),
+    // The new waist in µm, the wavelength in nm.
+    ...belowWavelengthNote(
+      d * 1000 < lambda,
+      `The new waist diameter ${rowValueText(lens, 'neutaille', d, 2)}`,
+      'no lens focuses a beam that tightly, so the real waist is larger',
+    ),
+    ...belowWavelengthNote(
+      D * 1e6 < lambda,
+      'The waist diameter',
+      'no beam is that narrow, so these figures do not describe a real one',
+    ),
+  ];
 }
 
 /** The calculator of the beam after a lens, and after a second one as in a beam expander. */
@@ -125,4 +163,5 @@ export const lens: CalculatorDef<LensId> = {
   table: SEVEN_SLOTS,
   fields: FIELDS,
   berechne: Berechne,
+  validity,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blankState, step } from '../../../src/calculators/state';
+import { blankState, step, validityNotes } from '../../../src/calculators/state';
 import { setUp, shown, typeAll } from '../screen';
 import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
 
@@ -94,6 +94,29 @@ describe('the lens calculator', () => {
     const { after } = self(633, 1, 5, 0, -2000);
     expect(after).toBeLessThan(-1000);
     expect(shown(linse, s, 'neuabstand')).toBe(`${(after / 1000).toFixed(3)} \u00a0m`);
+  });
+
+  it('shows a divergence below 0.1 mrad in µrad, never as 0.0x mRad', () => {
+    // A 20 mm waist at a lens of 10 km hardly changes: Self's w' and θ = 2·λ/(π·w').
+    const s = typeAll(linse, inputs('488', '1.0', '20', '0', '1e7'));
+    const { theta } = self(488, 1, 20, 0, 1e7);
+    expect(theta * 1000).toBeLessThan(0.1);
+    expect(shown(linse, s, 'neudivergenz')).toBe(`${(theta * 1e6).toFixed(2)} µRad`);
+  });
+
+  it('says where the results leave the paraxial model, and shows them all the same', () => {
+    // A 10 mm waist focused by a 5 mm lens: half angle θ/2 = λ/(π·w') of Self's w'.
+    const tight = typeAll(linse, inputs('532', '1.0', '10', '0', '5'));
+    const { w, theta } = self(532, 1, 10, 0, 5);
+    expect(2 * w * 1e6).toBeLessThan(532);
+    expect(validityNotes(linse, tight)).toEqual([
+      `The beam's half angle is ${(theta / 2).toFixed(2)} rad: these formulas assume small angles, so the real waist is larger.`,
+      `The new waist diameter ${(2 * w * 1e6).toFixed(2)} nm is smaller than the wavelength: no lens focuses a beam that tightly, so the real waist is larger.`,
+    ]);
+    expect(tight.stands).toBe(true);
+    expect(validityNotes(linse, typeAll(linse, inputs('532', '1.1', '2.0', '500', '100')))).toEqual(
+      [],
+    );
   });
 
   it('agrees with Self for a waist behind the lens and for diverging lenses', () => {
