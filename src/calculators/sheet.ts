@@ -151,7 +151,7 @@ export interface CalculatorDef<Id extends string> {
    * while the results stand. The screen shows them under the results and in the figure's
    * caption; the results are shown all the same.
    */
-  validity?(sheet: Sheet<Id>): readonly string[];
+  readonly validity?: (sheet: Sheet<Id>) => readonly string[];
   /** Choices beside the rows; the figure and the shared result read them from the sheet. */
   readonly choices?: readonly Choice[];
 }

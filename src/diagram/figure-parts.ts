@@ -135,7 +135,7 @@ export function beside(
   y: number,
   name: string,
   value: string,
-  halfHeight: (x: number) => number,
+  halfHeight: (x: number) => number = () => Infinity,
 ): Label[] {
   const { font } = box;
   const line = `${name} ${value}`;

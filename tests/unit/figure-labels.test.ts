@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { divergence as div } from '../../src/calculators/divergence/definition';
-import { focus as fok } from '../../src/calculators/focus/definition';
-import { propagation as prop } from '../../src/calculators/propagation/definition';
-import { extent, type Figure, type Layout } from '../../src/diagram/figure';
 import { divergenceFigure } from '../../src/calculators/divergence/figure';
+import { focus as fok } from '../../src/calculators/focus/definition';
 import { focusFigure } from '../../src/calculators/focus/figure';
+import { propagation as prop } from '../../src/calculators/propagation/definition';
 import { propagationFigure } from '../../src/calculators/propagation/figure';
+import { extent, type Figure, type Layout } from '../../src/diagram/figure';
 import { typeAll } from './screen';
 
 // No number written on a beam figure lies across the beam's outline: each stands beside what
