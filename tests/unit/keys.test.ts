@@ -6,12 +6,17 @@ import {
   arrivalRemovals,
   handOverBlanks,
   handOverWrites,
+  handOverWritesOf,
 } from '../../src/calculators/session-keys';
 import { ENTRIES } from '../../src/calculators/table';
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
 
 describe('the key registry decides what leaves the store', () => {
+  // The fibre coupling's slots: the best focal length and the focal spot.
+  const FIBRE = ['vorgabefs1', 'vorgabefs2'];
+  // The lens calculator's slots: the new waist, its place, its Rayleigh length, its divergence.
+  const LENS = ['vorgabeli1', 'vorgabeli2', 'vorgabeli3', 'vorgabeli4'];
   it.each([
     [
       'conv_div',
@@ -25,10 +30,8 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
-        'vorgabeli1',
-        'vorgabeli2',
-        'vorgabeli3',
-        'vorgabeli4',
+        ...FIBRE,
+        ...LENS,
       ],
     ],
     [
@@ -44,10 +47,8 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
-        'vorgabeli1',
-        'vorgabeli2',
-        'vorgabeli3',
-        'vorgabeli4',
+        ...FIBRE,
+        ...LENS,
       ],
     ],
     [
@@ -61,10 +62,8 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabef2',
         'vorgabef3',
         'vorgabep1',
-        'vorgabeli1',
-        'vorgabeli2',
-        'vorgabeli3',
-        'vorgabeli4',
+        ...FIBRE,
+        ...LENS,
       ],
     ],
     [
@@ -82,10 +81,27 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek3',
         'vorgabek4',
         'vorgabek5',
-        'vorgabeli1',
-        'vorgabeli2',
-        'vorgabeli3',
-        'vorgabeli4',
+        ...FIBRE,
+        ...LENS,
+      ],
+    ],
+    [
+      'conv_faser',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
+        ...LENS,
       ],
     ],
     [
@@ -104,18 +120,24 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        ...FIBRE,
       ],
     ],
   ] as const)('arriving at %s removes the others’ prefix indices', (calc, keys) => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 31 calculator keys but the wavelength', () => {
-    expect(SELECTOR_REMOVALS).toHaveLength(31);
+  it('arriving at the selector removes the 37 calculator keys but the wavelength', () => {
+    // 23 of the first four calculators, the fibre coupling's four rows and two slots, and the
+    // lens calculator's four rows (its focal length is conv_fok's) and four slots.
+    expect(SELECTOR_REMOVALS).toHaveLength(37);
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(
-      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3', 'taille', 'vorgabeli2']),
+      expect.arrayContaining([
+        ...['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2'],
+        ...['taille', 'abstand', 'brennweite2', 'linsenabstand', 'vorgabeli4'],
+      ]),
     );
   });
 
@@ -143,6 +165,10 @@ describe('the key registry decides what leaves the store', () => {
     ],
   ] as const)('the hand-over of %s blanks nine keys', (calc, keys) => {
     expect(sorted(handOverBlanks(calc))).toEqual(sorted(keys));
+  });
+
+  it('the hand-over of conv_faser blanks only the search', () => {
+    expect(sorted(handOverBlanks('conv_faser'))).toEqual(sorted(selector));
   });
 });
 
@@ -183,6 +209,24 @@ describe('the calculators’ keys come from their rows', () => {
     // The four calculators preselect nothing: their hand-overs only blank.
     for (const { name } of ENTRIES.filter((entry) => entry.selector === undefined))
       expect(handOverWrites(name)).toEqual(handOverBlanks(name).map((key) => [key, '']));
+  });
+});
+
+describe('a calculator’s hand-over to the selector', () => {
+  it('may preselect a mode: it writes the mode’s number instead of the empty text', () => {
+    expect(handOverWritesOf({ selector: { mode: 'pulsed' } })).toEqual([
+      ['anwendung', ''],
+      ['fluoreszenz', ''],
+      ['lasernr', ''],
+      ['betriebsmodus', '3'],
+    ]);
+    // A new calculator blanks the search keys alone; the four first ones their fixed lists.
+    expect(handOverWritesOf({})).toEqual([
+      ['betriebsmodus', ''],
+      ['anwendung', ''],
+      ['fluoreszenz', ''],
+      ['lasernr', ''],
+    ]);
   });
 });
 
