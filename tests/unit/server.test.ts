@@ -248,7 +248,7 @@ describe('static files', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).not.toContain(SECRET);
     expect(answer.body).not.toContain('root:');
-    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
   });
 });
 
@@ -336,7 +336,7 @@ describe('refusals', () => {
     expect(answer.headers).toMatchObject({
       ...SECURITY_HEADERS,
       'content-security-policy': CSP,
-      'content-type': 'text/plain; charset=utf-8',
+      'content-type': 'text/html; charset=utf-8',
       connection: 'close',
     });
     if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
@@ -466,14 +466,14 @@ describe('request endpoint over HTTP', () => {
     const answer = await get(`/requestform/request.php?${long}`);
     expect(answer.status).toBe(431);
     expect(answer.headers).toMatchObject({
-      'content-type': 'text/plain; charset=utf-8',
+      'content-type': 'text/html; charset=utf-8',
       'content-security-policy': CSP,
       'referrer-policy': 'no-referrer',
       'x-frame-options': 'DENY',
       'x-content-type-options': 'nosniff',
       connection: 'close',
     });
-    expect(answer.body).toBe('request head longer than 65536 bytes\n');
+    expect(answer.body).toContain('<p>request head longer than 65536 bytes</p>');
   });
 });
 
