@@ -94,7 +94,7 @@ function ownHosts(socket) {
  * @param {boolean} head
  */
 function writeClosing(socket, answer, head) {
-  const headers = { ...answer.headers, Connection: 'close' };
+  const headers = { Date: new Date().toUTCString(), ...answer.headers, Connection: 'close' };
   const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
   const start = `HTTP/1.1 ${answer.status} ${STATUS_CODES[answer.status]}\r\n`;
   socket.end(
