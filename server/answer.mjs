@@ -219,6 +219,13 @@ export async function answerFor(asked, context) {
   return staticAnswer(context.root, rawPath, asked.headers);
 }
 
+/** Whether a header value holds a control character (a tab is allowed). @param {string} value */
+const hasControl = (value) =>
+  [...value].some((c) => {
+    const code = c.charCodeAt(0);
+    return (code < 0x20 && code !== 0x09) || code === 0x7f;
+  });
+
 /** A header name: a token. */
 const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
@@ -245,7 +252,7 @@ export function readLooseHead(bytes, ownHosts) {
     const colon = field.indexOf(':');
     const name = field.slice(0, colon).toLowerCase();
     const value = field.slice(colon + 1).trim();
-    if (colon < 1 || !TOKEN.test(name) || /[\x00-\x08\x0a-\x1f\x7f]/.test(value)) return undefined;
+    if (colon < 1 || !TOKEN.test(name) || hasControl(value)) return undefined;
     if (name === 'host') hostCount += 1;
     if (name === 'transfer-encoding' || (name === 'content-length' && value !== '0')) {
       return undefined;

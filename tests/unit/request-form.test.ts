@@ -49,6 +49,7 @@ describe('the form as it opens', () => {
       },
       secure: '',
       refusal: undefined,
+      sending: false,
     });
   });
 
