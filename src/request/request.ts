@@ -48,10 +48,13 @@ function textRow(id: TypedId, label: string, attrs: Attrs): HTMLElement {
  * the header bar), so it aborts the request rather than leaving it open at the endpoint.
  */
 function giveUp(url: string): void {
+  const message = { left: new URL(url, window.location.href).href };
   try {
-    navigator.serviceWorker?.controller?.postMessage({
-      left: new URL(url, window.location.href).href,
-    });
+    const workers = navigator.serviceWorker;
+    // A page opened before the worker was in place has no controller; the worker serves the
+    // request all the same.
+    if (workers?.controller) workers.controller.postMessage(message);
+    else void workers?.ready.then((ready) => ready.active?.postMessage(message));
   } catch {
     // No worker: the browser ends the request with the page itself.
   }
