@@ -212,8 +212,9 @@ export const request: Screen = {
         if (state) render(cameBack(state));
         // Accepted meanwhile (the answer's way back, or the worker's record): nothing is left
         // to continue.
-        if (!draftKept()) openScreen('index');
-        else void settleDraft().then((dropped) => dropped && openScreen('index'));
+        void settleDraft().then(() => {
+          if (!draftKept()) openScreen('index');
+        });
       };
       window.location.assign(url);
     }
