@@ -25,6 +25,7 @@ async function filledForm(page: Page): Promise<void> {
  * by the locator waits until the endpoint's answer is shown).
  */
 async function tapSend(page: Page): Promise<() => Promise<void>> {
+  await page.locator('#send').scrollIntoViewIfNeeded();
   const box = await page.locator('#send').boundingBox();
   const again = () => page.mouse.click((box?.x ?? 0) + 10, (box?.y ?? 0) + 5);
   await again();
