@@ -11,7 +11,7 @@ import {
   type FormField,
   type Key,
 } from '../shell/keys';
-import { answeredRequests, carries } from './answered';
+import { answeredRequests, carries, type RequestMark } from './answered';
 import { read, removeFilled, write } from '../shell/store';
 
 /** The form fields the draft keeps. */
@@ -119,6 +119,27 @@ export function requestOnReturn(): boolean {
   return true;
 }
 
+/** What identifies the kept draft's request: its typed texts and its family. */
+function draftMark(): RequestMark {
+  return {
+    name: keptTyped('name'),
+    phone: keptTyped('phone'),
+    mail: keptTyped('mail'),
+    message: keptTyped('message'),
+    laser: read(draftKey('lasernr')),
+  };
+}
+
+function sameMark(a: RequestMark, b: RequestMark): boolean {
+  return (
+    a.name === b.name &&
+    a.phone === b.phone &&
+    a.mail === b.mail &&
+    a.message === b.message &&
+    a.laser === b.laser
+  );
+}
+
 /**
  * Whether the endpoint has accepted the kept draft (the worker's record holds an accepted
  * request that carries what was typed and its family); if so, the draft is forgotten, as after
@@ -126,16 +147,10 @@ export function requestOnReturn(): boolean {
  */
 export async function settleDraft(): Promise<boolean> {
   if (!draftKept()) return false;
-  const mark = {
-    name: keptTyped('name'),
-    phone: keptTyped('phone'),
-    mail: keptTyped('mail'),
-    message: keptTyped('message'),
-    laser: read(draftKey('lasernr')),
-  };
+  const mark = draftMark();
   const accepted = (await answeredRequests()).some((answered) => carries(answered.url, mark));
   // The user may have typed on meanwhile: only the very draft that was accepted goes.
-  if (!accepted || !draftKept()) return false;
+  if (!accepted || !draftKept() || !sameMark(mark, draftMark())) return false;
   forgetRequest();
   return true;
 }

@@ -699,6 +699,33 @@ describe('connections', () => {
   });
 
   it.each([
+    // Limits any machine allows a process to lower itself to.
+    [1024, 768],
+    [2048, 1792],
+    [300, 64],
+  ])('with %i files open at most, takes %i connections', async (files, cap) => {
+    const script =
+      `import('${join(resolve(import.meta.dirname, '../..'), 'server/app.mjs')}')` +
+      `.then((app) => console.log(app.createAppServer({ root: '/' }).maxConnections))`;
+    const child = spawn(
+      'sh',
+      [
+        '-c',
+        `ulimit -n ${files} && exec "$0" --input-type=module -e "$1"`,
+        process.execPath,
+        script,
+      ],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    await new Promise((done) => child.on('exit', done));
+    expect(Number(out.trim())).toBe(cap);
+  });
+
+  it.each([
     ['sends nothing', () => {}],
     [
       'trickles a head that never ends',
