@@ -706,7 +706,7 @@ describe('connections', () => {
   ])('with %i files open at most, takes %i connections', async (files, cap) => {
     const script =
       `import('${join(resolve(import.meta.dirname, '../..'), 'server/app.mjs')}')` +
-      `.then((app) => console.log(app.createAppServer({ root: '/' }).maxConnections))`;
+      `.then((app) => process.stdout.write(String(app.createAppServer({ root: '/' }).maxConnections)))`;
     const child = spawn(
       'sh',
       [
@@ -935,6 +935,22 @@ describe('checkRequest', () => {
   });
 });
 
+/**
+ * Waits until a check holds, trying every 50 ms (expect.poll, which needs to know its test,
+ * does not serve the tests that run side by side).
+ */
+async function until(
+  check: () => boolean | Promise<boolean>,
+  timeout: number,
+  what: string,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`no ${what} within ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 describe('serve.mjs', () => {
   const repo = resolve(import.meta.dirname, '../..');
   const entry = join(repo, 'server/serve.mjs');
@@ -956,7 +972,7 @@ describe('serve.mjs', () => {
     /** The port it serves on, once it says so. */
     const port = async (timeout = 5000) => {
       const address = /Tarvelo Laser Tools: http:\/\/127\.0\.0\.1:(\d+)\//;
-      await expect.poll(() => address.test(out), { timeout }).toBe(true);
+      await until(() => address.test(out), timeout, 'the address printed');
       return Number(address.exec(out)?.[1]);
     };
     // Whatever is left of the group once the test is over, even a server that outlived npm.
@@ -1121,7 +1137,11 @@ describe('serve.mjs', () => {
         const download = await started(at, '/download.bin');
         download.socket.pause();
         process.kill(-(npm.child.pid ?? 0), signal);
-        await expect.poll(() => tryConnect(at), { timeout: 2000 }).toBe('ECONNREFUSED');
+        await until(
+          async () => (await tryConnect(at)) === 'ECONNREFUSED',
+          2000,
+          'new connections refused',
+        );
         // The client reads on slowly, long after both signals have arrived.
         await new Promise((done) => setTimeout(done, 500));
         const slowly = setInterval(() => {
