@@ -1,7 +1,7 @@
 // The request's draft: what was typed into the request form and the search and family it was
 // about, kept in the session store until the endpoint has accepted the request. It is small
-// and reads only the store, so the start screen can offer a kept request without loading the
-// form's code.
+// and reads only the store (and the worker's small record of accepted requests), so the start
+// screen can offer a kept request without loading the form's code.
 import { SENT_MARK } from '../../config/request-contract.mjs';
 import {
   DRAFT_KEYS,
