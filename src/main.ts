@@ -11,7 +11,7 @@ import { addressedScreen, startHistory } from './phone/back';
 import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
 import { index } from './screens/index';
-import { requestOnReturn } from './request/draft';
+import { draftKept, requestOnReturn, settleDraft } from './request/draft';
 import { loadDataFiles } from './content/data-files';
 
 // The other screens' code follows the start screen; a screen opened before it is there
@@ -35,10 +35,36 @@ function start(host: HTMLElement): void {
       ? { name: addressed }
       : link && { name: link.name, link: link.query };
   startHistory(next?.name);
-  onScreenOpened(() => fitLongValues(host));
+  // The start screen shown, and whether it offered a kept request when it opened.
+  let onStart = false;
+  let offered = false;
+  onScreenOpened(({ name }) => {
+    onStart = name === 'index';
+    offered = onStart && draftKept();
+    fitLongValues(host);
+  });
+  /** A start screen that offers a request the endpoint has accepted meanwhile offers it no more. */
+  const settle = (): void => {
+    const gone = offered && !draftKept();
+    void settleDraft().then((dropped) => {
+      if (onStart && (dropped || gone)) openScreen('index');
+    });
+  };
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) settle();
+  });
   keepLongValuesReadable(host);
   openScreen('index');
-  if (next) openNamed(next.name, next.link);
+  if (backToRequest) {
+    // Unless the worker's record says the request it left to send was accepted after all.
+    void settleDraft().then((dropped) => {
+      if (dropped) openScreen('index');
+      else if (onStart) openNamed('request');
+    });
+  } else {
+    if (next) openNamed(next.name, next.link);
+    settle();
+  }
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.

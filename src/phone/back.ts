@@ -59,7 +59,9 @@ export function startHistory(next: string | undefined): void {
     const state: EntryState = { tarvelo: 'screen', name: opened.name, entry: opened.entry };
     const address = addressOf(opened.name);
     const current = entryState(window.history.state);
-    if (!opened.fresh || taking > 0 || current?.entry === opened.entry) {
+    // The screen on the current entry opened anew (the start screen redrawn) takes it again.
+    const again = current?.entry === opened.entry || current?.name === opened.name;
+    if (!opened.fresh || taking > 0 || again) {
       if (taking > 0) taking--;
       window.history.replaceState(state, '', address);
     } else {
