@@ -113,7 +113,9 @@ export function restoredWork<Id extends string>(
       }
     }
     if (!adds) return 'store';
-    query = [def.name, ...entries].join('&');
+    // The options chosen (entries for no field) stay as kept.
+    const options = kept.filter((k) => !def.fields.some((f) => f.id === k.id)).map((k) => k.entry);
+    query = [def.name, ...entries, ...options].join('&');
   }
   // What the work cannot give (a text that is no number) is simply not there again.
   return readLink(def, query).events.reduce(

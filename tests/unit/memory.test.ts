@@ -55,6 +55,20 @@ describe("a calculator's kept work", () => {
     expect(seen(koh, restored)).toEqual(seen(koh, inPm));
   });
 
+  it('keeps an option chosen, also where a hand-over brought the wavelength', () => {
+    const k = typeAll(koh, [
+      ['wellenlaenge', '633'],
+      ['linienbreiteghz', '1'],
+    ]);
+    const lorentz = step(koh, k, { kind: 'choose', id: 'linienform', value: 'lorentz' });
+    const text = workText(koh, lorentz, store());
+    for (const now of [store(), store({ wellenlaengez: '532' })]) {
+      const restored = restoredWork(koh, text, now);
+      if (restored === undefined || restored === 'store') throw new Error('no work restored');
+      expect(restored.choices).toEqual({ linienform: 'lorentz' });
+    }
+  });
+
   // [what, the store when the work was kept, the store on opening, the fields then shown]
   it.each([
     [
