@@ -276,6 +276,8 @@ export const ROADS: readonly Road[] = [
     name: 'offline after one visit',
     notes: {
       webkit: "with the server stopped, since WebKitGTK's WebDriver cannot take the network away",
+      firefox:
+        "with the server stopped, since Firefox ESR's remote agent cannot take the network away",
     },
     async walk(d, r, c) {
       // The road's own server, stopped to go offline, ends with the road.
