@@ -10,7 +10,13 @@ import {
   type PulseShape,
 } from '../../src/calculators/pulse/shapes';
 import type { IdOf } from '../../src/calculators/sheet';
-import { step, type ScreenEvent, type ScreenState } from '../../src/calculators/state';
+import { linkQuery, openedFromLink } from '../../src/calculators/link';
+import {
+  step,
+  storeEntries,
+  type ScreenEvent,
+  type ScreenState,
+} from '../../src/calculators/state';
 import { setUp, shown } from './screen';
 
 type Id = IdOf<typeof pulse>;
@@ -366,5 +372,53 @@ describe('pulse grey line and figure', () => {
 
   it('draws nothing without a result', () => {
     expect(pulseFigure(setUp(pulse))).toBeNull();
+  });
+});
+
+describe('pulse shape in the store and a link', () => {
+  it('a link holds the shape when it is not the preset, and opens it again', () => {
+    const s = drive([...FIRST, type('pulsform', 'sech2')]);
+    const query = linkQuery(pulse, s);
+    expect(query).toBe(
+      'conv_puls&wellenlaenge=800&leistung=1&leistung.unit=W&reprate=80&pulsdauer=100&pulsdauer.unit=fs&pulsform=sech2&strahldurchmesser=0.02',
+    );
+    const opened = openedFromLink(pulse, query);
+    expect(results(opened)).toEqual(results(s));
+    expect(opened.texts.pulsform).toBe('sech2');
+    // The preset is not written.
+    expect(linkQuery(pulse, drive(FIRST))).not.toContain('pulsform');
+  });
+
+  it.each([
+    ['square', 'The link\u2019s pulse shape is unknown.'],
+    ['Gaussian', 'The link\u2019s pulse shape is unknown.'],
+  ])('a link with the shape %j leaves it out', (value, message) => {
+    const opened = openedFromLink(
+      pulse,
+      `conv_puls&leistung=5&reprate=40&pulsdauer=50&pulsform=${value}`,
+    );
+    expect(opened.texts.pulsform).toBe('gaussian');
+    expect(opened.message.text.replace('\u2019', "'")).toBe(message.replace('\u2019', "'"));
+    expect(shown(pulse, opened, 'spitzenleistung')).toBe('2.35 \u00a0W');
+  });
+
+  it('an empty shape in a link leaves nothing out', () => {
+    const opened = openedFromLink(pulse, 'conv_puls&leistung=5&reprate=40&pulsdauer=50&pulsform=');
+    expect(opened.message).toEqual({ text: '', error: false });
+  });
+
+  it('the store keeps the shape; a stored shape it does not know sets up the preset', () => {
+    const s = drive([...FIRST, type('pulsform', 'sech2')]);
+    const kept = Object.fromEntries(storeEntries(pulse, s));
+    expect(kept).toMatchObject({
+      pulsform: 'sech2',
+      leistung: '1',
+      vorgabepuls1: '2',
+      vorgabepuls3: '7',
+    });
+    expect(setUp(pulse, kept).texts.pulsform).toBe('sech2');
+    expect(setUp(pulse, { pulsform: 'lorentz' }).texts.pulsform).toBe('gaussian');
+    // Back from the explanation screen it computes with the stored shape.
+    expect(results(setUp(pulse, kept, true))).toEqual(results(s));
   });
 });
