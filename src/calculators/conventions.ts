@@ -1,13 +1,7 @@
 import type { Calculator } from '../shell/keys';
-import {
-  BLANK,
-  EIGHT_SLOTS,
-  SEVEN_SLOTS,
-  prefixIndex,
-  type PrefixTable,
-} from '../numbers/prefixes';
+import { BLANK, EIGHT_SLOTS, SEVEN_SLOTS, type PrefixTable } from '../numbers/prefixes';
 import { coherence } from './coherence';
-import { divergence } from './divergence';
+import { DIVERGENCE_SLOT, divergence } from './divergence';
 import { focus } from './focus';
 import { FWHM_PER_1E2, fullDivergence } from './gaussian';
 import { propagation } from './propagation';
@@ -26,10 +20,16 @@ import type { ScreenState } from './state';
 // or radius, a length or a time): one line under a calculator's results, from the unrounded
 // numbers and shown as the rows show theirs.
 
+/** A piece of a figure's text: plain, or set lower as a subscript (the R of z_R). */
+export type LinePiece = string | { readonly sub: string };
+
+/** One figure of the line: a plain text, or pieces with subscripts. */
+export type LineFigure = string | readonly LinePiece[];
+
 /** How a quantity without a row of its own is shown: its prefixes, unit and decimals. */
-interface Shown {
+export interface Shown {
   readonly table: PrefixTable;
-  readonly slot: Pick<PrefixSlot, 'base' | 'indices' | 'letters'>;
+  readonly slot: Pick<PrefixSlot, 'base' | 'indices' | 'letters' | 'shiftsBelow'>;
   readonly unit: string;
   readonly decimals: number;
 }
@@ -42,87 +42,84 @@ function shown(how: Shown, value: number): string {
 }
 
 /**
- * How a value derived from a row is shown: in the unit the row shows now, with the row's
- * decimals, so the two read side by side; undefined while the row's unit is unknown.
+ * How a value derived from a row is shown: with the row's prefixes, unit and decimals, the
+ * prefix chosen for the value's own size (a radius of 5.00 µm beside a diameter of 0.01 mm).
  */
-function asRow<Id extends string>(
+export function asRow<Id extends string>(
   def: CalculatorDef<Id>,
-  sheet: Sheet<Id>,
   id: Id,
   decimals: number,
 ): Shown | undefined {
   const field = fieldOf(def, id);
-  const index = prefixIndex(sheet.indices[id] ?? '');
-  if (!field.prefix || !Number.isInteger(index)) return undefined;
-  const slot = { ...field.prefix, indices: [index, index] as const };
-  return { table: def.table, slot, unit: field.unit ?? '', decimals };
+  if (!field.prefix) return undefined;
+  return { table: def.table, slot: field.prefix, unit: field.unit ?? '', decimals };
 }
 
-/** One figure of the line, "half angle 0.48 mRad"; nothing for a value that is not finite. */
-function figure(name: string, how: Shown | undefined, value: number | null, after = ''): string[] {
+/**
+ * One figure of the line, "half angle 0.48 mRad", its name given as pieces where it has a
+ * subscript; nothing for a value that is not finite.
+ */
+export function figure(
+  name: string | readonly LinePiece[],
+  how: Shown | undefined,
+  value: number | null,
+  after = '',
+): LineFigure[] {
   if (!how || value === null || !Number.isFinite(value)) return [];
-  return [`${name} ${shown(how, value)}${after}`];
+  const text = ` ${shown(how, value)}${after}`;
+  return [typeof name === 'string' ? `${name}${text}` : [...name, text]];
 }
 
 /** The divergence as a half angle, and the beam diameter as a 1/e² radius and a FWHM width. */
-function divergenceLine(sheet: Sheet<IdOf<typeof divergence>>): string[] {
+function divergenceLine(sheet: Sheet<IdOf<typeof divergence>>): LineFigure[] {
   const { strahl: D, divergenz: theta } = sheet.values;
-  const beam = asRow(divergence, sheet, 'strahl', 2);
+  const beam = asRow(divergence, 'strahl', 2);
   return [
-    ...figure(
-      'half angle',
-      asRow(divergence, sheet, 'divergenz', 2),
-      theta === null ? null : theta / 2,
-    ),
+    ...figure('half angle', asRow(divergence, 'divergenz', 2), theta === null ? null : theta / 2),
     ...figure('radius', beam, D === null ? null : D / 2, ' (1/e²)'),
     ...figure('FWHM diameter', beam, D === null ? null : D * FWHM_PER_1E2),
   ];
 }
 
-/** The focal diameter as a waist radius, and the Rayleigh length as the depth of focus 2 z_R. */
-function focusLine(sheet: Sheet<IdOf<typeof focus>>): string[] {
+/** The focal diameter as a waist radius, and the Rayleigh length as the confocal parameter 2 z_R. */
+function focusLine(sheet: Sheet<IdOf<typeof focus>>): LineFigure[] {
   const { fokusnot: d, schaerfentiefe: zR } = sheet.values;
   return [
-    ...figure('waist radius', asRow(focus, sheet, 'fokusnot', 2), d === null ? null : d / 2),
+    ...figure('waist radius', asRow(focus, 'fokusnot', 2), d === null ? null : d / 2),
     ...figure(
-      'depth of focus 2 z_R =',
-      asRow(focus, sheet, 'schaerfentiefe', 3),
+      ['confocal parameter 2z', { sub: 'R' }],
+      asRow(focus, 'schaerfentiefe', 3),
       zR === null ? null : 2 * zR,
     ),
   ];
 }
 
-/** A time in ns, shown from s down to ps. */
+/** A time in ns, shown from s down to fs. */
 const TIME: Shown = {
   table: EIGHT_SLOTS,
-  slot: { base: 6, indices: [3, 7] },
+  slot: { base: 6, indices: [3, 8], letters: { 8: 'f' } },
   unit: 's',
   decimals: 2,
 };
 
 /** The bandwidth as the coherence time 1/Δν = L/c. */
-function coherenceLine(sheet: Sheet<IdOf<typeof coherence>>): string[] {
+function coherenceLine(sheet: Sheet<IdOf<typeof coherence>>): LineFigure[] {
   const dNu = sheet.values.linienbreiteghz;
   // 1/Δν: a span in GHz gives ns.
   return figure('coherence time', TIME, dNu === null ? null : 1 / dNu);
 }
 
-/** An angle in mrad, as the divergence calculator shows it. */
-const ANGLE: Shown = {
-  table: SEVEN_SLOTS,
-  slot: { base: 3, indices: [3, 3] },
-  unit: 'Rad',
-  decimals: 2,
-};
+/** An angle in mrad, as the divergence calculator shows it: mRad, µRad below 0.1 mRad. */
+const ANGLE: Shown = { table: SEVEN_SLOTS, slot: DIVERGENCE_SLOT, unit: 'Rad', decimals: 2 };
 
 /** The diameter at the working distance as a 1/e² radius, and the beam's half angle. */
-function propagationLine(sheet: Sheet<IdOf<typeof propagation>>): string[] {
+function propagationLine(sheet: Sheet<IdOf<typeof propagation>>): LineFigure[] {
   const { propagation: DL, wellenlaenge: lambda, m: m2, strahldurchmesser: D } = sheet.values;
   const theta = lambda === null || m2 === null || D === null ? null : fullDivergence(lambda, m2, D);
   return [
     ...figure(
       'radius at WD',
-      asRow(propagation, sheet, 'propagation', 3),
+      asRow(propagation, 'propagation', 3),
       DL === null ? null : DL / 2,
       ' (1/e²)',
     ),
@@ -130,7 +127,13 @@ function propagationLine(sheet: Sheet<IdOf<typeof propagation>>): string[] {
   ];
 }
 
-const LINES: Readonly<Record<Calculator, (sheet: Sheet<string>) => string[]>> = {
+/**
+ * A calculator's line: its figures from the sheet's unrounded numbers, each a plain text or
+ * pieces with subscripts; `figure` with `asRow` writes a value as its row would.
+ */
+export type LineOf = (sheet: Sheet<string>) => readonly LineFigure[];
+
+const LINES: Readonly<Record<Calculator, LineOf>> = {
   conv_div: divergenceLine,
   conv_fok: focusLine,
   conv_koh: coherenceLine,
@@ -144,9 +147,15 @@ const LINES: Readonly<Record<Calculator, (sheet: Sheet<string>) => string[]>> = 
 export function conventionFigures<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
-): readonly string[] {
+): readonly LineFigure[] {
   return state.stands ? LINES[def.name](state) : [];
 }
+
+/** A figure as plain text, its subscripts written on the line ("2zR"). */
+export const plainFigure = (figure: LineFigure): string =>
+  typeof figure === 'string'
+    ? figure
+    : figure.map((p) => (typeof p === 'string' ? p : p.sub)).join('');
 
 /**
  * The line under a calculator's results, as shared: "= half angle 0.48 mRad · radius 0.35 mm
@@ -157,5 +166,5 @@ export function conventionsLine<Id extends string>(
   state: ScreenState<Id>,
 ): string {
   const figures = conventionFigures(def, state);
-  return figures.length === 0 ? '' : `= ${figures.join(' · ')}`;
+  return figures.length === 0 ? '' : `= ${figures.map(plainFigure).join(' · ')}`;
 }
