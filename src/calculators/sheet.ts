@@ -20,6 +20,8 @@ export interface PrefixSlot {
   readonly key: Key;
   /** The index of the unit the row is computed in, set up when the store holds none. */
   readonly base: number;
+  /** The index a result row shows before it is computed, when not its base's. */
+  readonly start?: number;
   /** The lowest and highest index a computed value of this row may take. */
   readonly indices: readonly [number, number];
   /** Letters this row shows instead of the prefix table's, by prefix index. */
@@ -57,8 +59,13 @@ export interface Field<Id extends string> {
   readonly label: string;
   /** The quantity in words where the label alone doesn't say it ("bandwidth as a frequency"). */
   readonly quantity?: string;
-  /** numeric: holds only a number written with a point; readonly: a grey result field. */
-  readonly kind: 'numeric' | 'text' | 'readonly';
+  /**
+   * numeric: holds only a number written with a point; readonly: a grey result field;
+   * choice: one of its options' values.
+   */
+  readonly kind: 'numeric' | 'text' | 'readonly' | 'choice';
+  /** A choice's options: the value its text holds, and what the list shows. */
+  readonly options?: readonly { readonly value: string; readonly label: string }[];
   /** The session-store key the field is read from and handed over to. */
   readonly key?: Key;
   /** The field's content when the store has no value for it. */
@@ -310,8 +317,9 @@ export function shownText<Id extends string>(
   sheet: Sheet<Id>,
   id: Id,
 ): string {
-  const unit = unitText(def, fieldOf(def, id), sheet.indices[id]).replace(/\u00a0/g, ' ');
-  return [sheet.texts[id], unit]
+  const field = fieldOf(def, id);
+  const unit = unitText(def, field, sheet.indices[id]).replace(/\u00a0/g, ' ');
+  return [choiceLabel(field, sheet.texts[id]), unit]
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .join(' ');
@@ -338,9 +346,19 @@ export function unitChoices<Id extends string>(
   }));
 }
 
-/** What a field holds for a text written into it: a numeric field only a valid number. */
+/**
+ * What a field holds for a text written into it: a numeric field only a valid number, a
+ * choice one of its options' values (else its preset).
+ */
 export function heldText(field: Field<string>, text: string): string {
+  if (field.kind === 'choice')
+    return field.options?.some((o) => o.value === text) ? text : (field.start ?? '');
   return field.kind === 'numeric' ? numericFieldValue(text) : text;
+}
+
+/** The option a choice's text stands for, as its list shows it ("sech²"); else the text itself. */
+export function choiceLabel(field: Field<string>, text: string): string {
+  return field.options?.find((o) => o.value === text)?.label ?? text;
 }
 
 /**
@@ -352,6 +370,8 @@ export function fieldValue(
   text: string,
   index: string | undefined,
 ): number | null {
+  // A choice is no number: its text is its value.
+  if (field.kind === 'choice') return null;
   const typed = readNumber(heldText(field, text));
   if (typed === null) return null;
   return field.prefix ? typed * slotFactor(field.prefix.base, index) : typed;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pulse } from '../../src/calculators/pulse/definition';
 import { pulseFigure, pulsePower } from '../../src/calculators/pulse/figure';
-import { pulseLine, scientific } from '../../src/calculators/pulse/line';
+import { pulseLine } from '../../src/calculators/pulse/line';
+import { scientificText as scientific } from '../../src/calculators/pulse/scientific';
 import {
   GAUSSIAN,
   SECH2,
@@ -420,5 +421,46 @@ describe('pulse shape in the store and a link', () => {
     expect(setUp(pulse, { pulsform: 'lorentz' }).texts.pulsform).toBe('gaussian');
     // Back from the explanation screen it computes with the stored shape.
     expect(results(setUp(pulse, kept, true))).toEqual(results(s));
+  });
+});
+
+describe('where the pulse formulas stop holding', () => {
+  const notes = (events: ScreenEvent<Id>[]): readonly string[] =>
+    pulse.validity?.(drive(events)) ?? [];
+
+  it('says nothing for the worked example', () => {
+    expect(notes(FIRST)).toEqual([]);
+  });
+
+  it('says when the pulses overlap: 2 ns at 1 GHz', () => {
+    // τ·f = 2·10⁻⁹ s · 10⁹ Hz.
+    expect(
+      notes([
+        type('leistung', '1'),
+        unit('reprate', GIGA),
+        type('reprate', '1'),
+        unit('pulsdauer', NANO),
+        type('pulsdauer', '2'),
+      ]),
+    ).toEqual([
+      'The pulses last longer than the time between them (duty cycle 2.0): they overlap, so pulse energy and peak power say little of this light.',
+    ]);
+  });
+
+  it('says when a pulse lasts only a few optical cycles: 5 fs at 800 nm', () => {
+    // Δν = 2·ln 2/π / 5 fs = 88.25 THz against c/λ = 374.74 THz.
+    const dNu = (2 * Math.LN2) / Math.PI / 5e-15;
+    const nu = C / 800e-9;
+    expect(dNu > nu / 10).toBe(true);
+    const [note] = notes([
+      type('wellenlaenge', '800'),
+      type('leistung', '1'),
+      type('reprate', '80'),
+      unit('pulsdauer', FEMTO),
+      type('pulsdauer', '5'),
+    ]);
+    expect(note).toBe(
+      `The bandwidth ${(dNu / 1e12).toFixed(2)} THz is more than a tenth of the optical frequency ${(nu / 1e12).toFixed(2)} THz: a pulse this short lasts only a few optical cycles, so these figures are only rough.`,
+    );
   });
 });

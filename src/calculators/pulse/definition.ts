@@ -1,6 +1,8 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
-import type { Calc, CalculatorDef, PrefixSlot } from '../sheet';
+import { C } from '../gaussian';
+import { rowValueText, type Calc, type CalculatorDef, type PrefixSlot, type Sheet } from '../sheet';
+import { scientificText } from './scientific';
 import { onAxis, peakPower, pulseEnergy, transformLimit } from './formulas';
 import { GAUSSIAN, SHAPES, shapeOf } from './shapes';
 import { INDEX, SI_LETTERS, toSi } from './units';
@@ -189,6 +191,29 @@ function Berechne(calc: Calc<PulseId>): void {
   calc.succeed();
 }
 
+/**
+ * Where the results leave what the formulas assume: pulses longer than the time between
+ * them, and a pulse so short that its spectrum is no longer narrow beside the light's own
+ * frequency (a pulse of a few optical cycles).
+ */
+function validity(sheet: Sheet<PulseId>): string[] {
+  const { wellenlaenge: lambda, pulsdauer: tau, reprate: rate, bandbreite: dNu } = sheet.values;
+  const notes: string[] = [];
+  // ps times MHz: 10^-6.
+  const duty = tau === null || rate === null ? NaN : tau * rate * 1e-6;
+  if (duty >= 1)
+    notes.push(
+      `The pulses last longer than the time between them (duty cycle ${scientificText(duty)}): they overlap, so pulse energy and peak power say little of this light.`,
+    );
+  // c over λ in nm is the optical frequency in GHz, as the bandwidth row counts.
+  const nu = lambda === null ? NaN : C / lambda;
+  if (dNu !== null && dNu > nu / 10)
+    notes.push(
+      `The bandwidth ${rowValueText(pulse, 'bandbreite', dNu, 2)} is more than a tenth of the optical frequency ${rowValueText(pulse, 'bandbreite', nu, 2)}: a pulse this short lasts only a few optical cycles, so these figures are only rough.`,
+    );
+  return notes;
+}
+
 /** The pulse calculator. */
 export const pulse: CalculatorDef<PulseId> = {
   name: 'conv_puls',
@@ -199,4 +224,5 @@ export const pulse: CalculatorDef<PulseId> = {
   table: SEVEN_SLOTS,
   fields: FIELDS,
   berechne: Berechne,
+  validity,
 };

@@ -1,8 +1,8 @@
-import { formatZahl } from '../../numbers/format';
 import { BLANK, EIGHT_SLOTS, SEVEN_SLOTS } from '../../numbers/prefixes';
 import { letterOf, shownValue, type PrefixSlot, type Sheet } from '../sheet';
 import type { PulseId } from './definition';
 import { asWavelengthSpan, dutyCycle, period } from './formulas';
+import { scientificText } from './scientific';
 import { INDEX, toSi } from './units';
 
 // The grey line under the pulse calculator's results: the bandwidth as a wavelength span,
@@ -24,38 +24,6 @@ const SPAN = { base: 5, indices: [3, 6] } as const;
 /** A time in ns, shown from s down to ps. */
 const TIME = { base: 6, indices: [3, 7] } as const;
 
-const SUPERSCRIPT: Readonly<Record<string, string>> = {
-  '-': '⁻',
-  0: '⁰',
-  1: '¹',
-  2: '²',
-  3: '³',
-  4: '⁴',
-  5: '⁵',
-  6: '⁶',
-  7: '⁷',
-  8: '⁸',
-  9: '⁹',
-};
-
-/**
- * A positive number in scientific notation with one decimal, "8.0 × 10⁻⁶"; one from 1 up to
- * 10 without the power.
- */
-export function scientific(value: number): string {
-  let exponent = Math.floor(Math.log10(value));
-  let mantissa = value / 10 ** exponent;
-  // A mantissa that rounds up to 10 moves to the next power.
-  if (Number(formatZahl(mantissa, 1)) >= 10) {
-    exponent += 1;
-    mantissa = value / 10 ** exponent;
-  }
-  const text = formatZahl(mantissa, 1);
-  if (exponent === 0) return text;
-  const power = [...String(exponent)].map((ch) => SUPERSCRIPT[ch] ?? ch).join('');
-  return `${text} × 10${power}`;
-}
-
 /**
  * The line's figures: "Δλ 9.42 nm at 800 nm" (with a wavelength), "duty cycle 8.0 × 10⁻⁶",
  * "pulses 12.50 ns apart"; each from the unrounded numbers, none that is not finite.
@@ -73,7 +41,7 @@ export function pulseLine(sheet: Sheet<PulseId>): string[] {
   }
   if (tau !== null && rate !== null) {
     const duty = dutyCycle(tau * toSi(INDEX.pico), rate * toSi(INDEX.mega));
-    if (Number.isFinite(duty) && duty > 0) figures.push(`duty cycle ${scientific(duty)}`);
+    if (Number.isFinite(duty) && duty > 0) figures.push(`duty cycle ${scientificText(duty)}`);
     const apart = period(rate * toSi(INDEX.mega)) * 1e9;
     if (Number.isFinite(apart) && apart > 0)
       figures.push(`pulses ${withPrefix(EIGHT_SLOTS, TIME, 's', apart)} apart`);
