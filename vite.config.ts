@@ -3,9 +3,19 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './config/settings.mjs';
-import { SHELL_PICTURES, headerBar, logo, toHtml } from './config/shell-parts.mjs';
+import {
+  SHELL_PICTURES,
+  calculatorButtons,
+  headerBar,
+  logo,
+  toHtml,
+} from './config/shell-parts.mjs';
+import { calculatorLinks } from './config/calculator-links.mjs';
 
 const settings = readSettings(process.env);
+
+/** The calculators' names and start-screen labels, from the calculator table. */
+const CALCULATOR_LINKS = await calculatorLinks();
 
 // Where each page's header bar leads, and whether the build gives its pictures their files: the
 // start page's pictures follow its first paint (src/screens/index.ts).
@@ -15,7 +25,8 @@ const SHELL_OF_PAGE: Readonly<Record<string, { href: string; pictures: boolean }
 };
 
 // The pages' header bar and logo are the app's shared parts, written in at their markers
-// before the build reads the pages, so it gives the pictures their hashed files.
+// before the build reads the pages, so it gives the pictures their hashed files; the start
+// page's calculator buttons come from the calculator table.
 const shellParts: Plugin = {
   name: 'shell-parts',
   transformIndexHtml: {
@@ -30,7 +41,12 @@ const shellParts: Plugin = {
           '<!-- shell:header -->',
           toHtml(headerBar({ href: page.href, homeIcon: picture(SHELL_PICTURES.home) })),
         )
-        .replace('<!-- shell:logo -->', toHtml(logo({ src: picture(SHELL_PICTURES.logo) })));
+        .replace('<!-- shell:logo -->', toHtml(logo({ src: picture(SHELL_PICTURES.logo) })))
+        .replace(/^( *)<!-- shell:calculators -->/m, (_, indent: string) =>
+          calculatorButtons(CALCULATOR_LINKS)
+            .map((button) => indent + toHtml(button))
+            .join('\n'),
+        );
     },
   },
 };
@@ -91,6 +107,7 @@ export default defineConfig({
   define: {
     __REQUEST_ORIGIN__: JSON.stringify(settings.requestOrigin),
     __DATE_CODE_DIGITS__: JSON.stringify(settings.dateCodeDigits),
+    __CALCULATOR_LINKS__: JSON.stringify(CALCULATOR_LINKS),
   },
   plugins: [
     shellParts,

@@ -59,6 +59,16 @@ export function logo({ src }) {
 }
 
 /**
+ * The start screen's buttons to the calculators, one link each to `#name`, in the calculator
+ * table's order.
+ * @param {readonly { readonly name: string, readonly label: string }[]} links
+ * @returns {Part[]}
+ */
+export function calculatorButtons(links) {
+  return links.map(({ name, label }) => part('a', { class: 'button', href: `#${name}` }, label));
+}
+
+/**
  * Escapes a text for HTML content and attribute values.
  * @param {string} text
  */

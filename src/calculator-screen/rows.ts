@@ -44,7 +44,11 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
   });
   const { prefix } = field;
   const letter = prefix
-    ? el('span', { class: 'letter' }, letterOf(def.table, prefix, String(prefix.start ?? prefix.base)))
+    ? el(
+        'span',
+        { class: 'letter' },
+        letterOf(def.table, prefix, String(prefix.start ?? prefix.base)),
+      )
     : undefined;
   const choices = unitChoices(def, field);
   // Each unit is the option's label, not its text: the list then adds nothing to what the
@@ -95,7 +99,7 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
 function choiceRow<Id extends string>(field: Field<Id>): Row<Id> {
   const input = el(
     'select',
-    { id: field.id, name: field.id, class: 'field choice' },
+    { id: field.id, name: field.id, class: 'field' },
     ...(field.options ?? []).map((o) => el('option', { value: o.value }, o.label)),
   );
   input.value = field.start ?? '';

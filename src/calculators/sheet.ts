@@ -143,14 +143,15 @@ export interface CalculatorDef<Id extends string> {
   readonly fields: readonly Field<Id>[];
   /** Vorgabe slots no row uses: they travel holding their own name ("vorgabe3"). */
   readonly idleSlots?: readonly Key[];
-  readonly berechne: (calc: Calc<Id>, trigger: Id) => void;
+  // Methods, so a calculator of its own ids can stand in the calculator table.
+  berechne(calc: Calc<Id>, trigger: Id): void;
   /**
    * Where the results leave the model the formulas assume, a plain sentence each ("The
    * beam's half angle is 0.35 rad: ..."), from the fields' unrounded numbers; asked only
    * while the results stand. The screen shows them under the results and in the figure's
    * caption; the results are shown all the same.
    */
-  readonly validity?: (sheet: Sheet<Id>) => readonly string[];
+  validity?(sheet: Sheet<Id>): readonly string[];
   /** Choices beside the rows; the figure and the shared result read them from the sheet. */
   readonly choices?: readonly Choice[];
 }

@@ -1,4 +1,5 @@
-import { handOverBlanks, type Key } from '../shell/keys';
+import type { Key } from '../shell/keys';
+import { handOverWrites } from './session-keys';
 import type { ScreenName } from '../shell/screens';
 import { formatZahl } from '../numbers/format';
 import { pow10, prefixIndex } from '../numbers/prefixes';
@@ -193,10 +194,7 @@ function stepped<Id extends string>(
       return { ...state, message: event.message };
     case 'handOver':
       return {
-        writes: [
-          ...storeEntries(def, state),
-          ...handOverBlanks(def.name).map((key) => [key, ''] as const),
-        ],
+        writes: [...storeEntries(def, state), ...handOverWrites(def.name)],
         target: event.target,
       };
   }

@@ -1,7 +1,6 @@
 import type { ScreenRegistry } from '../shell/screens';
 import { conv_auswahl } from './conv_auswahl';
-import { conv_div, conv_fok, conv_koh, conv_prop } from './calculators';
-import { infodiv, infofok, infokoh, infoprop } from './explanations';
+import { calculatorScreens, explanationScreens } from './calculators';
 import { conv_laserliste } from './conv_laserliste';
 import { impressum } from './impressum';
 import { index } from './index';
@@ -15,16 +14,10 @@ import { request } from '../request/request';
 export default {
   index,
   impressum,
-  conv_div,
+  ...calculatorScreens,
+  ...explanationScreens,
   conv_auswahl,
   conv_laserliste,
-  conv_fok,
-  conv_koh,
-  conv_prop,
-  infodiv,
-  infofok,
-  infokoh,
-  infoprop,
   ...familyScreens,
   request,
 } satisfies ScreenRegistry;

@@ -1,16 +1,18 @@
-import { coherence } from '../calculators/coherence';
-import { divergence } from '../calculators/divergence';
-import { focus } from '../calculators/focus';
-import { propagation } from '../calculators/propagation';
+import { ENTRIES } from '../calculators/table';
 import { calculatorScreen } from '../calculator-screen/calculator';
+import { explanationScreen } from '../calculator-screen/explanation';
+import type { Calculator, Explanation } from '../shell/keys';
+import type { Screen } from '../shell/screens';
 
-// The four calculator screens; each one's rows and formulas are in its definition.
+// The calculator screens and their explanation screens, one each per entry of the
+// calculator table; each one's rows and formulas are in its definition.
 
-/** The divergence calculator screen. */
-export const conv_div = calculatorScreen(divergence);
-/** The focal diameter calculator screen. */
-export const conv_fok = calculatorScreen(focus);
-/** The coherence length calculator screen. */
-export const conv_koh = calculatorScreen(coherence);
-/** The beam propagation calculator screen. */
-export const conv_prop = calculatorScreen(propagation);
+/** Every calculator screen, under its name. */
+export const calculatorScreens = Object.fromEntries(
+  ENTRIES.map((entry) => [entry.name, calculatorScreen(entry.def)]),
+) as Readonly<Record<Calculator, Screen>>;
+
+/** Every explanation screen, under its name. */
+export const explanationScreens = Object.fromEntries(
+  ENTRIES.map((entry) => [entry.explanation.name, explanationScreen(entry.explanation, entry.def)]),
+) as Readonly<Record<Explanation, Screen>>;

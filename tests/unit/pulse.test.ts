@@ -414,8 +414,8 @@ describe('pulse shape in the store and a link', () => {
     expect(kept).toMatchObject({
       pulsform: 'sech2',
       leistung: '1',
-      vorgabepuls1: '2',
-      vorgabepuls3: '7',
+      vorgabepu1: '2',
+      vorgabepu3: '7',
     });
     expect(setUp(pulse, kept).texts.pulsform).toBe('sech2');
     expect(setUp(pulse, { pulsform: 'lorentz' }).texts.pulsform).toBe('gaussian');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { coherence as koh } from '../../src/calculators/coherence';
-import { divergence as div } from '../../src/calculators/divergence';
-import { focus as fok } from '../../src/calculators/focus';
-import { propagation as prop } from '../../src/calculators/propagation';
+import { coherence as koh } from '../../src/calculators/coherence/definition';
+import { divergence as div } from '../../src/calculators/divergence/definition';
+import { focus as fok } from '../../src/calculators/focus/definition';
+import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef } from '../../src/calculators/sheet';
 import { validityNotes } from '../../src/calculators/state';
 import { linkQuery, openedFromLink } from '../../src/calculators/link';

@@ -1,7 +1,7 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
 import { C } from '../gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type PrefixSlot, type Sheet } from '../sheet';
+import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
 import { scientificText } from './scientific';
 import { onAxis, peakPower, pulseEnergy, transformLimit } from './formulas';
 import { GAUSSIAN, SHAPES, shapeOf } from './shapes';
@@ -11,14 +11,14 @@ import { INDEX, SI_LETTERS, toSi } from './units';
 export const MISSING = 'To calculate enter the average power, repetition rate and pulse duration!';
 
 /** A typed row's slot: the unit it is typed in unless the user chooses another of `indices`. */
-const typedIn = (key: PrefixSlot['key'], base: number, indices: readonly [number, number]) =>
+const typedIn = <K extends string>(key: K, base: number, indices: readonly [number, number]) =>
   ({ key, base, indices, letters: SI_LETTERS, movable: true }) as const;
 
 /**
  * A result row's slot: computed in the unit of `base`, from which a value from 10^-9 up to
  * 10^9 moves to the prefix that suits its size; `start` is the unit it shows before then.
  */
-const computedIn = (key: PrefixSlot['key'], base: number, start: number) =>
+const computedIn = <K extends string>(key: K, base: number, start: number) =>
   ({
     key,
     base,
@@ -27,7 +27,7 @@ const computedIn = (key: PrefixSlot['key'], base: number, start: number) =>
     letters: SI_LETTERS,
   }) as const;
 
-const FIELDS = [
+export const FIELDS = [
   WAVELENGTH_NM,
   {
     id: 'leistung',
@@ -37,7 +37,7 @@ const FIELDS = [
     key: 'leistung',
     unit: 'W',
     // W, mW, µW; typed in mW.
-    prefix: typedIn('vorgabepuls1', INDEX.milli, [INDEX.none, INDEX.micro]),
+    prefix: typedIn('vorgabepu1', INDEX.milli, [INDEX.none, INDEX.micro]),
     least: aboveZero('The average power must be greater than 0!'),
   },
   {
@@ -47,7 +47,7 @@ const FIELDS = [
     key: 'reprate',
     unit: 'Hz',
     // GHz, MHz, kHz, Hz; typed in MHz.
-    prefix: typedIn('vorgabepuls2', INDEX.mega, [INDEX.giga, INDEX.none]),
+    prefix: typedIn('vorgabepu2', INDEX.mega, [INDEX.giga, INDEX.none]),
     least: aboveZero('The repetition rate must be greater than 0!'),
   },
   {
@@ -57,7 +57,7 @@ const FIELDS = [
     key: 'pulsdauer',
     unit: 's',
     // ns, ps, fs; typed in ps.
-    prefix: typedIn('vorgabepuls3', INDEX.pico, [INDEX.nano, INDEX.femto]),
+    prefix: typedIn('vorgabepu3', INDEX.pico, [INDEX.nano, INDEX.femto]),
     least: aboveZero('The pulse duration must be greater than 0!'),
   },
   {
@@ -75,35 +75,35 @@ const FIELDS = [
     label: 'Pulse energy:',
     kind: 'readonly',
     unit: 'J',
-    prefix: computedIn('vorgabepuls4', INDEX.micro, INDEX.nano),
+    prefix: computedIn('vorgabepu4', INDEX.micro, INDEX.nano),
   },
   {
     id: 'spitzenleistung',
     label: 'Peak power:',
     kind: 'readonly',
     unit: 'W',
-    prefix: computedIn('vorgabepuls5', INDEX.kilo, INDEX.none),
+    prefix: computedIn('vorgabepu5', INDEX.kilo, INDEX.none),
   },
   {
     id: 'fluenz',
     label: 'Peak fluence:',
     kind: 'readonly',
     unit: 'J/cm²',
-    prefix: computedIn('vorgabepuls6', INDEX.none, INDEX.none),
+    prefix: computedIn('vorgabepu6', INDEX.none, INDEX.none),
   },
   {
     id: 'intensitaet',
     label: 'Peak intensity:',
     kind: 'readonly',
     unit: 'W/cm²',
-    prefix: computedIn('vorgabepuls7', INDEX.giga, INDEX.none),
+    prefix: computedIn('vorgabepu7', INDEX.giga, INDEX.none),
   },
   {
     id: 'bandbreite',
     label: 'Transform-limited bandwidth:',
     kind: 'readonly',
     unit: 'Hz',
-    prefix: computedIn('vorgabepuls8', INDEX.giga, INDEX.giga),
+    prefix: computedIn('vorgabepu8', INDEX.giga, INDEX.giga),
   },
 ] as const;
 

@@ -1,4 +1,4 @@
-import { SEVEN_SLOTS } from '../numbers/prefixes';
+import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import {
   BEAM_DIAMETER_MM,
   M_SQUARED,
@@ -6,11 +6,11 @@ import {
   belowWavelengthNote,
   computeFromAll,
   halfAngleNote,
-} from './common';
-import { diameterAt, fullDivergence, rayleighLength } from './gaussian';
-import { type Calc, type CalculatorDef, type Sheet } from './sheet';
+} from '../common';
+import { diameterAt, fullDivergence, rayleighLength } from '../gaussian';
+import { type Calc, type CalculatorDef, type Sheet } from '../sheet';
 
-const FIELDS = [
+export const FIELDS = [
   WAVELENGTH_NM,
   M_SQUARED,
   // Any working distance: one behind the exit (negative) widens the beam as much as ahead.

@@ -1,4 +1,4 @@
-import { SEVEN_SLOTS } from '../numbers/prefixes';
+import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import {
   BEAM_DIAMETER_MM,
   M_SQUARED,
@@ -7,14 +7,14 @@ import {
   belowWavelengthNote,
   computeFromAll,
   halfAngleNote,
-} from './common';
-import { FWHM_RATIO, rayleighLength } from './gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type Sheet } from './sheet';
+} from '../common';
+import { FWHM_RATIO, rayleighLength } from '../gaussian';
+import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
 
 // A focal diameter between 10^-9 µm and 10^-6 µm lands one slot beyond p: femto.
 const FEMTO = { 7: 'f' } as const;
 
-const FIELDS = [
+export const FIELDS = [
   WAVELENGTH_NM,
   M_SQUARED,
   {

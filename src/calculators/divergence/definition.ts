@@ -1,4 +1,4 @@
-import { SEVEN_SLOTS } from '../numbers/prefixes';
+import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import {
   BEAM_ABOVE_ZERO,
   M_SQUARED,
@@ -9,9 +9,9 @@ import {
   halfAngleNote,
   refusesZeroBeam,
   wavelengthWithSlot,
-} from './common';
-import { diameterForDivergence, fullDivergence } from './gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type PrefixSlot, type Sheet } from './sheet';
+} from '../common';
+import { diameterForDivergence, fullDivergence } from '../gaussian';
+import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
 
 /**
  * An angle in mrad as the divergence row shows it, µrad to choose: a computed one stays in
@@ -23,9 +23,12 @@ export const DIVERGENCE_SLOT = {
   indices: [3, 4],
   movable: true,
   shiftsBelow: 0.1,
-} as const satisfies PrefixSlot;
+} as const;
 
-const FIELDS = [
+/** The M² row has no prefix, but its slot still travels under vorgabed3. */
+export const IDLE_SLOTS = ['vorgabed3'] as const;
+
+export const FIELDS = [
   wavelengthWithSlot('vorgabed1', 5),
   {
     id: 'strahl',
@@ -145,8 +148,7 @@ export const divergence: CalculatorDef<Id> = {
   info: 'infodiv',
   table: SEVEN_SLOTS,
   fields: FIELDS,
-  // The M² row has no prefix, but its slot still travels under vorgabed3.
-  idleSlots: ['vorgabed3'],
+  idleSlots: IDLE_SLOTS,
   berechne: Berechne,
   validity,
 };
