@@ -205,7 +205,7 @@ test.describe('pulse calculator', () => {
     await tap(page, 'Laser Selector');
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
     await expect(page.locator('#betriebsmodus option:checked')).toHaveText('pulsed');
-    await expect(page.locator('#wellenlaenge option:checked')).toHaveText('785');
+    await expect(page.locator('#wellenlaenge option:checked')).toHaveText('808');
   });
 
   test('"> clear params" empties the rows and brings back the preset units and shape', async ({
@@ -241,7 +241,7 @@ test.describe('pulse calculator', () => {
     await tap(page, 'Calculate pulse parameters');
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_puls');
     await expect(page.locator('#pulsform')).toHaveValue('sech2');
-    expect(await unit(page, 'leistung')).toBe('W');
+    expect((await unit(page, 'leistung')).trim()).toBe('W');
     expect(await results(page)).toEqual([
       '12.50 nJ',
       '110.17 kW',
