@@ -92,7 +92,7 @@ test.describe('pulse calculator', () => {
     );
     await expect(page.locator('.diagram-place svg')).toHaveAttribute(
       'aria-label',
-      /Gaussian pulse of 100 fs FWHM peaks at 117\.43 kW.*every 12\.50 ns/,
+      /Gaussian pulse peaks at 117\.43 kW and is 100 fs wide at half its peak power \(FWHM\); one pulse every 12\.50 ns/,
     );
     await expect(page.locator('.diagram-place')).toContainText(
       'The next pulse follows 12.50 ns later',

@@ -167,7 +167,7 @@ describe('pulse calculator', () => {
     ]);
     expect(s.message).toEqual({ text: '', error: false });
     expect(s.stands).toBe(true);
-    // Unrounded, the numbers are the physics' own (rows in nJ... as computed: µJ, kW, J/cm², GW/cm², GHz).
+    // Unrounded, the numbers are the physics' own; the rows compute in µJ, kW, J/cm², GW/cm² and GHz.
     const e = expected({ P: 1, f: 80e6, tau: 100e-15, D: 20e-6, shape: 'Gaussian' });
     expect(v(s, 'pulsenergie') * 1e-6).toBeCloseTo(e.E, 20);
     expect((v(s, 'spitzenleistung') * 1e3) / e.peak).toBeCloseTo(1, 9);
@@ -361,7 +361,7 @@ describe('pulse grey line and figure', () => {
     expect(figure?.frame.x).toEqual([-0.2, 0.2]);
     expect(figure?.frame.y[1]).toBeGreaterThan(117.43);
     expect(figure?.alt).toBe(
-      'A Gaussian pulse of 100 fs FWHM peaks at 117.43 kW and has half its peak power 100 fs apart; one pulse every 12.50 ns.',
+      'A Gaussian pulse peaks at 117.43 kW and is 100 fs wide at half its peak power (FWHM); one pulse every 12.50 ns.',
     );
     expect(figure?.caption).toContain('The next pulse follows 12.50 ns later');
     const texts = figure?.labels.map((l) => l.text.join('')) ?? [];

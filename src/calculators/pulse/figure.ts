@@ -121,7 +121,7 @@ export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Fig
     ],
     dots: [{ x: x(0), y: y(peak) }],
     labels: plot.labels,
-    alt: `A ${shape.name} pulse of ${duration} FWHM peaks at ${peakText} and has half its peak power ${duration} apart${repeat}.`,
+    alt: `A ${shape.name} pulse peaks at ${peakText} and is ${duration} wide at half its peak power (FWHM)${repeat}.`,
     caption: `Power of one ${shape.name} pulse against time, from −2τ to +2τ; the arrows span the FWHM τ, at half the peak power.${every}`,
   };
 }
