@@ -113,6 +113,18 @@ test.describe('pulse calculator', () => {
     );
   });
 
+  test('results follow the keys typed into the repetition rate', async ({ page }) => {
+    await open(page);
+    await firstExample(page);
+    await page.locator('#reprate').click();
+    await page.locator('#reprate').press('End');
+    // 80 MHz becomes 800 MHz without leaving the field: a tenth of the energy per pulse.
+    await page.keyboard.type('0');
+    await expect(page.locator('#pulsenergie')).toHaveValue('1.25');
+    expect(await unit(page, 'pulsenergie')).toBe('nJ');
+    await expect(page.locator('#conventions')).toContainText('pulses 1.25 ns apart');
+  });
+
   test('a sech² pulse, and back to Gaussian', async ({ page }) => {
     await open(page);
     await firstExample(page);
