@@ -74,7 +74,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
       const choices = (def.choices ?? []).map((choice) => {
         const list = el(
           'select',
-          { id: choice.id, name: choice.id },
+          { id: choice.id, name: choice.id, class: 'choice' },
           ...choice.options.map((o) => el('option', { value: o.value }, o.label)),
         );
         list.addEventListener('change', () =>
@@ -85,14 +85,16 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           list,
           element: el(
             'p',
-            { class: 'choice' },
+            { class: 'figure-choice' },
             el('label', { for: choice.id }, choice.label),
-            ' ',
             list,
           ),
         };
       });
-      const diagram = diagramPlace(def);
+      const diagram = diagramPlace(
+        def,
+        choices.map((c) => c.element),
+      );
       const root = screenRoot([
         el('h1', {}, def.heading),
         el('div', { class: 'intro' }, el('p', {}, def.intro, el('br'), readMore), infoLink()),
@@ -101,11 +103,10 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         conventions,
         validity,
         errorLine,
-        ...choices.map((c) => c.element),
         diagram.element,
-        staleNote,
         el('p', { class: 'selector-link' }, auswahl, share),
         ...slots.map((s) => s.input),
+        staleNote,
       ]);
 
       /**

@@ -30,7 +30,11 @@ function measured(element: HTMLElement, ruler: HTMLElement): Layout | null {
  * out for the place's width: when that changes (a turned phone, a resized window), the same
  * numbers are laid out anew, so the text keeps its size and the plot takes the width.
  */
-export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): DiagramPlace<Id> {
+export function diagramPlace<Id extends string>(
+  def: CalculatorDef<Id>,
+  /** What stands over the figure while there is one (the choice of how it models the result). */
+  above: readonly HTMLElement[] = [],
+): DiagramPlace<Id> {
   // An empty line across the place, as wide as it and never higher: its width is watched,
   // while the figure beside it changes the place's height, which a watched element may not
   // do in its own observer's turn.
@@ -49,7 +53,7 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
     const found = drawn ? figure(drawn, layout) : null;
     const captioned =
       found && noted !== '' ? { ...found, caption: `${found.caption} ${noted}` } : found;
-    element.replaceChildren(ruler, ...(captioned ? [renderFigure(captioned)] : []));
+    element.replaceChildren(ruler, ...(captioned ? [...above, renderFigure(captioned)] : []));
   };
   // Only a new width lays the figure out anew.
   new ResizeObserver(() => {

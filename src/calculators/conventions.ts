@@ -2,16 +2,16 @@ import type { Calculator } from '../shell/keys';
 import { plainFigure, type LineFigure, type LineOf } from './line-parts';
 import type { CalculatorDef } from './sheet';
 import type { ScreenState } from './state';
-import { CALCULATORS } from './table';
+import { ENTRIES } from './table';
 
-export type { LineFigure, LinePiece } from './line-parts';
+export type { LineFigure, LinePiece, LineOf } from './line-parts';
 
 // The line under a calculator's results that gives them in the other conventions; each
 // calculator's own figures of it come with its entry of the calculator table.
 
-const LINES = Object.fromEntries(
-  CALCULATORS.map((entry): [Calculator, LineOf] => [entry.name, entry.line]),
-) as Readonly<Record<Calculator, LineOf>>;
+const LINES = Object.fromEntries(ENTRIES.map((entry) => [entry.name, entry.line])) as Readonly<
+  Record<Calculator, LineOf>
+>;
 
 /**
  * The figures of the line under a calculator's results that gives them in the other

@@ -18,12 +18,6 @@ export type LinePiece = string | { readonly sub: string };
 /** One figure of the line: a plain text, or pieces with subscripts. */
 export type LineFigure = string | readonly LinePiece[];
 
-/**
- * A calculator's line: its figures from the sheet's unrounded numbers, each a plain text or
- * pieces with subscripts; `figure` with `asRow` writes a value as its row would.
- */
-export type LineOf = (sheet: Sheet<string>) => readonly LineFigure[];
-
 /** How a quantity without a row of its own is shown: its prefixes, unit and decimals. */
 export interface Shown {
   readonly table: PrefixTable;
@@ -67,6 +61,12 @@ export function figure(
   const text = ` ${shown(how, value)}${after}`;
   return [typeof name === 'string' ? `${name}${text}` : [...name, text]];
 }
+
+/**
+ * A calculator's line: its figures from the sheet's unrounded numbers, each a plain text or
+ * pieces with subscripts; `figure` with `asRow` writes a value as its row would.
+ */
+export type LineOf = (sheet: Sheet<string>) => readonly LineFigure[];
 
 /** A figure as plain text, its subscripts written on the line ("2zR"). */
 export const plainFigure = (figure: LineFigure): string =>

@@ -97,6 +97,11 @@ export interface Calc<Id extends string> {
   /** Empties a field whose text was refused. */
   empty(id: Id): void;
   /**
+   * Says a field keeps what the inputs give, though nothing is written into it now (the
+   * wavenumber of an unchanged wavelength): it is no result of earlier values.
+   */
+  keep(id: Id): void;
+  /**
    * Checks the inputs a computation is about to use: the message that refuses them, with the
    * fields it speaks of marked, or null when each is a number a beam can have. Inputs that
    * are no number come first, all of them marked; then the first, in the order given, below
@@ -143,7 +148,7 @@ export interface CalculatorDef<Id extends string> {
   readonly fields: readonly Field<Id>[];
   /** Vorgabe slots no row uses: they travel holding their own name ("vorgabe3"). */
   readonly idleSlots?: readonly Key[];
-  // Methods, so a calculator of its own ids can stand in the calculator table.
+  // A method, so a calculator of its own ids can stand in the calculator table.
   berechne(calc: Calc<Id>, trigger: Id): void;
   /**
    * Where the results leave the model the formulas assume, a plain sentence each ("The
@@ -151,7 +156,7 @@ export interface CalculatorDef<Id extends string> {
    * while the results stand. The screen shows them under the results and in the figure's
    * caption; the results are shown all the same.
    */
-  validity?(sheet: Sheet<Id>): readonly string[];
+  readonly validity?: (sheet: Sheet<Id>) => readonly string[];
   /** Choices beside the rows; the figure and the shared result read them from the sheet. */
   readonly choices?: readonly Choice[];
 }
@@ -201,6 +206,8 @@ export interface Outcome<Id extends string> extends Sheet<Id> {
   readonly succeeded: boolean;
   /** The fields it wrote a value into (results, a wavenumber from the wavelength), in row order. */
   readonly written: readonly Id[];
+  /** The fields it said still hold what the inputs give (`keep`), in row order. */
+  readonly kept: readonly Id[];
 }
 
 /**
@@ -397,6 +404,7 @@ export function compute<Id extends string>(
   let message: Message = { text: '', error: false };
   let succeeded = false;
   const wrote = new Set<Id>();
+  const held = new Set<Id>();
   const slot = (id: Id): PrefixSlot => {
     const found = fieldOf(def, id).prefix;
     if (!found) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
@@ -433,6 +441,9 @@ export function compute<Id extends string>(
     empty(id) {
       put(id, '', null);
     },
+    keep(id) {
+      held.add(id);
+    },
     check(ids) {
       const read = ids.map((id) => [id, calc.value(id)] as const);
       const junk = read.filter(([, v]) => v !== null && Number.isNaN(v));
@@ -464,6 +475,8 @@ export function compute<Id extends string>(
     },
   };
   def.berechne(calc, trigger);
-  const written = def.fields.map((f) => f.id).filter((id) => wrote.has(id));
-  return { texts, indices, values, tints, message, invalid, succeeded, written };
+  const ids = def.fields.map((f) => f.id);
+  const written = ids.filter((id) => wrote.has(id));
+  const keptIds = ids.filter((id) => held.has(id));
+  return { texts, indices, values, tints, message, invalid, succeeded, written, kept: keptIds };
 }

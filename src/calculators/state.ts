@@ -32,8 +32,8 @@ export interface ScreenState<Id extends string> extends Sheet<Id> {
    */
   readonly written: readonly Id[];
   /**
-   * The fields the last computation wrote, in row order: their values come from the inputs
-   * shown. A written field not among them holds an earlier computation's value, which the
+   * The fields the last computation wrote or kept, in row order: their values come from the
+   * inputs shown. A written field not among them holds an earlier computation's value, which the
    * screen dims and says is from the earlier values.
    */
   readonly current: readonly Id[];
@@ -251,6 +251,7 @@ function typedLive<Id extends string>(
   const indices: Partial<Record<Id, string>> = { ...state.indices };
   const values: Record<Id, number | null> = { ...state.values };
   const wrote = outcome.written.filter((w) => w !== id);
+  const kept = outcome.kept.filter((w) => w !== id);
   for (const w of wrote) {
     texts[w] = outcome.texts[w];
     indices[w] = outcome.indices[w];
@@ -264,7 +265,7 @@ function typedLive<Id extends string>(
     written: def.fields
       .map((f) => f.id)
       .filter((f) => wrote.includes(f) || state.written.includes(f)),
-    current: wrote,
+    current: def.fields.map((f) => f.id).filter((f) => wrote.includes(f) || kept.includes(f)),
     stands: false,
   };
 }
@@ -298,7 +299,9 @@ function fromOutcome<Id extends string>(
     choices: state.choices,
     tinted,
     written,
-    current: outcome.written,
+    current: def.fields
+      .map((f) => f.id)
+      .filter((id) => outcome.written.includes(id) || outcome.kept.includes(id)),
     message: outcome.message,
     invalid: def.fields.map((f) => f.id).filter((id) => outcome.invalid.includes(id)),
     stands: outcome.succeeded,
@@ -388,9 +391,13 @@ export function withPrefix<Id extends string>(
   };
 }
 
-/** The fields that hold an earlier computation's value: written, but not by the last one. */
+/**
+ * The fields that hold an earlier computation's value: while no result stands, those the app
+ * wrote that the last computation neither wrote nor kept. A result that stands makes every
+ * field current, the ones it was computed from too.
+ */
 export function staleFields<Id extends string>(state: ScreenState<Id>): readonly Id[] {
-  return state.written.filter((id) => !state.current.includes(id));
+  return state.stands ? [] : state.written.filter((id) => !state.current.includes(id));
 }
 
 /** What the results say of the model's limits, while they stand; none otherwise. */

@@ -122,6 +122,27 @@ describe('typing without leaving the field', () => {
     expect(left.stands).toBe(true);
   });
 
+  it('a refused bandwidth dims the length and span, not the wavenumber of the wavelength shown', () => {
+    const state = typeAll(koh, [
+      ['wellenlaenge', '633'],
+      ['linienbreiteghz', '1'],
+      ['linienbreiteghz', 'abc'],
+    ]);
+    expect(state.message.error).toBe(true);
+    expect(staleFields(state)).toEqual(['linienbreitenm', 'kohaerenz']);
+  });
+
+  it('a result that stands makes every field current, a computed one it was computed from too', () => {
+    // D computed from θ, then θ computed from that D at a new wavelength.
+    const state = typeAll(div, [
+      ['wellenlaenge', '532'],
+      ['divergenz', '1'],
+      ['wellenlaenge', '633'],
+    ]);
+    expect(state.written).toEqual(['strahl', 'divergenz']);
+    expect(staleFields(state)).toEqual([]);
+  });
+
   it('a wavenumber written from a wavelength as it is typed stands as current', () => {
     const state = keys(koh, setUp(koh), 'wellenlaenge', '633');
     expect(state.texts.wellenzahl).toBe(formatZahl(1e7 / 633, 1));

@@ -127,6 +127,8 @@ function tieWavelength(calc: Calc<Id>, trigger: Id): Tied {
   }
   if (written === 'wellenlaenge') calc.write('wellenlaenge', lambda, 2);
   if (written === 'wellenzahl') calc.write('wellenzahl', reciprocal(lambda), 1);
+  // Both given, neither written: the one written earlier still belongs to the other.
+  if (written === null) for (const id of ['wellenlaenge', 'wellenzahl'] as const) calc.keep(id);
   return { lambda, trigger: next, refused: null };
 }
 

@@ -1,4 +1,4 @@
-import { figure, type LineFigure, type Shown } from '../line-parts';
+import { figure, type Shown, type LineFigure } from '../line-parts';
 import type { IdOf, Sheet } from '../sheet';
 import { coherence } from './definition';
 import { EIGHT_SLOTS } from '../../numbers/prefixes';

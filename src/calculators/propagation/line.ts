@@ -1,8 +1,8 @@
-import { asRow, figure, type LineFigure, type Shown } from '../line-parts';
+import { asRow, figure, type Shown, type LineFigure } from '../line-parts';
 import type { IdOf, Sheet } from '../sheet';
+import { DIVERGENCE_SLOT } from '../divergence/definition';
 import { propagation } from './definition';
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { DIVERGENCE_SLOT } from '../divergence/definition';
 import { fullDivergence } from '../gaussian';
 
 /** An angle in mrad, as the divergence calculator shows it: mRad, µRad below 0.1 mRad. */
