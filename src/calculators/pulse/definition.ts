@@ -111,7 +111,7 @@ export const FIELDS = [
 export type PulseId = (typeof FIELDS)[number]['id'];
 type Result = 'pulsenergie' | 'spitzenleistung' | 'fluenz' | 'intensitaet' | 'bandbreite';
 
-/** A row's field as the calculator reads it: its number in SI units. */
+/** The base index of a row: the unit its number is read and computed in. */
 const slotOf = (id: PulseId): number => {
   const field = FIELDS.find((f) => f.id === id);
   return field && 'prefix' in field ? field.prefix.base : INDEX.none;
