@@ -365,7 +365,9 @@ describe('pulse grey line and figure', () => {
     );
     expect(figure?.caption).toContain('The next pulse follows 12.50 ns later');
     const texts = figure?.labels.map((l) => l.text.join('')) ?? [];
-    expect(texts).toEqual(expect.arrayContaining(['peak 117.43 kW', 'FWHM 100 fs']));
+    expect(texts).toContain('peak 117.43 kW');
+    // FWHM and its value beside the right arrow, on one line or the value under the name.
+    expect(texts.join(' ')).toMatch(/FWHM 100 fs/);
     expect(figure?.shapes.map((s) => s.name)).toEqual(
       expect.arrayContaining(['power', 'fwhm', 'fwhm-heads', 'peak']),
     );

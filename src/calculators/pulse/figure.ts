@@ -10,6 +10,7 @@ import {
   type Layout,
   type Quantity,
 } from '../../diagram/figure';
+import { beside } from '../../diagram/figure-parts';
 import { firstCommaToPoint } from '../../numbers/read';
 import { shownText, type Sheet } from '../sheet';
 import type { PulseId } from './definition';
@@ -88,13 +89,10 @@ export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Fig
       unit: durationUnit,
     },
     { lo: 0, hi: 1.15 * peak, quantity: POWER, title: ['power'], unit: peakText.split(' ')[1] },
-    (x) => [
-      { x: x(0), text: [`peak ${peakText}`] },
-      { x: x(0), text: [`FWHM ${duration}`] },
-    ],
+    (x) => [{ x: x(0), text: [`peak ${peakText}`] }],
   );
   if (!plot) return null;
-  const { x, y } = plot;
+  const { x, y, box } = plot;
   const curve = sample(-2 * tau, 2 * tau, 96, (t) => pulsePower(shape, tau, peak, t)).map(
     ([t, p]) => [x(t), y(p)] as const,
   );
@@ -120,7 +118,8 @@ export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Fig
       { d: width.heads, kind: 'arrow', name: 'fwhm-heads' },
     ],
     dots: [{ x: x(0), y: y(peak) }],
-    labels: plot.labels,
+    // The width is named beside its right arrow, outside the pulse.
+    labels: [...plot.labels, ...beside(box, x(tau / 2) + 9, y(peak / 2), 'FWHM', duration)],
     alt: `A ${shape.name} pulse peaks at ${peakText} and is ${duration} wide at half its peak power (FWHM)${repeat}.`,
     caption: `Power of one ${shape.name} pulse against time, from −2τ to +2τ; the arrows span the FWHM τ, at half the peak power.${every}`,
   };
