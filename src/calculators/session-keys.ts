@@ -2,6 +2,7 @@ import { SEARCH_KEYS, type Calculator, type CalculatorKey, type Key } from '../s
 import { modeNumber } from '../catalogue/catalogue';
 import { ENTRIES } from './table';
 import { slotsOf } from './sheet';
+import type { CalculatorEntry } from './entry';
 
 // The calculators' part of the key registry, read from their rows: each row's key holds its
 // field's text, each prefix slot's key its row's prefix index (or an idle slot's own name).
@@ -65,27 +66,36 @@ export const SELECTOR_REMOVALS: readonly Key[] = keysWhere(() => true).filter(
   (key) => key !== SHARED_WAVELENGTH,
 );
 
+/** What of an entry decides its hand-over's blanks and preselection. */
+type HandOverOf = Pick<CalculatorEntry, 'blanks' | 'selector'>;
+
 /**
- * Keys a calculator's hand-over writes the empty text under: the search keys, but one it
+ * Keys an entry's hand-over writes the empty text under: the search keys, but one it
  * preselects, and the other calculators' keys its entry lists as its blanks.
  */
-export function handOverBlanks(calc: Calculator): readonly Key[] {
-  const { blanks = [], selector } = entryOf(calc);
-  const preset = selector?.mode === undefined ? [] : ['betriebsmodus'];
+export function blanksOf({ blanks = [], selector }: HandOverOf): readonly Key[] {
+  const preset: readonly Key[] = selector?.mode === undefined ? [] : ['betriebsmodus'];
   return [...SEARCH_KEYS.filter((key) => !preset.includes(key)), ...blanks];
 }
 
 /**
- * What a calculator's hand-over writes beside its own fields and slots, in order: the empty
- * text under its blanks, and the search choices it preselects on the selector.
+ * What an entry's hand-over writes beside its own fields and slots, in order: the empty text
+ * under its blanks, and the search choices it preselects on the selector.
  */
-export function handOverWrites(calc: Calculator): readonly (readonly [Key, string])[] {
-  const mode = entryOf(calc).selector?.mode;
+export function handOverWritesOf(entry: HandOverOf): readonly (readonly [Key, string])[] {
+  const mode = entry.selector?.mode;
   return [
-    ...handOverBlanks(calc).map((key) => [key, ''] as const),
+    ...blanksOf(entry).map((key) => [key, ''] as const),
     ...(mode === undefined ? [] : [['betriebsmodus', String(modeNumber(mode))] as const]),
   ];
 }
+
+/** Keys a calculator's hand-over writes the empty text under. */
+export const handOverBlanks = (calc: Calculator): readonly Key[] => blanksOf(entryOf(calc));
+
+/** What a calculator's hand-over writes beside its own fields and slots, in order. */
+export const handOverWrites = (calc: Calculator): readonly (readonly [Key, string])[] =>
+  handOverWritesOf(entryOf(calc));
 
 /** The calculator of a name, if a calculator has it. */
 export function calculatorNamed(name: string): Calculator | undefined {

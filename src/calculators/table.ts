@@ -2,6 +2,7 @@ import type { Calculator } from '../shell/keys';
 import type { CalculatorEntry } from './entry';
 import { coherenceCalculator } from './coherence';
 import { divergenceCalculator } from './divergence';
+import { fibreCalculator } from './fibre';
 import { focusCalculator } from './focus';
 import { propagationCalculator } from './propagation';
 import { pulseCalculator } from './pulse';
@@ -15,6 +16,7 @@ export const CALCULATORS = [
   coherenceCalculator,
   focusCalculator,
   propagationCalculator,
+  fibreCalculator,
   pulseCalculator,
 ] as const;
 

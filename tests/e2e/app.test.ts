@@ -16,6 +16,7 @@ test.describe('start screen and imprint', () => {
       'Calculate coherence length',
       'Calculate focal diameter',
       'Calculate laser beam propagation',
+      'Calculate fibre coupling',
       'Calculate pulse parameters',
     ]);
     await expect(page.locator('.group').nth(1).locator('a')).toHaveText(['Laser Selector']);
@@ -37,6 +38,7 @@ test.describe('start screen and imprint', () => {
       'conv_koh',
       'conv_fok',
       'conv_prop',
+      'conv_faser',
       'conv_puls',
       'conv_auswahl',
     ]);
@@ -68,6 +70,7 @@ test.describe('start screen and imprint', () => {
       'Calculate coherence length',
       'Calculate focal diameter',
       'Calculate laser beam propagation',
+      'Calculate fibre coupling',
       'Calculate pulse parameters',
       'Laser Selector',
     ]);

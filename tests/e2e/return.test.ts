@@ -44,7 +44,8 @@ const writes = (page: Page): Promise<string[]> =>
 const inView = (page: Page, selector: string): Promise<boolean> =>
   page.locator(selector).evaluate((e) => {
     const box = e.getBoundingClientRect();
-    return box.top >= 0 && box.bottom <= window.innerHeight + 1;
+    // A row set at the top may stand a fraction of a pixel above it.
+    return box.top >= -1 && box.bottom <= window.innerHeight + 1;
   });
 
 for (const size of SIZES) {

@@ -6,6 +6,7 @@ import {
   arrivalRemovals,
   handOverBlanks,
   handOverWrites,
+  handOverWritesOf,
 } from '../../src/calculators/session-keys';
 import { ENTRIES } from '../../src/calculators/table';
 
@@ -15,6 +16,8 @@ const sorted = (keys: readonly string[]) => [...keys].sort();
 const PULSE_SLOTS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `vorgabepu${n}`);
 
 describe('the key registry decides what leaves the store', () => {
+  // The fibre coupling's slots: the best focal length and the focal spot.
+  const FIBRE = ['vorgabefs1', 'vorgabefs2'];
   it.each([
     [
       'conv_div',
@@ -28,6 +31,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        ...FIBRE,
         ...PULSE_SLOTS,
       ],
     ],
@@ -44,6 +48,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        ...FIBRE,
         ...PULSE_SLOTS,
       ],
     ],
@@ -58,6 +63,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabef2',
         'vorgabef3',
         'vorgabep1',
+        ...FIBRE,
         ...PULSE_SLOTS,
       ],
     ],
@@ -76,6 +82,26 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek3',
         'vorgabek4',
         'vorgabek5',
+        ...FIBRE,
+        ...PULSE_SLOTS,
+      ],
+    ],
+    [
+      'conv_faser',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
         ...PULSE_SLOTS,
       ],
     ],
@@ -95,21 +121,24 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        ...FIBRE,
       ],
     ],
   ] as const)('arriving at %s removes the others’ prefix indices', (calc, keys) => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 23 keys of the first four calculators, the 12 of the pulse calculator, but the wavelength', () => {
-    expect(SELECTOR_REMOVALS).toHaveLength(23 + 12);
+  it('arriving at the selector removes the 41 calculator keys but the wavelength', () => {
+    // 23 of the first four calculators, the fibre coupling's four rows and two slots, and the
+    // pulse calculator's four rows and eight slots.
+    expect(SELECTOR_REMOVALS).toHaveLength(23 + 6 + 12);
     expect(SELECTOR_REMOVALS).toEqual(
       expect.arrayContaining(['leistung', 'reprate', 'pulsdauer', 'pulsform', ...PULSE_SLOTS]),
     );
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(
-      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3']),
+      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2']),
     );
   });
 
@@ -137,6 +166,10 @@ describe('the key registry decides what leaves the store', () => {
     ],
   ] as const)('the hand-over of %s blanks nine keys', (calc, keys) => {
     expect(sorted(handOverBlanks(calc))).toEqual(sorted(keys));
+  });
+
+  it('the hand-over of conv_faser blanks only the search', () => {
+    expect(sorted(handOverBlanks('conv_faser'))).toEqual(sorted(selector));
   });
 });
 
@@ -177,6 +210,24 @@ describe('the calculators’ keys come from their rows', () => {
     // The four calculators preselect nothing: their hand-overs only blank.
     for (const { name } of ENTRIES.filter((entry) => entry.selector === undefined))
       expect(handOverWrites(name)).toEqual(handOverBlanks(name).map((key) => [key, '']));
+  });
+});
+
+describe('a calculator’s hand-over to the selector', () => {
+  it('may preselect a mode: it writes the mode’s number instead of the empty text', () => {
+    expect(handOverWritesOf({ selector: { mode: 'pulsed' } })).toEqual([
+      ['anwendung', ''],
+      ['fluoreszenz', ''],
+      ['lasernr', ''],
+      ['betriebsmodus', '3'],
+    ]);
+    // A new calculator blanks the search keys alone; the four first ones their fixed lists.
+    expect(handOverWritesOf({})).toEqual([
+      ['betriebsmodus', ''],
+      ['anwendung', ''],
+      ['fluoreszenz', ''],
+      ['lasernr', ''],
+    ]);
   });
 });
 
