@@ -4,6 +4,7 @@ import { coherenceCalculator } from './coherence';
 import { divergenceCalculator } from './divergence';
 import { fibreCalculator } from './fibre';
 import { focusCalculator } from './focus';
+import { lensCalculator } from './lens';
 import { propagationCalculator } from './propagation';
 import { pulseCalculator } from './pulse';
 
@@ -17,6 +18,7 @@ export const CALCULATORS = [
   focusCalculator,
   propagationCalculator,
   fibreCalculator,
+  lensCalculator,
   pulseCalculator,
 ] as const;
 

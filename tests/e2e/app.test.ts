@@ -17,6 +17,7 @@ test.describe('start screen and imprint', () => {
       'Calculate focal diameter',
       'Calculate laser beam propagation',
       'Calculate fibre coupling',
+      'Calculate beam after a lens',
       'Calculate pulse parameters',
     ]);
     await expect(page.locator('.group').nth(1).locator('a')).toHaveText(['Laser Selector']);
@@ -39,6 +40,7 @@ test.describe('start screen and imprint', () => {
       'conv_fok',
       'conv_prop',
       'conv_faser',
+      'conv_linse',
       'conv_puls',
       'conv_auswahl',
     ]);
@@ -71,6 +73,7 @@ test.describe('start screen and imprint', () => {
       'Calculate focal diameter',
       'Calculate laser beam propagation',
       'Calculate fibre coupling',
+      'Calculate beam after a lens',
       'Calculate pulse parameters',
       'Laser Selector',
     ]);

@@ -12,12 +12,13 @@ import { ENTRIES } from '../../src/calculators/table';
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
 
-/** The pulse calculator's prefix keys, which every other calculator's arrival removes. */
-const PULSE_SLOTS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `vorgabepu${n}`);
-
 describe('the key registry decides what leaves the store', () => {
   // The fibre coupling's slots: the best focal length and the focal spot.
   const FIBRE = ['vorgabefs1', 'vorgabefs2'];
+  // The lens calculator's slots: the new waist, its place, its Rayleigh length, its divergence.
+  const LENS = ['vorgabeli1', 'vorgabeli2', 'vorgabeli3', 'vorgabeli4'];
+  // The pulse calculator's slots: power, rate, duration and its five results.
+  const PULSE = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `vorgabepu${n}`);
   it.each([
     [
       'conv_div',
@@ -32,7 +33,8 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek5',
         'vorgabep1',
         ...FIBRE,
-        ...PULSE_SLOTS,
+        ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -49,7 +51,8 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek5',
         'vorgabep1',
         ...FIBRE,
-        ...PULSE_SLOTS,
+        ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -64,7 +67,8 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabef3',
         'vorgabep1',
         ...FIBRE,
-        ...PULSE_SLOTS,
+        ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -83,7 +87,8 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         ...FIBRE,
-        ...PULSE_SLOTS,
+        ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -102,7 +107,28 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
-        ...PULSE_SLOTS,
+        ...LENS,
+        ...PULSE,
+      ],
+    ],
+    [
+      'conv_linse',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
+        ...FIBRE,
+        ...PULSE,
       ],
     ],
     [
@@ -122,23 +148,26 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek5',
         'vorgabep1',
         ...FIBRE,
+        ...LENS,
       ],
     ],
   ] as const)('arriving at %s removes the others’ prefix indices', (calc, keys) => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 41 calculator keys but the wavelength', () => {
-    // 23 of the first four calculators, the fibre coupling's four rows and two slots, and the
+  it('arriving at the selector removes the 49 calculator keys but the wavelength', () => {
+    // 23 of the first four calculators, the fibre coupling's four rows and two slots, the
+    // lens calculator's four rows (its focal length is conv_fok's) and four slots, and the
     // pulse calculator's four rows and eight slots.
-    expect(SELECTOR_REMOVALS).toHaveLength(23 + 6 + 12);
-    expect(SELECTOR_REMOVALS).toEqual(
-      expect.arrayContaining(['leistung', 'reprate', 'pulsdauer', 'pulsform', ...PULSE_SLOTS]),
-    );
+    expect(SELECTOR_REMOVALS).toHaveLength(49);
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(
-      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2']),
+      expect.arrayContaining([
+        ...['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2'],
+        ...['taille', 'abstand', 'brennweite2', 'linsenabstand', 'vorgabeli4'],
+        ...['leistung', 'reprate', 'pulsdauer', 'pulsform', ...PULSE],
+      ]),
     );
   });
 
