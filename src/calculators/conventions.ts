@@ -1,13 +1,16 @@
 import type { Calculator } from '../shell/keys';
-import type { CalculatorDef, Sheet } from './sheet';
+import { plainFigure, type LineFigure, type LineOf } from './line-parts';
+import type { CalculatorDef } from './sheet';
 import type { ScreenState } from './state';
-import { CALCULATORS } from './table';
+import { ENTRIES } from './table';
+
+export type { LineFigure, LinePiece, LineOf } from './line-parts';
 
 // The line under a calculator's results that gives them in the other conventions; each
 // calculator's own figures of it come with its entry of the calculator table.
 
-const LINES = Object.fromEntries(CALCULATORS.map((entry) => [entry.name, entry.line])) as Readonly<
-  Record<Calculator, (sheet: Sheet<string>) => string[]>
+const LINES = Object.fromEntries(ENTRIES.map((entry) => [entry.name, entry.line])) as Readonly<
+  Record<Calculator, LineOf>
 >;
 
 /**
@@ -17,7 +20,7 @@ const LINES = Object.fromEntries(CALCULATORS.map((entry) => [entry.name, entry.l
 export function conventionFigures<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
-): readonly string[] {
+): readonly LineFigure[] {
   return state.stands ? LINES[def.name](state) : [];
 }
 
@@ -30,5 +33,5 @@ export function conventionsLine<Id extends string>(
   state: ScreenState<Id>,
 ): string {
   const figures = conventionFigures(def, state);
-  return figures.length === 0 ? '' : `= ${figures.join(' · ')}`;
+  return figures.length === 0 ? '' : `= ${figures.map(plainFigure).join(' · ')}`;
 }

@@ -1,4 +1,4 @@
-import { CALCULATORS } from '../calculators/table';
+import { ENTRIES } from '../calculators/table';
 import type { Calculator } from '../shell/keys';
 import type { Sheet } from '../calculators/sheet';
 import type { Figure, Layout } from './figure';
@@ -7,5 +7,5 @@ export { renderFigure } from './svg';
 
 /** Each calculator's figure of its screen, or null when its numbers can't be drawn sanely. */
 export const FIGURES = Object.fromEntries(
-  CALCULATORS.map((entry) => [entry.name, entry.figure]),
+  ENTRIES.map((entry) => [entry.name, entry.figure]),
 ) as Readonly<Record<Calculator, (sheet: Sheet<string>, layout: Layout) => Figure | null>>;
