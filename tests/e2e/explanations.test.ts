@@ -231,7 +231,7 @@ test.describe('explanation screens', () => {
   }
 
   test('leaving by the header bar sets no recompute flag', async ({ page }) => {
-    const trip = TRIPS[3];
+    const trip = TRIPS.find((t) => t.calc === 'conv_prop');
     if (!trip) throw new Error('no trip');
     await openCalc(page, trip);
     for (const [id, text] of trip.steps) await enter(page, id, text);
@@ -245,7 +245,7 @@ test.describe('explanation screens', () => {
   });
 
   test('the wavelength and M² typed on one calculator show on the others', async ({ page }) => {
-    const fok = TRIPS[1];
+    const fok = TRIPS.find((trip) => trip.calc === 'conv_fok');
     if (!fok) throw new Error('no trip');
     await openCalc(page, fok);
     await enter(page, 'wellenlaenge', '532');
