@@ -11,7 +11,7 @@ import { startBackAction } from './phone/back';
 import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
 import { index, tappedBeforeStart } from './screens/start';
-import { requestOnReturn } from './request/draft';
+import { draftKept, requestOnReturn, settleDraft } from './request/draft';
 import { loadDataFiles } from './content/data-files';
 
 // The other screens' code follows the start screen; a screen opened before it is there
@@ -28,9 +28,24 @@ function start(host: HTMLElement): void {
   // An address changed while the app runs names its screen as a start button tapped before
   // the start does.
   const followHistory = startBackAction(tappedBeforeStart);
+  // The start screen shown, and whether it offered a kept request when it opened.
+  let onStart = false;
+  let offered = false;
   onScreenOpened((name) => {
+    onStart = name === 'index';
+    offered = onStart && draftKept();
     followHistory(name);
     fitLongValues(host);
+  });
+  /** A start screen that offers a request the endpoint has accepted meanwhile offers it no more. */
+  const settle = (): void => {
+    const gone = offered && !draftKept();
+    void settleDraft().then((dropped) => {
+      if (onStart && (dropped || gone)) openScreen('index');
+    });
+  };
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) settle();
   });
   keepLongValuesReadable(host);
   openScreen('index');
@@ -38,9 +53,17 @@ function start(host: HTMLElement): void {
   // button meanwhile; Back then leads to the start screen.
   const link = arrivalLink();
   const tapped = tappedBeforeStart();
-  const next = backToRequest ? 'request' : tapped;
-  if (next && next !== 'index') openNamed(next);
-  else if (link) openNamed(link.name, link.query);
+  if (backToRequest) {
+    // Unless the worker's record says the request it left to send was accepted after all.
+    void settleDraft().then((dropped) => {
+      if (dropped) openScreen('index');
+      else if (onStart) openNamed('request');
+    });
+  } else {
+    if (tapped && tapped !== 'index') openNamed(tapped);
+    else if (link) openNamed(link.name, link.query);
+    settle();
+  }
   // The other screens and the texts follow the first screen.
   all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.

@@ -88,6 +88,14 @@ const STEPS: Partial<Record<Calculator, readonly Step[]>> = {
     { field: 'strahldurchmesser', typed: '0.7' },
     { field: 'strahldurchmesser', typed: '0' },
   ],
+  conv_faser: [
+    { field: 'wellenlaenge', typed: '488', leave: 'Enter' },
+    { field: 'strahldurchmesser', typed: '0,7' },
+    { field: 'mfd', typed: '3.5' },
+    { field: 'brennweite', typed: '4.5' },
+    { field: 'kipp', typed: '5' },
+    { field: 'mfd', typed: '0' },
+  ],
 };
 
 /** Every calculator: its screen, its start button and the steps its road takes. */
