@@ -9,7 +9,9 @@ import {
   type PrefixTable,
 } from '../numbers/prefixes';
 import { numericFieldValue, readNumber } from '../numbers/read';
-import { NOT_NUMERIC } from './common';
+
+/** The error line's message for an input or a result that is not a number: the engine's own refusal. */
+export const NOT_NUMERIC = 'Insert only numeric digits, please!';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
