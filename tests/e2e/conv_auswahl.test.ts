@@ -171,9 +171,9 @@ test.describe('laser selector', () => {
 
   test('removes every calculator value and prefix index, nothing else', async ({ page }) => {
     await openApp(page);
-    // Every key a calculator's row or prefix slot names, the shared wavelength aside.
+    // Every key a calculator's row or prefix slot names, the shared wavelength aside (the
+    // registry's own unit tests pin which they are).
     const calculatorKeys = [...CALCULATOR_KEYS.keys()].filter((key) => key !== 'wellenlaengez');
-    expect(calculatorKeys).toHaveLength(23);
     await page.evaluate((calculatorKeys) => {
       for (const key of calculatorKeys) sessionStorage.setItem(key, '3');
       const kept = { wellenlaengez: '488', wellenlaenge: '5', anwendung: '4', lasernr: '7' };

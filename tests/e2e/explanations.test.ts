@@ -27,6 +27,8 @@ interface Trip {
   readonly carried: readonly string[];
   /** The keys the hand-back writes the empty text under. */
   readonly blanks: readonly string[];
+  /** How many paragraphs follow the calculator's intro. */
+  readonly paragraphs: number;
   /** Typed in order; a comma must come back as a comma. */
   readonly steps: readonly (readonly [string, string])[];
 }
@@ -70,6 +72,7 @@ const TRIPS: readonly Trip[] = ENTRIES.map(({ name, label, explanation, example 
   infoIcon: explanation.info,
   carried: explanation.carried,
   blanks: handOverBlanks(name),
+  paragraphs: explanation.paragraphs.length,
   steps: STEPS[name] ?? example.typed,
 }));
 
@@ -102,8 +105,8 @@ test.describe('explanation screens', () => {
       await expect(screen(page)).toHaveAttribute('data-screen', trip.info);
       await expect(page.locator('h1')).toHaveText(trip.heading);
       const paragraphs = page.locator('.explain p');
-      expect(await paragraphs.count()).toBeGreaterThanOrEqual(2);
-      expect(await paragraphs.count()).toBeLessThanOrEqual(3);
+      // The calculator's intro, then the explanation's own paragraphs.
+      await expect(paragraphs).toHaveCount(1 + trip.paragraphs);
       await expect(paragraphs.first()).toHaveText(intro);
       const pictures = page.locator('.content img');
       if (trip.picture) {
