@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -35,10 +35,40 @@ const shellParts: Plugin = {
   },
 };
 
+// The code that the start page names for preloading, so it comes beside the page's script:
+// the calculators' screens, which a tap on the start screen most often asks for next.
+const PRELOADED = [resolve(import.meta.dirname, 'src/screens/calculators.ts')];
+
+/**
+ * The links that name a chunk's code for preloading: the chunk, the chunks it imports (but the
+ * page's own script) and their stylesheets, which its load would otherwise ask for only once
+ * it has run.
+ */
+function preloadLinks(bundle: Rollup.OutputBundle, entry: string, modules: readonly string[]) {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk | undefined): void => {
+    if (!chunk || chunk.fileName === entry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const imported of chunk.imports) add(chunks.find((c) => c.fileName === imported));
+  };
+  for (const id of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId === id);
+    if (!chunk) throw new Error(`${id}: no chunk of its own to preload`);
+    add(chunk);
+  }
+  return [
+    ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+    ...[...styles].map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
+  ].join('\n    ');
+}
+
 // The start page's first paint waits for no request but the app's script: it carries its
 // stylesheet itself (the server allows exactly that style by its hash) and its icon as a data
 // address, and it leaves the manifest's link to the app, which adds it once that paint is on
-// the screen (src/shell/offline.ts).
+// the screen (src/shell/offline.ts). It names the calculators' code for preloading.
 const startPage: Plugin = {
   name: 'start-page',
   apply: 'build',
@@ -64,6 +94,11 @@ const startPage: Plugin = {
         .replace(
           /(<link rel="icon" href=")\/favicon\.svg"/,
           (_, start: string) => `${start}data:image/svg+xml,${dataText(icon)}"`,
+        )
+        .replace(
+          /(<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)"><\/script>)/,
+          (tag: string, _: string, entry: string) =>
+            `${tag}\n    ${preloadLinks(bundle, entry, PRELOADED)}`,
         );
     },
   },

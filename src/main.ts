@@ -1,5 +1,5 @@
 import { arrivalLink } from './shell/address';
-import { lazyContent } from './shell/content';
+import { afterFirstLoads, lazyContent, releaseAfter } from './shell/content';
 import {
   mountScreens,
   onScreenOpened,
@@ -10,20 +10,29 @@ import {
 import { startBackAction } from './phone/back';
 import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
-import { index, tappedBeforeStart } from './screens/index';
+import { index, startLink, tappedBeforeStart } from './screens/index';
 import { requestOnReturn } from './request/draft';
 import { loadDataFiles } from './content/data-files';
+import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-code';
 
-// The other screens' code follows the start screen; a screen opened before it is there
-// waits for it.
-const all = lazyContent(() => import('./screens/all-screens'));
+// The other screens' code follows the start screen in parts: the calculators first (the page
+// names their code for preloading, so it is on its way beside this script), then the rest. A
+// screen opened before its part is there waits for it, and its part is fetched first.
+const calculators: ScreenPart = {
+  names: ['conv_div', 'conv_fok', 'conv_koh', 'conv_prop', 'infodiv', 'infofok', 'infokoh', 'infoprop'],
+  content: lazyContent(() => import('./screens/calculators')),
+};
+const parts: readonly ScreenPart[] = [
+  calculators,
+  { content: lazyContent(() => import('./screens/other-screens')) },
+];
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
   // Back to the request form that left to send a request still kept (the endpoint's answer,
   // the worker's "not sent" page or the browser's error page) opens it again, as it was.
   const backToRequest = requestOnReturn();
-  registerScreens({ start: index, all });
+  registerScreens({ start: index, code: screenCode(parts) });
   mountScreens(host);
   // An address changed while the app runs names its screen as a start button tapped before
   // the start does.
@@ -39,14 +48,18 @@ function start(host: HTMLElement): void {
   const link = arrivalLink();
   const tapped = tappedBeforeStart();
   const next = backToRequest ? 'request' : tapped;
-  if (next && next !== 'index') openNamed(next);
+  if (next && next !== 'index') openNamed(next, undefined, startLink(next));
   else if (link) openNamed(link.name, link.query);
-  // The other screens and the texts follow the first screen.
-  all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.
   document.addEventListener('touchstart', () => undefined, { passive: true });
-  loadDataFiles();
-  workOffline();
+  // What a calculator needs comes first; the other screens, the texts, the pictures below the
+  // fold and the worker's copy of the whole app follow once it is in and the page is idle.
+  afterFirstLoads(() => {
+    void loadEveryPart(parts);
+    loadDataFiles();
+    workOffline();
+  });
+  releaseAfter(calculators.content.ready());
 }
 
 // The page paints the start screen itself (index.html). The app starts once that paint is on

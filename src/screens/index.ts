@@ -1,3 +1,4 @@
+import { afterFirstLoads } from '../shell/content';
 import { el } from '../shell/dom';
 import { openScreen, opensOnTap, type Screen } from '../shell/screens';
 import { keptForThisPageOnly } from '../shell/store';
@@ -17,11 +18,10 @@ function screenLinks(root: ParentNode): [HTMLAnchorElement, string][] {
   ]);
 }
 
-/** The start screen's pictures, by where they stand. */
+/** The start screen's pictures, by where they stand; the logo at the foot comes later. */
 const PICTURES: readonly (readonly [string, string])[] = [
   ['#home img', homeIconEmpty],
   ['#info img', infoIcon],
-  ['.logo img', logoPicture],
 ];
 
 /** Said once a visit when the browser keeps no session store for the app. */
@@ -61,15 +61,24 @@ function startScreenOnPage(): HTMLElement {
  * The screen a start-screen link asked for when it was tapped before the app had started (on
  * a first visit the page shows its links a moment before its script runs): such a tap only
  * set the address's hash. An address changed while the app runs (a link to `/#conv_fok`)
- * asks the same way. The address gets its plain form back.
+ * asks the same way. The address gets its plain form back, and the link's target, which showed
+ * the tap, is no target any more: the app shows the wait from now on.
  */
 export function tappedBeforeStart(): string | undefined {
   const asked = window.location.hash.slice(1);
   if (asked === '') return undefined;
   window.history.replaceState(window.history.state, '', window.location.pathname);
+  const target = document.querySelector(':target');
+  target?.replaceWith(target.cloneNode());
   // The start screen's links, whichever screen shows now.
   const page = template instanceof Element ? template : document.querySelector('#app');
   return page && screenLinks(page).some(([, name]) => name === asked) ? asked : undefined;
+}
+
+/** The start screen's link to a screen, while the start screen shows. */
+export function startLink(name: string): HTMLAnchorElement | undefined {
+  const shown = document.querySelector('[data-screen="index"]');
+  return shown ? screenLinks(shown).find(([, linked]) => linked === name)?.[0] : undefined;
 }
 
 /** The start screen: the intro, the calculators and the selector. */
@@ -79,6 +88,8 @@ export const index: Screen = {
     const copy = template?.cloneNode(true);
     const root = copy instanceof HTMLElement ? copy : startScreenOnPage();
     for (const [where, src] of PICTURES) root.querySelector(where)?.setAttribute('src', src);
+    const logo = root.querySelector('.logo img');
+    afterFirstLoads(() => logo?.setAttribute('src', logoPicture));
     for (const [link, name] of screenLinks(root)) opensOnTap(link, name);
     if (draftKept()) root.querySelector('.intro-text')?.after(keptRequest());
     if (!toldKeptNothing && keptForThisPageOnly()) {
