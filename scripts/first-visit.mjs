@@ -43,7 +43,8 @@ function watch(wanted) {
   const tasks = [];
   Reflect.set(window, '__tasks', tasks);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push([Math.round(e.startTime), Math.round(e.duration)]);
+    for (const e of list.getEntries())
+      tasks.push([Math.round(e.startTime), Math.round(e.duration)]);
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener(
     'pointerdown',
@@ -172,7 +173,11 @@ export async function firstVisit(browser, url, label, screen) {
     marks: /** @type {Record<string, number>} */ ({ ...Reflect.get(window, '__visit') }),
     resources: performance
       .getEntriesByType('resource')
-      .map((entry) => ({ url: new URL(entry.name).pathname, at: entry.startTime, end: Math.round(/** @type {PerformanceResourceTiming} */ (entry).responseEnd) })),
+      .map((entry) => ({
+        url: new URL(entry.name).pathname,
+        at: entry.startTime,
+        end: Math.round(/** @type {PerformanceResourceTiming} */ (entry).responseEnd),
+      })),
     tasks: Reflect.get(window, '__tasks'),
   }));
   if (process.env['VISIT_DEBUG']) console.log(JSON.stringify({ marks, resources, tasks }));

@@ -19,7 +19,16 @@ import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-cod
 // names their code for preloading, so it is on its way beside this script), then the rest. A
 // screen opened before its part is there waits for it, and its part is fetched first.
 const calculators: ScreenPart = {
-  names: ['conv_div', 'conv_fok', 'conv_koh', 'conv_prop', 'infodiv', 'infofok', 'infokoh', 'infoprop'],
+  names: [
+    'conv_div',
+    'conv_fok',
+    'conv_koh',
+    'conv_prop',
+    'infodiv',
+    'infofok',
+    'infokoh',
+    'infoprop',
+  ],
   content: lazyContent(() => import('./screens/calculators')),
 };
 const parts: readonly ScreenPart[] = [
