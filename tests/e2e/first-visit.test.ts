@@ -55,7 +55,7 @@ test.describe('the start page', () => {
   for (const [button, name] of [
     ['Calculate divergence', 'conv_div'],
     ['Calculate laser beam propagation', 'conv_prop'],
-  ])
+  ] as const)
     test(`${name} opens with nothing but the page, its script and what it names`, async ({
       page,
     }) => {
