@@ -3,9 +3,21 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './config/settings.mjs';
-import { SHELL_PICTURES, headerBar, logo, toHtml } from './config/shell-parts.mjs';
+import {
+  SHELL_PICTURES,
+  calculatorButtons,
+  headerBar,
+  logo,
+  toHtml,
+} from './config/shell-parts.mjs';
+import { calculatorLinks, calculatorParts } from './config/calculator-links.mjs';
 
 const settings = readSettings(process.env);
+
+/** The calculators' names and start-screen labels, from the calculator table. */
+const CALCULATOR_LINKS = await calculatorLinks();
+/** Each calculator's part of the app's code, and its session keys, from the calculator table. */
+const CALCULATOR_PARTS = await calculatorParts();
 
 // Where each page's header bar leads, and whether the build gives its pictures their files: the
 // start page's pictures follow its first paint (src/screens/index.ts).
@@ -15,7 +27,8 @@ const SHELL_OF_PAGE: Readonly<Record<string, { href: string; pictures: boolean }
 };
 
 // The pages' header bar and logo are the app's shared parts, written in at their markers
-// before the build reads the pages, so it gives the pictures their hashed files.
+// before the build reads the pages, so it gives the pictures their hashed files; the start
+// page's calculator buttons come from the calculator table.
 const shellParts: Plugin = {
   name: 'shell-parts',
   transformIndexHtml: {
@@ -30,14 +43,39 @@ const shellParts: Plugin = {
           '<!-- shell:header -->',
           toHtml(headerBar({ href: page.href, homeIcon: picture(SHELL_PICTURES.home) })),
         )
-        .replace('<!-- shell:logo -->', toHtml(logo({ src: picture(SHELL_PICTURES.logo) })));
+        .replace('<!-- shell:logo -->', toHtml(logo({ src: picture(SHELL_PICTURES.logo) })))
+        .replace(/^( *)<!-- shell:calculators -->/m, (_, indent: string) =>
+          calculatorButtons(CALCULATOR_LINKS)
+            .map((button) => indent + toHtml(button))
+            .join('\n'),
+        );
     },
   },
 };
 
+// Each calculator's code, in the calculator table's order: the loads of the folders' modules,
+// which the build gives a chunk each.
+const CALCULATOR_CODE = 'virtual:calculator-code';
+const calculatorCode: Plugin = {
+  name: 'calculator-code',
+  resolveId: (id) => (id === CALCULATOR_CODE ? `\0${CALCULATOR_CODE}` : undefined),
+  load(id) {
+    if (id !== `\0${CALCULATOR_CODE}`) return undefined;
+    const loads = CALCULATOR_PARTS.parts.map(
+      ({ module }) =>
+        `() => import(${JSON.stringify(resolve(import.meta.dirname, 'src', module))})`,
+    );
+    return `export default [${loads.join(', ')}];`;
+  },
+};
+
 // The code that the start page names for preloading, so it comes beside the page's script:
-// the calculators' screens, which a tap on the start screen most often asks for next.
-const PRELOADED = [resolve(import.meta.dirname, 'src/screens/calculators.ts')];
+// the calculators' screens, which a tap on the start screen most often asks for next: the code
+// they share and each calculator's own.
+const PRELOADED = [
+  resolve(import.meta.dirname, 'src/screens/calculators.ts'),
+  ...CALCULATOR_PARTS.parts.map(({ module }) => resolve(import.meta.dirname, 'src', module)),
+];
 
 /**
  * The links that name a chunk's code for preloading: the chunk, the chunks it imports (but the
@@ -48,11 +86,14 @@ function preloadLinks(bundle: Rollup.OutputBundle, entry: string, modules: reado
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const scripts = new Set<string>();
   const styles = new Set<string>();
+  // What a chunk imports comes before it, and the modules in their order.
+  const seen = new Set<string>();
   const add = (chunk: Rollup.OutputChunk | undefined): void => {
-    if (!chunk || chunk.fileName === entry || scripts.has(chunk.fileName)) return;
+    if (!chunk || chunk.fileName === entry || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const imported of chunk.imports) add(chunks.find((c) => c.fileName === imported));
     scripts.add(chunk.fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-    for (const imported of chunk.imports) add(chunks.find((c) => c.fileName === imported));
   };
   for (const id of modules) {
     const chunk = chunks.find((c) => c.facadeModuleId === id);
@@ -126,8 +167,14 @@ export default defineConfig({
   define: {
     __REQUEST_ORIGIN__: JSON.stringify(settings.requestOrigin),
     __DATE_CODE_DIGITS__: JSON.stringify(settings.dateCodeDigits),
+    __CALCULATOR_LINKS__: JSON.stringify(CALCULATOR_LINKS),
+    __CALCULATOR_PARTS__: JSON.stringify(
+      CALCULATOR_PARTS.parts.map(({ name, explanation }) => ({ name, explanation })),
+    ),
+    __CALCULATOR_KEYS__: JSON.stringify(CALCULATOR_PARTS.keys),
   },
   plugins: [
+    calculatorCode,
     shellParts,
     startPage,
     VitePWA({

@@ -171,13 +171,11 @@ export async function firstVisit(browser, url, label, screen) {
   );
   const { marks, resources, tasks } = await page.evaluate(() => ({
     marks: /** @type {Record<string, number>} */ ({ ...Reflect.get(window, '__visit') }),
-    resources: performance
-      .getEntriesByType('resource')
-      .map((entry) => ({
-        url: new URL(entry.name).pathname,
-        at: entry.startTime,
-        end: Math.round(/** @type {PerformanceResourceTiming} */ (entry).responseEnd),
-      })),
+    resources: performance.getEntriesByType('resource').map((entry) => ({
+      url: new URL(entry.name).pathname,
+      at: entry.startTime,
+      end: Math.round(/** @type {PerformanceResourceTiming} */ (entry).responseEnd),
+    })),
     tasks: Reflect.get(window, '__tasks'),
   }));
   if (process.env['VISIT_DEBUG']) console.log(JSON.stringify({ marks, resources, tasks }));

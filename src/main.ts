@@ -8,31 +8,28 @@ import {
   registerScreens,
 } from './shell/screens';
 import { startBackAction } from './phone/back';
-import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
-import { workOffline } from './shell/offline';
 import { index, startLink, tappedBeforeStart } from './screens/index';
 import { requestOnReturn } from './request/draft';
-import { loadDataFiles } from './content/data-files';
+import CALCULATOR_CODE from 'virtual:calculator-code';
+import { CALCULATOR_PARTS } from './calculators/parts';
 import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-code';
 
-// The other screens' code follows the start screen in parts: the calculators first (the page
-// names their code for preloading, so it is on its way beside this script), then the rest. A
-// screen opened before its part is there waits for it, and its part is fetched first.
-const calculators: ScreenPart = {
-  names: [
-    'conv_div',
-    'conv_fok',
-    'conv_koh',
-    'conv_prop',
-    'infodiv',
-    'infofok',
-    'infokoh',
-    'infoprop',
-  ],
-  content: lazyContent(() => import('./screens/calculators')),
-};
+// The other screens' code follows the start screen in parts: each calculator's own (its
+// folder), with the code the calculator screens share, then the rest. The page names the
+// calculators' code for preloading, so it is on its way beside this script. A screen opened
+// before its part is there waits for it, and its part is fetched first.
+const calculators: readonly ScreenPart[] = CALCULATOR_PARTS.map(({ name, explanation }, i) => ({
+  names: [name, explanation],
+  content: lazyContent(async () => {
+    const [exports = {}, { calculatorPart }] = await Promise.all([
+      CALCULATOR_CODE[i]?.(),
+      import('./screens/calculators'),
+    ]);
+    return { default: calculatorPart(name, Object.values(exports)) };
+  }),
+}));
 const parts: readonly ScreenPart[] = [
-  calculators,
+  ...calculators,
   { content: lazyContent(() => import('./screens/other-screens')) },
 ];
 
@@ -46,11 +43,7 @@ function start(host: HTMLElement): void {
   // An address changed while the app runs names its screen as a start button tapped before
   // the start does.
   const followHistory = startBackAction(tappedBeforeStart);
-  onScreenOpened((name) => {
-    followHistory(name);
-    fitLongValues(host);
-  });
-  keepLongValuesReadable(host);
+  onScreenOpened(followHistory);
   openScreen('index');
   // A link to a calculation opens its calculator with it, unless the user has tapped a start
   // button meanwhile; Back then leads to the start screen.
@@ -61,14 +54,14 @@ function start(host: HTMLElement): void {
   else if (link) openNamed(link.name, link.query);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.
   document.addEventListener('touchstart', () => undefined, { passive: true });
-  // What a calculator needs comes first; the other screens, the texts, the pictures below the
-  // fold and the worker's copy of the whole app follow once it is in and the page is idle.
+  // What a calculator needs comes first; the other screens with their texts, the pictures
+  // below the fold and the worker's copy of the whole app follow once it is in and the page
+  // is idle.
   afterFirstLoads(() => {
     void loadEveryPart(parts);
-    loadDataFiles();
-    workOffline();
+    void import('./shell/offline').then(({ workOffline }) => workOffline());
   });
-  releaseAfter(calculators.content.ready());
+  releaseAfter(loadEveryPart(calculators));
 }
 
 // The page paints the start screen itself (index.html). The app starts once that paint is on

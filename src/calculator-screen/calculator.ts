@@ -1,6 +1,6 @@
 import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
-import { arrivalRemovals } from '../shell/keys';
+import { arrivalRemovals } from '../calculators/session-keys';
 import type { Screen, ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
 import { conventionFigures, conventionsLine } from '../calculators/conventions';

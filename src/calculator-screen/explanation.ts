@@ -1,37 +1,25 @@
 import './explanation.css';
-import { explanationsFile } from '../content/data-files';
 import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
-import type { Key } from '../shell/keys';
 import type { Screen, ScreenName } from '../shell/screens';
+import type { Calculator } from '../shell/keys';
 import type { CalculatorDef } from '../calculators/sheet';
+import type { ExplanationRecord } from '../calculators/entry';
 import { carriedValues, handBack } from './handover';
 
-const texts = explanationsFile;
-
-/** An explanation screen: its texts, picture, the values it carries and its way back. */
-export interface ExplanationSpec {
-  readonly name: ScreenName;
-  /** The calculator explained; its intro is the first paragraph, the texts file has the others. */
-  readonly calculator: Pick<CalculatorDef<string>, 'name' | 'intro'>;
-  readonly heading: string;
-  /** A drawing below the text, shown at 300 × 150. */
-  readonly picture?: { readonly src: string; readonly alt: string };
-  /** Whether the info icon ends the text. */
-  readonly info: boolean;
-  /** The calculator's values this screen holds and writes back on its way back. */
-  readonly carried: readonly Key[];
-  /** The text of the link back to the calculator. */
-  readonly back: string;
-}
-
-/** Builds an explanation screen; the way back makes its calculator recompute at once. */
-export function explanationScreen(spec: ExplanationSpec): Screen {
+/**
+ * Builds a calculator's explanation screen from its record; the way back makes its calculator
+ * recompute at once. The calculator's intro is the first paragraph.
+ */
+export function explanationScreen(
+  spec: ExplanationRecord,
+  calculator: Pick<CalculatorDef<string>, 'name' | 'intro'>,
+): Screen {
+  const to: Calculator = calculator.name;
   return {
-    name: spec.name,
-    ready: texts.ready,
+    name: spec.name as ScreenName,
     build() {
-      const all = [spec.calculator.intro, ...(texts.value()?.[spec.name] ?? [])];
+      const all = [calculator.intro, ...spec.paragraphs];
       const held = spec.carried.map((key) => el('input', { type: 'hidden', id: key, value: '' }));
       const last = all.length - 1;
       const paragraphs = all.map((text, i) =>
@@ -68,7 +56,7 @@ export function explanationScreen(spec: ExplanationSpec): Screen {
       /** Writes the carried values back and opens the calculator, which recomputes. */
       function link2sitewithget(): void {
         handBack(
-          spec.calculator.name,
+          to,
           spec.carried.map((key, i) => [key, held[i]?.value ?? ''] as const),
         );
       }

@@ -1,4 +1,5 @@
-import { handOverBlanks, type Calculator, type Key } from '../shell/keys';
+import type { Calculator, Key } from '../shell/keys';
+import { handOverWrites } from '../calculators/session-keys';
 import { openScreen } from '../shell/screens';
 import { read, write } from '../shell/store';
 import type { Leave } from '../calculators/state';
@@ -14,11 +15,11 @@ export function handOver(leave: Leave): void {
 
 /**
  * An explanation screen's way back: the calculator's values it carried go back as they came,
- * with the same blanks as the calculator's own hand-over, and the calculator recomputes.
+ * with the same blanks (and preselection) as the calculator's own hand-over, and the calculator recomputes.
  */
 export function handBack(to: Calculator, carried: Handed): void {
   for (const [key, text] of carried) write(key, text);
-  for (const key of handOverBlanks(to)) write(key, '');
+  for (const [key, text] of handOverWrites(to)) write(key, text);
   write('ausloeser', 'berechne');
   openScreen(to);
 }

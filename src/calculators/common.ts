@@ -1,5 +1,4 @@
-import type { Key } from '../shell/keys';
-import type { Calc, Field, Least } from './sheet';
+import type { Calc, Least } from './sheet';
 
 /** The error line's message for a beam diameter typed as "0" or one blank. */
 export const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
@@ -19,7 +18,7 @@ export const M_SQUARED = {
   start: '1.0',
   // A Gaussian beam's 1 is the least: no beam is better than diffraction-limited.
   least: { value: 1, allowed: true, message: 'M² must be 1 or greater!' },
-} as const satisfies Field<'m'>;
+} as const;
 
 /** The wavelength row of a calculator that always reads it in nm. */
 export const WAVELENGTH_NM = {
@@ -29,18 +28,18 @@ export const WAVELENGTH_NM = {
   key: 'wellenlaengez',
   unit: 'nm',
   least: aboveZero('The wavelength must be greater than 0!'),
-} as const satisfies Field<'wellenlaenge'>;
+} as const;
 
 /**
  * The wavelength row of a calculator whose prefix slot shows its n: always read in nm, the
- * slot only travels with the others.
+ * slot only travels with the others. The slot's key stays as written, for the key registry.
  */
-export const wavelengthWithSlot = (key: Key, base: number) =>
+export const wavelengthWithSlot = <K extends string>(key: K, base: number) =>
   ({
     ...WAVELENGTH_NM,
     unit: 'm',
     prefix: { key, base, indices: [base, base] },
-  }) as const satisfies Field<'wellenlaenge'>;
+  }) as const;
 
 /** What the error line says of a beam diameter of 0 not typed as "0", or of a negative one. */
 export const BEAM_ABOVE_ZERO = aboveZero('The beam diameter must be greater than 0!');
@@ -53,7 +52,7 @@ export const BEAM_DIAMETER_MM = {
   key: 'strahldurchmesser',
   unit: 'mm',
   least: BEAM_ABOVE_ZERO,
-} as const satisfies Field<'strahldurchmesser'>;
+} as const;
 
 /**
  * Refuses a beam diameter typed as "0" or one blank by emptying it, and marks the field;

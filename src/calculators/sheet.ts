@@ -114,7 +114,8 @@ export interface CalculatorDef<Id extends string> {
   readonly fields: readonly Field<Id>[];
   /** Vorgabe slots no row uses: they travel holding their own name ("vorgabe3"). */
   readonly idleSlots?: readonly Key[];
-  readonly berechne: (calc: Calc<Id>, trigger: Id) => void;
+  // A method, so a calculator of its own ids can stand in the calculator table.
+  berechne(calc: Calc<Id>, trigger: Id): void;
 }
 
 /** The field ids of a calculator. */

@@ -1,4 +1,5 @@
-import { handOverBlanks, type Key } from '../shell/keys';
+import type { Key } from '../shell/keys';
+import { handOverWrites } from './session-keys';
 import type { ScreenName } from '../shell/screens';
 import { prefixIndex } from '../numbers/prefixes';
 import { rescaledText } from '../numbers/rescale';
@@ -148,10 +149,7 @@ export function step<Id extends string>(
       return { ...state, message: event.message };
     case 'handOver':
       return {
-        writes: [
-          ...storeEntries(def, state),
-          ...handOverBlanks(def.name).map((key) => [key, ''] as const),
-        ],
+        writes: [...storeEntries(def, state), ...handOverWrites(def.name)],
         target: event.target,
       };
   }

@@ -153,6 +153,14 @@ const MODES = [
   { name: 'pulsed', families: nums(14) },
 ] as const;
 
+/** An operating mode's name ("CW", "modulated", "pulsed"). */
+export type ModeName = (typeof MODES)[number]['name'];
+
+/** The number of an operating mode, 1 to 3. */
+export function modeNumber(name: ModeName): number {
+  return MODES.findIndex((mode) => mode.name === name) + 1;
+}
+
 /** Number of catalogue wavelengths (numbers 1 to 38). */
 export const WAVELENGTH_COUNT = WAVELENGTHS.length;
 /** Number of fluorophores (numbers 1 to 54). */

@@ -1,14 +1,8 @@
 import { lazyContent } from '../shell/content';
-import type { ScreenName } from '../shell/screens';
 
-// The app's data files, each a chunk of its own. Their loads are declared here, in the
-// start screen's chunk, so a load fetches just the file's chunk: declared in a later chunk,
-// it would also ask for the start page's stylesheet, which the page carries inline. Each
-// file's shape is checked by the compiler against the type it is loaded as; what the types
-// cannot say (which screens have texts) the unit tests check over the files.
-
-/** The paragraphs of each explanation screen after the calculator's intro, by screen name. */
-export type Explanations = Readonly<Partial<Record<ScreenName, readonly string[]>>>;
+// The app's data files, each a chunk of its own, loaded once the screens that show them are
+// in (src/screens/other-screens.ts). Each file's shape is checked by the compiler against the
+// type it is loaded as.
 
 /**
  * One line of the imprint: a text, or a phone number, e-mail address or web address behind
@@ -30,13 +24,10 @@ export interface Imprint {
 
 /** The family content. */
 export const familiesFile = lazyContent(() => import('./families-file'));
-/** The explanation screens' texts beyond each calculator's intro. */
-export const explanationsFile = lazyContent<Explanations>(() => import('./explanations.json'));
 /** The disclaimer and imprint. */
 export const impressumFile = lazyContent<Imprint>(() => import('./impressum.json'));
 
 /** Starts loading every data file; the screens that show one wait for it when they open. */
 export function loadDataFiles(): void {
-  for (const file of [familiesFile, explanationsFile, impressumFile])
-    file.ready()?.catch(() => undefined);
+  for (const file of [familiesFile, impressumFile]) file.ready()?.catch(() => undefined);
 }

@@ -2,7 +2,7 @@
 // about, kept in the session store until the endpoint has accepted the request. It is small
 // and reads only the store, so the start screen can offer a kept request without loading the
 // form's code.
-import { SENT_MARK } from '../../config/request-contract.mjs';
+import { SENT_MARK } from '../../config/sent-mark.mjs';
 import { DRAFT_KEYS, SELECTOR_KEYS, draftKey, type ChoiceKey, type FormField } from '../shell/keys';
 import { read, removeFilled, write } from '../shell/store';
 

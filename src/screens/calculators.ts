@@ -1,30 +1,47 @@
-import { coherence } from '../calculators/coherence';
-import { divergence } from '../calculators/divergence';
-import { focus } from '../calculators/focus';
-import { propagation } from '../calculators/propagation';
+import { calculatorLoaded } from '../calculators/loaded';
+import type { CalculatorEntry } from '../calculators/entry';
 import { calculatorScreen } from '../calculator-screen/calculator';
-import type { ScreenRegistry } from '../shell/screens';
-import { infodiv, infofok, infokoh, infoprop } from './explanations';
+import { explanationScreen } from '../calculator-screen/explanation';
+import { fitLongValues, keepLongValuesReadable } from '../phone/long-values';
+import type { Screen, ScreenRegistry } from '../shell/screens';
 
-// The four calculator screens and their explanations: the part of the app's code that comes
-// first after the start screen. Each calculator's rows and formulas are in its definition.
+// The calculator screens and their explanation screens, built from the entries of the
+// calculator table as each calculator's code comes: this module holds the code all of them
+// share, each calculator's folder its own (src/main.ts loads them, each a part of its own).
 
-/** The divergence calculator screen. */
-export const conv_div = calculatorScreen(divergence);
-/** The focal diameter calculator screen. */
-export const conv_fok = calculatorScreen(focus);
-/** The coherence length calculator screen. */
-export const conv_koh = calculatorScreen(coherence);
-/** The beam propagation calculator screen. */
-export const conv_prop = calculatorScreen(propagation);
+const host = document.getElementById('app');
+if (host) keepLongValuesReadable(host);
 
-export default {
-  conv_div,
-  conv_fok,
-  conv_koh,
-  conv_prop,
-  infodiv,
-  infofok,
-  infokoh,
-  infoprop,
-} satisfies Partial<ScreenRegistry>;
+/** A calculator's screen, whose long values stay readable from its opening on. */
+function fitted(screen: Screen): Screen {
+  return {
+    ...screen,
+    build() {
+      const view = screen.build();
+      return {
+        ...view,
+        setup(from, link) {
+          view.setup?.(from, link);
+          fitLongValues(view.root);
+        },
+      };
+    },
+  };
+}
+
+/**
+ * The screen and the explanation screen of the calculator `name`, from the exports of its
+ * folder's module, under their names.
+ */
+export function calculatorPart(
+  name: string,
+  exports: readonly CalculatorEntry[],
+): Partial<ScreenRegistry> {
+  const entry = exports.find((value) => value.name === name);
+  if (!entry) throw new Error(`no calculator ${name} among its folder's exports`);
+  calculatorLoaded(entry);
+  return {
+    [entry.name]: fitted(calculatorScreen(entry.def)),
+    [entry.explanation.name]: explanationScreen(entry.explanation, entry.def),
+  };
+}

@@ -1,7 +1,9 @@
 import './selector.css';
 import {
   APPLICATION_LIST_ORDER,
+  MODE_COUNT,
   applicationName,
+  catalogueNumber,
   fluorophoreName,
   fluorophoresOfWavelength,
   modeName,
@@ -11,8 +13,8 @@ import {
 } from '../catalogue/catalogue';
 import { byId, el } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
-import { SELECTOR_REMOVALS } from '../shell/keys';
-import { openScreen, type Screen } from '../shell/screens';
+import { SELECTOR_REMOVALS, calculatorNamed } from '../calculators/session-keys';
+import { openScreen, type Screen, type ScreenName } from '../shell/screens';
 import { read, removeFilled, write } from '../shell/store';
 
 const INTRO =
@@ -112,14 +114,18 @@ export const conv_auswahl: Screen = {
     /**
      * Forgets the calculators' values, offers every fluorophore and wavelength, and shows the
      * wavelength nearest to the one handed over. Showing it is no change by the user, so the
-     * fluorophores stay all 54.
+     * fluorophores stay all 54. A calculator's hand-over may also preselect a mode (the pulse
+     * calculator: "pulsed").
      */
-    function arrive(): void {
+    function arrive(from: ScreenName | undefined): void {
       removeFilled(SELECTOR_REMOVALS);
       narrowFluorophores();
       narrowWavelengths();
       const nearest = preselectedWavelength(read('wellenlaengez'));
       if (nearest !== undefined) wellenlaenge.value = String(nearest);
+      const mode = catalogueNumber(read('betriebsmodus')) ?? 0;
+      if (from !== undefined && calculatorNamed(from) && mode >= 1 && mode <= MODE_COUNT)
+        modes.select.value = String(mode);
     }
 
     /** Stores the four choices and opens the result list; without a wavelength it refuses. */

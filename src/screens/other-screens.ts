@@ -1,10 +1,14 @@
+import type { Calculator, Explanation } from '../shell/keys';
 import type { ScreenName, ScreenRegistry } from '../shell/screens';
-import type calculators from './calculators';
 import { conv_auswahl } from './conv_auswahl';
 import { conv_laserliste } from './conv_laserliste';
 import { impressum } from './impressum';
 import { familyScreens } from './laser';
 import { request } from '../request/request';
+import { loadDataFiles } from '../content/data-files';
+
+// The texts these screens show follow their code at once.
+loadDataFiles();
 
 /**
  * The screens after the calculators: the selector, its list and detail screens, the request
@@ -20,6 +24,9 @@ const others = {
 } satisfies Partial<ScreenRegistry>;
 export default others;
 
-/** Every screen has its part: a screen left out of them all does not compile. */
-type Left = Exclude<ScreenName, 'index' | keyof typeof calculators | keyof typeof others>;
+/**
+ * Every screen has its part (the calculators and their explanations each their own): a screen
+ * left out of them all does not compile.
+ */
+type Left = Exclude<ScreenName, 'index' | Calculator | Explanation | keyof typeof others>;
 export const everyScreenHasItsPart: [Left] extends [never] ? true : Left = true;

@@ -1,18 +1,14 @@
 import type { FamilyKey } from '../catalogue/families';
+import type { Calculator, Explanation } from './keys';
 import { el, type Child } from './dom';
 
 /** A screen's name: every screen of the app, by the name the others open it with. */
 export type ScreenName =
   | 'index'
   | 'impressum'
-  | 'conv_div'
-  | 'conv_fok'
-  | 'conv_koh'
-  | 'conv_prop'
-  | 'infodiv'
-  | 'infofok'
-  | 'infokoh'
-  | 'infoprop'
+  /** The calculators and their explanation screens, from the calculator table. */
+  | Calculator
+  | Explanation
   | 'conv_auswahl'
   | 'conv_laserliste'
   | 'request'

@@ -1,4 +1,4 @@
-import { DRAFT_KEYS, KEYS, type Key } from './keys';
+import { DRAFT_KEYS, type Key } from './keys';
 
 // The session store is the tab's sessionStorage: it outlives screen changes and reloads but
 // ends with the app's window, and nothing reaches permanent storage. A browser may have none,
@@ -17,13 +17,16 @@ let memory: Map<Key, string> | undefined;
 /** Moves the store to memory, with each key sessionStorage can still read. */
 function toMemory(): Map<Key, string> {
   const values = new Map<Key, string>();
-  for (const key of Object.keys(KEYS) as Key[]) {
-    try {
-      const text = window.sessionStorage.getItem(key);
-      if (text !== null) values.set(key, text);
-    } catch {
-      break;
+  try {
+    const storage = window.sessionStorage;
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      const text = key === null || key === PROBE ? null : storage.getItem(key);
+      // Every key the app writes is a key of the registry.
+      if (key !== null && text !== null) values.set(key as Key, text);
     }
+  } catch {
+    // What it could read is kept.
   }
   memory = values;
   return values;

@@ -123,7 +123,6 @@ test.describe("what the tapped screen does not need waits for the calculators' c
   const LATER = [
     /^\/assets\/other-screens-/,
     /^\/assets\/families-file-/,
-    /^\/assets\/explanations-/,
     /^\/assets\/impressum-/,
     /^\/assets\/tarvelo_logo-/,
     /^\/manifest\.webmanifest$/,
@@ -163,7 +162,7 @@ test.describe("what the tapped screen does not need waits for the calculators' c
     await expect
       .poll(() => paths.some((path) => /^\/assets\/other-screens-/.test(path)))
       .toBe(true);
-    expect(paths.some((path) => /^\/assets\/(impressum|explanations)-/.test(path))).toBe(false);
+    expect(paths.some((path) => /^\/assets\/impressum-/.test(path))).toBe(false);
     release();
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
   });

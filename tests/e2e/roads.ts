@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test';
 import { FAMILY_NUMBERS } from '../../src/catalogue/catalogue';
+import { ENTRIES } from '../../src/calculators/table';
 import { expect, openFromIndex, screen, tap } from './fixtures';
 
-const CALCULATORS: Record<string, string> = {
-  conv_div: 'Calculate divergence',
-  conv_koh: 'Calculate coherence length',
-  conv_fok: 'Calculate focal diameter',
-  conv_prop: 'Calculate laser beam propagation',
-};
-const EXPLAINS: Record<string, string> = {
-  infodiv: 'conv_div',
-  infokoh: 'conv_koh',
-  infofok: 'conv_fok',
-  infoprop: 'conv_prop',
-};
+/** Each calculator's start button, by its screen's name. */
+const CALCULATORS: Record<string, string> = Object.fromEntries(
+  ENTRIES.map((entry) => [entry.name, entry.label]),
+);
+/** The calculator each explanation screen explains, by the explanation's name. */
+const EXPLAINS: Record<string, string> = Object.fromEntries(
+  ENTRIES.map((entry) => [entry.explanation.name, entry.name]),
+);
 
 /** Every screen a user can reach. */
 export const REACHABLE = [

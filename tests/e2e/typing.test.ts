@@ -1,38 +1,34 @@
 import type { Page } from '@playwright/test';
 import { BLUE, enter, errorLine, expect, openFromIndex, test } from './fixtures';
+import { ENTRIES } from '../../src/calculators/table';
+import type { Calculator } from '../../src/shell/keys';
 
 // A filled field gets the focus with its whole text selected, so typing replaces it: the
 // keyboard's Next, a tap (mouse or finger) and Tab. A second tap places the caret.
 
-/** Every calculator, the fields one types into in order, and a text for each. */
-const CALCULATORS = [
-  {
-    name: 'conv_div',
-    button: 'Calculate divergence',
-    fields: { wellenlaenge: '532', strahl: '1', m: '1.2', divergenz: '2' },
+/** Texts for the fields of the first calculators one types into, in order. */
+const TYPED: Partial<Record<Calculator, Readonly<Record<string, string>>>> = {
+  conv_div: { wellenlaenge: '532', strahl: '1', m: '1.2', divergenz: '2' },
+  conv_koh: {
+    wellenlaenge: '633',
+    wellenzahl: '15797.8',
+    linienbreiteghz: '1',
+    linienbreitenm: '5',
+    kohaerenz: '0.5',
   },
-  {
-    name: 'conv_koh',
-    button: 'Calculate coherence length',
-    fields: {
-      wellenlaenge: '633',
-      wellenzahl: '15797.8',
-      linienbreiteghz: '1',
-      linienbreitenm: '5',
-      kohaerenz: '0.5',
-    },
-  },
-  {
-    name: 'conv_fok',
-    button: 'Calculate focal diameter',
-    fields: { wellenlaenge: '532', m: '1.2', brennweite: '100', strahldurchmesser: '2' },
-  },
-  {
-    name: 'conv_prop',
-    button: 'Calculate laser beam propagation',
-    fields: { wellenlaenge: '532', m: '1.2', distanz: '1000', strahldurchmesser: '1' },
-  },
-] as const;
+  conv_fok: { wellenlaenge: '532', m: '1.2', brennweite: '100', strahldurchmesser: '2' },
+  conv_prop: { wellenlaenge: '532', m: '1.2', distanz: '1000', strahldurchmesser: '1' },
+};
+
+/**
+ * Every calculator, and the fields one types into in order with a text for each: the first
+ * calculators' own, a new one's worked example.
+ */
+const CALCULATORS = ENTRIES.map((entry) => ({
+  name: entry.name,
+  button: entry.label,
+  fields: TYPED[entry.name] ?? Object.fromEntries(entry.example.typed),
+}));
 
 /** The focused field's id, text and selected range. */
 function focused(page: Page): Promise<{ id: string; value: string; selected: [number, number] }> {

@@ -4,6 +4,8 @@ import type { Driver, EngineName, Target } from './driver';
 import { fill, focused, onScreen, settled, tap, typeOver, waitFor } from './pages';
 import type { Recording } from './record';
 import type { AppServer } from './server';
+import { ENTRIES } from '../../src/calculators/table';
+import type { Calculator } from '../../src/shell/keys';
 
 /** What a road may ask of the run around it. */
 export interface RoadContext {
@@ -56,56 +58,44 @@ type Step =
       readonly leave?: 'Enter';
     };
 
-interface Calculator {
-  readonly screen: string;
-  readonly button: string;
-  /** A result, a unit choice where the screen has one, and an input that ends in a message. */
-  readonly steps: readonly Step[];
-}
+/**
+ * The first calculators' steps: a result, a unit choice where the screen has one, and an
+ * input that ends in a message. A calculator not named here walks its worked example.
+ */
+const STEPS: Partial<Record<Calculator, readonly Step[]>> = {
+  conv_div: [
+    { field: 'wellenlaenge', typed: '532' },
+    { field: 'strahl', typed: '0,7' },
+    { unit: 'strahl', label: 'µm' },
+    { field: 'strahl', typed: '1,000,5' },
+  ],
+  conv_koh: [
+    { field: 'wellenlaenge', typed: '633' },
+    { field: 'linienbreiteghz', typed: '1' },
+    { unit: 'kohaerenz', label: 'm' },
+    { field: 'linienbreiteghz', typed: 'x' },
+  ],
+  conv_fok: [
+    // The phone keyboard's Enter leaves a field for the next one.
+    { field: 'wellenlaenge', typed: '1064', leave: 'Enter' },
+    { field: 'brennweite', typed: '100' },
+    { field: 'strahldurchmesser', typed: '2' },
+    { field: 'strahldurchmesser', typed: '1,000,5' },
+  ],
+  conv_prop: [
+    { field: 'wellenlaenge', typed: '532' },
+    { field: 'distanz', typed: '1000' },
+    { field: 'strahldurchmesser', typed: '0.7' },
+    { field: 'strahldurchmesser', typed: '0' },
+  ],
+};
 
-const CALCULATORS: readonly Calculator[] = [
-  {
-    screen: 'conv_div',
-    button: 'Calculate divergence',
-    steps: [
-      { field: 'wellenlaenge', typed: '532' },
-      { field: 'strahl', typed: '0,7' },
-      { unit: 'strahl', label: 'µm' },
-      { field: 'strahl', typed: '1,000,5' },
-    ],
-  },
-  {
-    screen: 'conv_koh',
-    button: 'Calculate coherence length',
-    steps: [
-      { field: 'wellenlaenge', typed: '633' },
-      { field: 'linienbreiteghz', typed: '1' },
-      { unit: 'kohaerenz', label: 'm' },
-      { field: 'linienbreiteghz', typed: 'x' },
-    ],
-  },
-  {
-    screen: 'conv_fok',
-    button: 'Calculate focal diameter',
-    steps: [
-      // The phone keyboard's Enter leaves a field for the next one.
-      { field: 'wellenlaenge', typed: '1064', leave: 'Enter' },
-      { field: 'brennweite', typed: '100' },
-      { field: 'strahldurchmesser', typed: '2' },
-      { field: 'strahldurchmesser', typed: '1,000,5' },
-    ],
-  },
-  {
-    screen: 'conv_prop',
-    button: 'Calculate laser beam propagation',
-    steps: [
-      { field: 'wellenlaenge', typed: '532' },
-      { field: 'distanz', typed: '1000' },
-      { field: 'strahldurchmesser', typed: '0.7' },
-      { field: 'strahldurchmesser', typed: '0' },
-    ],
-  },
-];
+/** Every calculator: its screen, its start button and the steps its road takes. */
+const CALCULATORS = ENTRIES.map((entry) => ({
+  screen: entry.name,
+  button: entry.label,
+  steps: STEPS[entry.name] ?? entry.example.typed.map(([field, typed]): Step => ({ field, typed })),
+}));
 
 async function walkSteps(d: Driver, r: Recording, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {

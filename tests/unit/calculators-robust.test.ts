@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { coherence } from '../../src/calculators/coherence';
-import { divergence } from '../../src/calculators/divergence';
-import { focus } from '../../src/calculators/focus';
-import { propagation } from '../../src/calculators/propagation';
+import { coherence } from '../../src/calculators/coherence/definition';
+import { divergence } from '../../src/calculators/divergence/definition';
+import { focus } from '../../src/calculators/focus/definition';
+import { propagation } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef } from '../../src/calculators/sheet';
 import { shownAll, typeAll } from './screen';
 

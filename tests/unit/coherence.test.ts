@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coherence as koh } from '../../src/calculators/coherence';
+import { coherence as koh } from '../../src/calculators/coherence/definition';
 import type { IdOf } from '../../src/calculators/sheet';
 import { setUp, shownAll, typeAll } from './screen';
 

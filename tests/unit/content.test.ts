@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lazyContent } from '../../src/shell/content';
-import explanations from '../../src/content/explanations.json';
+import { ENTRIES } from '../../src/calculators/table';
 
 describe('a data file', () => {
   it('loads once, and is in place after that', async () => {
@@ -26,12 +26,12 @@ describe('a data file', () => {
   });
 });
 
-describe('the explanations file', () => {
-  // The compiler checks that it is texts by screen name; which screens, this checks.
-  it('holds paragraphs for the four explanation screens and no other', () => {
-    expect(Object.keys(explanations)).toEqual(['infodiv', 'infofok', 'infokoh', 'infoprop']);
-    const blank = Object.values(explanations).flatMap((texts) =>
-      texts.length === 0 ? ['no paragraph'] : texts.filter((text) => text.trim() === ''),
+describe('the explanation texts', () => {
+  it("gives every calculator's explanation screen paragraphs, none of them blank", () => {
+    const blank = ENTRIES.flatMap(({ explanation: { name, paragraphs } }) =>
+      paragraphs.length === 0
+        ? [`${name}: no paragraph`]
+        : paragraphs.filter((text) => text.trim() === '').map(() => `${name}: a blank one`),
     );
     expect(blank).toEqual([]);
   });

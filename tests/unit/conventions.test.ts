@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { coherence as koh } from '../../src/calculators/coherence';
+import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { conventionsLine } from '../../src/calculators/conventions';
-import { divergence as div } from '../../src/calculators/divergence';
-import { focus as fok } from '../../src/calculators/focus';
+import { divergence as div } from '../../src/calculators/divergence/definition';
+import { focus as fok } from '../../src/calculators/focus/definition';
 import { C, FWHM_PER_1E2 } from '../../src/calculators/gaussian';
-import { propagation as prop } from '../../src/calculators/propagation';
+import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef } from '../../src/calculators/sheet';
 import { step } from '../../src/calculators/state';
 import { formatZahl } from '../../src/numbers/format';

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { coherence as koh } from '../../src/calculators/coherence';
-import { divergence as div } from '../../src/calculators/divergence';
-import { focus as fok } from '../../src/calculators/focus';
-import { propagation as prop } from '../../src/calculators/propagation';
+import { coherence as koh } from '../../src/calculators/coherence/definition';
+import { divergence as div } from '../../src/calculators/divergence/definition';
+import { focus as fok } from '../../src/calculators/focus/definition';
+import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef, IdOf, Sheet } from '../../src/calculators/sheet';
 import {
   MINUS,
@@ -25,14 +25,12 @@ import {
   fullDivergence,
   rayleighLength,
 } from '../../src/calculators/gaussian';
-import {
-  coherenceFigure,
-  divergenceFigure,
-  focusFigure,
-  propagationFigure,
-} from '../../src/diagram/figures';
+import { coherenceFigure } from '../../src/calculators/coherence/figure';
+import { divergenceFigure } from '../../src/calculators/divergence/figure';
+import { focusFigure } from '../../src/calculators/focus/figure';
+import { propagationFigure } from '../../src/calculators/propagation/figure';
 import { SEVEN_SLOTS } from '../../src/numbers/prefixes';
-import explanations from '../../src/content/explanations.json';
+import { explanation as infokoh } from '../../src/calculators/coherence/explanation';
 import { typeAll } from './screen';
 
 /** The sheet after typing each text into its field in order, as a user does. */
@@ -338,7 +336,7 @@ describe('coherence diagram', () => {
   });
 
   it('says what the explanation screen says: L = c/Δν, 50 % contrast at about 0.44·c/Δν', () => {
-    expect(explanations.infokoh.join(' ')).toContain('about 0.44·c/Δν for a Gaussian line');
+    expect(infokoh.paragraphs.join(' ')).toContain('about 0.44·c/Δν for a Gaussian line');
     expect(GAUSSIAN_HALF.toFixed(2)).toBe('0.44');
     expect(figure.caption).toContain('Gaussian line of 1 GHz FWHM');
     expect(figure.caption).toContain('50 % at about 0.44·L; L = c/Δν');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { divergence as div } from '../../src/calculators/divergence';
+import { divergence as div } from '../../src/calculators/divergence/definition';
 import type { IdOf } from '../../src/calculators/sheet';
 import { setUp, shown, typeAll } from './screen';
 

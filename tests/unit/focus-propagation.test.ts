@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { focus as fok } from '../../src/calculators/focus';
-import { propagation as prop } from '../../src/calculators/propagation';
+import { focus as fok } from '../../src/calculators/focus/definition';
+import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { IdOf } from '../../src/calculators/sheet';
 import { setUp, shown, typeAll } from './screen';
 

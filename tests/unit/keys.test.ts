@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { APP_KEYS, DRAFT_KEYS, SELECTOR_KEYS } from '../../src/shell/keys';
 import {
-  DRAFT_KEYS,
-  KEYS,
-  SELECTOR_KEYS,
+  CALCULATOR_KEYS,
   SELECTOR_REMOVALS,
   arrivalRemovals,
   handOverBlanks,
-} from '../../src/shell/keys';
+  handOverWrites,
+} from '../../src/calculators/session-keys';
+import { ENTRIES } from '../../src/calculators/table';
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
 
@@ -111,6 +112,46 @@ describe('the key registry decides what leaves the store', () => {
   });
 });
 
+describe('the calculators’ keys come from their rows', () => {
+  it('give one row id one key, whichever calculator has the row, and one key one row id', () => {
+    const idOfKey = new Map<string, Set<string>>();
+    const keyOfId = new Map<string, Set<string>>();
+    for (const { def } of ENTRIES)
+      for (const { id, key } of def.fields) {
+        if (key === undefined) continue;
+        idOfKey.set(key, (idOfKey.get(key) ?? new Set()).add(id));
+        keyOfId.set(id, (keyOfId.get(id) ?? new Set()).add(key));
+      }
+    const many = (map: Map<string, Set<string>>) =>
+      [...map].filter(([, found]) => found.size > 1).map(([name]) => name);
+    expect([many(idOfKey), many(keyOfId)]).toEqual([[], []]);
+  });
+
+  it('give every prefix slot a key of its own calculator, named by no other key', () => {
+    const owners = [...CALCULATOR_KEYS]
+      .filter(([, info]) => info.kind === 'prefix' && info.of.length !== 1)
+      .map(([key]) => key);
+    expect(owners).toEqual([]);
+    const appKeys = Object.keys(APP_KEYS);
+    expect([...CALCULATOR_KEYS.keys()].filter((key) => appKeys.includes(key))).toEqual([]);
+  });
+
+  it('keep the entry’s rows and slots the definition’s own', () => {
+    for (const entry of ENTRIES) {
+      expect(entry.rows).toBe(entry.def.fields);
+      expect(entry.idleSlots ?? []).toEqual(entry.def.idleSlots ?? []);
+      expect(entry.def.name).toBe(entry.name);
+      expect(entry.def.info).toBe(entry.explanation.name);
+    }
+  });
+
+  it('let a hand-over write its blanks and only then what it preselects', () => {
+    // The four calculators preselect nothing: their hand-overs only blank.
+    for (const { name } of ENTRIES.filter((entry) => entry.selector === undefined))
+      expect(handOverWrites(name)).toEqual(handOverBlanks(name).map((key) => [key, '']));
+  });
+});
+
 describe('the request kept until it is accepted', () => {
   it('has a key of its own for each field of the form and each selector key', () => {
     expect(DRAFT_KEYS).toEqual([
@@ -124,12 +165,12 @@ describe('the request kept until it is accepted', () => {
       ['anfragefluoreszenz', 'fluoreszenz'],
       ['anfragelasernr', 'lasernr'],
     ]);
-    const copied = DRAFT_KEYS.map(([, keeps]) => keeps).filter((keeps) => keeps in KEYS);
+    const copied = DRAFT_KEYS.map(([, keeps]) => keeps).filter((keeps) => keeps in APP_KEYS);
     expect(sorted(copied)).toEqual(sorted(SELECTOR_KEYS));
   });
 
   it('is touched by no hand-over and no arrival', () => {
-    const drafts = DRAFT_KEYS.map(([key]) => key);
+    const drafts: readonly string[] = DRAFT_KEYS.map(([key]) => key);
     const touched = [
       ...SELECTOR_REMOVALS,
       ...(['conv_div', 'conv_fok', 'conv_koh', 'conv_prop'] as const).flatMap((calc) => [

@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { coherence as koh } from '../../src/calculators/coherence';
+import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { conventionsLine } from '../../src/calculators/conventions';
-import { divergence as div } from '../../src/calculators/divergence';
-import { focus as fok } from '../../src/calculators/focus';
+import { divergence as div } from '../../src/calculators/divergence/definition';
+import { focus as fok } from '../../src/calculators/focus/definition';
 import {
   MAX_LINK_TEXT,
   leftOutMessage,
   linkQuery,
   openedFromLink,
 } from '../../src/calculators/link';
-import { propagation as prop } from '../../src/calculators/propagation';
+import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef } from '../../src/calculators/sheet';
 import { step, type ScreenState } from '../../src/calculators/state';
 import { setUp, shownAll, typeAll } from './screen';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { coherence as koh } from '../../src/calculators/coherence';
-import { divergence as div } from '../../src/calculators/divergence';
-import { focus as fok } from '../../src/calculators/focus';
+import { coherence as koh } from '../../src/calculators/coherence/definition';
+import { divergence as div } from '../../src/calculators/divergence/definition';
+import { focus as fok } from '../../src/calculators/focus/definition';
 import { diameterForDivergence, fullDivergence } from '../../src/calculators/gaussian';
-import { propagation as prop } from '../../src/calculators/propagation';
+import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef } from '../../src/calculators/sheet';
 import { step, type ScreenState } from '../../src/calculators/state';
 import type { Key } from '../../src/shell/keys';

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { coherence as koh } from '../../src/calculators/coherence';
-import { divergence as div } from '../../src/calculators/divergence';
-import { focus } from '../../src/calculators/focus';
-import { propagation } from '../../src/calculators/propagation';
+import { coherence as koh } from '../../src/calculators/coherence/definition';
+import { divergence as div } from '../../src/calculators/divergence/definition';
+import { focus } from '../../src/calculators/focus/definition';
+import { propagation } from '../../src/calculators/propagation/definition';
 import { unitChoices, type CalculatorDef } from '../../src/calculators/sheet';
 import { step, type ScreenState } from '../../src/calculators/state';
 import { readNumber } from '../../src/numbers/read';

@@ -1,12 +1,12 @@
-import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, aboveZero, computeFromAll } from './common';
-import { FWHM_RATIO, rayleighLength } from './gaussian';
-import type { Calc, CalculatorDef } from './sheet';
+import { SEVEN_SLOTS } from '../../numbers/prefixes';
+import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, aboveZero, computeFromAll } from '../common';
+import { FWHM_RATIO, rayleighLength } from '../gaussian';
+import type { Calc, CalculatorDef } from '../sheet';
 
 // A focal diameter between 10^-9 µm and 10^-6 µm lands one slot beyond p: femto.
 const FEMTO = { 7: 'f' } as const;
 
-const FIELDS = [
+export const FIELDS = [
   WAVELENGTH_NM,
   M_SQUARED,
   {

@@ -1,9 +1,9 @@
-import { SEVEN_SLOTS } from '../numbers/prefixes';
-import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, computeFromAll } from './common';
-import { diameterAt, fullDivergence, rayleighLength } from './gaussian';
-import type { Calc, CalculatorDef } from './sheet';
+import { SEVEN_SLOTS } from '../../numbers/prefixes';
+import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, computeFromAll } from '../common';
+import { diameterAt, fullDivergence, rayleighLength } from '../gaussian';
+import type { Calc, CalculatorDef } from '../sheet';
 
-const FIELDS = [
+export const FIELDS = [
   WAVELENGTH_NM,
   M_SQUARED,
   // Any working distance: one behind the exit (negative) widens the beam as much as ahead.

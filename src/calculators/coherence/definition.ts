@@ -1,7 +1,7 @@
-import { BLANK, EIGHT_SLOTS } from '../numbers/prefixes';
-import { NOT_NUMERIC, aboveZero, wavelengthWithSlot } from './common';
-import { coherenceLength, frequencySpan, wavelengthSpan } from './gaussian';
-import type { Calc, CalculatorDef } from './sheet';
+import { BLANK, EIGHT_SLOTS } from '../../numbers/prefixes';
+import { NOT_NUMERIC, aboveZero, wavelengthWithSlot } from '../common';
+import { coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
+import type { Calc, CalculatorDef } from '../sheet';
 
 const MISSING = 'To calulate enter at least 2 parameters!';
 
@@ -24,7 +24,7 @@ const HERTZ_LETTERS = {
 // A line of no width would be coherent for ever, one of a negative width is none at all.
 const BANDWIDTH_ABOVE_ZERO = aboveZero('The bandwidth must be greater than 0!');
 
-const FIELDS = [
+export const FIELDS = [
   wavelengthWithSlot('vorgabek1', 6),
   {
     id: 'wellenzahl',

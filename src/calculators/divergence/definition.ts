@@ -1,4 +1,4 @@
-import { SEVEN_SLOTS } from '../numbers/prefixes';
+import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import {
   BEAM_ABOVE_ZERO,
   M_SQUARED,
@@ -7,11 +7,14 @@ import {
   aboveZero,
   refusesZeroBeam,
   wavelengthWithSlot,
-} from './common';
-import { diameterForDivergence, fullDivergence } from './gaussian';
-import type { Calc, CalculatorDef } from './sheet';
+} from '../common';
+import { diameterForDivergence, fullDivergence } from '../gaussian';
+import type { Calc, CalculatorDef } from '../sheet';
 
-const FIELDS = [
+/** The M² row has no prefix, but its slot still travels under vorgabed3. */
+export const IDLE_SLOTS = ['vorgabed3'] as const;
+
+export const FIELDS = [
   wavelengthWithSlot('vorgabed1', 5),
   {
     id: 'strahl',
@@ -114,7 +117,6 @@ export const divergence: CalculatorDef<Id> = {
   info: 'infodiv',
   table: SEVEN_SLOTS,
   fields: FIELDS,
-  // The M² row has no prefix, but its slot still travels under vorgabed3.
-  idleSlots: ['vorgabed3'],
+  idleSlots: IDLE_SLOTS,
   berechne: Berechne,
 };

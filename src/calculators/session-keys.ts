@@ -1,0 +1,92 @@
+import { SEARCH_KEYS, type Calculator, type CalculatorKey, type Key } from '../shell/keys';
+import type { CalculatorKeyRecord } from './key-records';
+
+// The calculators' part of the key registry, read from their rows: each row's key holds its
+// field's text, each prefix slot's key its row's prefix index (or an idle slot's own name).
+// The build reads the rows of every calculator in the calculator table (./key-records.ts), so
+// this registry needs no calculator's code.
+
+const RECORDS: readonly CalculatorKeyRecord[] = __CALCULATOR_KEYS__;
+
+/** What a calculator key holds, and which calculators name it. */
+export interface CalculatorKeyInfo {
+  readonly kind: 'value' | 'prefix';
+  /** The calculators whose rows or slots name it, in the table's order. */
+  readonly of: readonly Calculator[];
+}
+
+/** The key record of a calculator. */
+function recordOf(calc: Calculator): CalculatorKeyRecord {
+  const record = RECORDS.find((e) => e.name === calc);
+  if (!record) throw new Error(`no calculator ${calc}`);
+  return record;
+}
+
+/** The value keys and the prefix keys of one calculator, in row and slot order. */
+function keysOf(calc: Calculator): { value: readonly Key[]; prefix: readonly Key[] } {
+  const { values, prefixes } = recordOf(calc);
+  return { value: values, prefix: prefixes };
+}
+
+const NAMES = RECORDS.map((e) => e.name);
+
+/** Every calculator key, with what it holds and who names it. */
+export const CALCULATOR_KEYS: ReadonlyMap<CalculatorKey, CalculatorKeyInfo> = (() => {
+  const found = new Map<CalculatorKey, { kind: 'value' | 'prefix'; of: Calculator[] }>();
+  for (const calc of NAMES) {
+    const { value, prefix } = keysOf(calc);
+    for (const [kind, keys] of [
+      ['value', value],
+      ['prefix', prefix],
+    ] as const)
+      for (const key of keys as readonly CalculatorKey[]) {
+        const info = found.get(key) ?? { kind, of: [] };
+        info.of.push(calc);
+        found.set(key, info);
+      }
+  }
+  return found;
+})();
+
+const keysWhere = (test: (info: CalculatorKeyInfo) => boolean): readonly CalculatorKey[] =>
+  [...CALCULATOR_KEYS].filter(([, info]) => test(info)).map(([key]) => key);
+
+/** The wavelength key all calculators share, which gives the selector its preselection. */
+export const SHARED_WAVELENGTH: Key = 'wellenlaengez';
+
+/** Keys removed on arrival at a calculator: the prefix indices of the other calculators. */
+export function arrivalRemovals(calc: Calculator): readonly Key[] {
+  return keysWhere((info) => info.kind === 'prefix' && !info.of.includes(calc));
+}
+
+/** Keys removed on arrival at the selector: every calculator key but the shared wavelength. */
+export const SELECTOR_REMOVALS: readonly Key[] = keysWhere(() => true).filter(
+  (key) => key !== SHARED_WAVELENGTH,
+);
+
+/**
+ * Keys a calculator's hand-over writes the empty text under: the search keys, but one it
+ * preselects, and the other calculators' keys its entry lists as its blanks.
+ */
+export function handOverBlanks(calc: Calculator): readonly Key[] {
+  const { blanks, mode } = recordOf(calc);
+  const preset = mode === undefined ? [] : ['betriebsmodus'];
+  return [...SEARCH_KEYS.filter((key) => !preset.includes(key)), ...blanks];
+}
+
+/**
+ * What a calculator's hand-over writes beside its own fields and slots, in order: the empty
+ * text under its blanks, and the search choices it preselects on the selector.
+ */
+export function handOverWrites(calc: Calculator): readonly (readonly [Key, string])[] {
+  const { mode } = recordOf(calc);
+  return [
+    ...handOverBlanks(calc).map((key) => [key, ''] as const),
+    ...(mode === undefined ? [] : [['betriebsmodus', String(mode)] as const]),
+  ];
+}
+
+/** The calculator of a name, if a calculator has it. */
+export function calculatorNamed(name: string): Calculator | undefined {
+  return NAMES.find((calc) => calc === name);
+}
