@@ -110,9 +110,9 @@ async function buttonBox(browser, url, label) {
  * @property {number} answerMs from the finger's release (the click) to the frame with the
  *   progress line or the screen
  * @property {number} screenMs the calculator painted, from the navigation's start
- * @property {string[]} before what was fetched before the calculator was on the screen
- * @property {number} workerStartMs the worker's first fetch, from the navigation's start
- *   (Infinity if none)
+ * @property {string[]} before what was asked for before the calculator was on the screen
+ * @property {number} workerMs the worker's registration (its script asked for), from the
+ *   navigation's start (Infinity if none within a few seconds of the screen)
  */
 
 /**
@@ -138,12 +138,16 @@ export async function firstVisit(browser, url, label, screen) {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
   await page.addInitScript(watch, screen);
-  // The worker's fetches are not in the page's resource timing: their start is taken here.
-  /** @type {number[]} */
-  const workerFetches = [];
+  // The worker's registration: when the page asks for its script, by the clock of this script.
   let started = 0;
-  context.on('request', (request) => {
-    if (request.serviceWorker()) workerFetches.push(Date.now() - started);
+  let workerAsked = Infinity;
+  /** @type {Promise<void>} */
+  const registered = new Promise((resolve) => {
+    context.on('request', (request) => {
+      if (new URL(request.url()).pathname !== '/sw.js') return;
+      workerAsked = Math.min(workerAsked, Date.now() - started);
+      resolve();
+    });
   });
   // The tap comes the moment the start screen is painted, where the button stands then.
   const box = await buttonBox(browser, url, label);
@@ -169,16 +173,14 @@ export async function firstVisit(browser, url, label, screen) {
     null,
     { polling: 50, timeout: 30_000 },
   );
-  const { marks, resources, tasks } = await page.evaluate(() => ({
+  const { marks, resources } = await page.evaluate(() => ({
     marks: /** @type {Record<string, number>} */ ({ ...Reflect.get(window, '__visit') }),
-    resources: performance.getEntriesByType('resource').map((entry) => ({
-      url: new URL(entry.name).pathname,
-      at: entry.startTime,
-      end: Math.round(/** @type {PerformanceResourceTiming} */ (entry).responseEnd),
-    })),
-    tasks: Reflect.get(window, '__tasks'),
+    resources: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: new URL(entry.name).pathname, at: entry.startTime })),
   }));
-  if (process.env['VISIT_DEBUG']) console.log(JSON.stringify({ marks, resources, tasks }));
+  // The worker comes once the calculators' code is in and the page is idle.
+  await Promise.race([registered, page.waitForTimeout(5000)]);
   await context.close();
   const at = (/** @type {string} */ name) => {
     const value = marks[name];
@@ -192,6 +194,6 @@ export async function firstVisit(browser, url, label, screen) {
     answerMs: at('progressPainted') - at('click'),
     screenMs: at('screenPainted'),
     before: resources.filter((r) => r.at < at('screenPainted')).map((r) => r.url),
-    workerStartMs: Math.min(Infinity, ...workerFetches),
+    workerMs: workerAsked,
   };
 }

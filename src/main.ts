@@ -38,7 +38,8 @@ function start(host: HTMLElement): void {
   // Back to the request form that left to send a request still kept (the endpoint's answer,
   // the worker's "not sent" page or the browser's error page) opens it again, as it was.
   const backToRequest = requestOnReturn();
-  registerScreens({ start: index, code: screenCode(parts) });
+  const code = screenCode(parts);
+  registerScreens({ start: index, code });
   mountScreens(host);
   // An address changed while the app runs names its screen as a start button tapped before
   // the start does.
@@ -61,7 +62,12 @@ function start(host: HTMLElement): void {
     void loadEveryPart(parts);
     void import('./shell/offline').then(({ workOffline }) => workOffline());
   });
-  releaseAfter(loadEveryPart(calculators));
+  // The screen asked for at the start comes first, then every calculator's code.
+  const asked = next && next !== 'index' ? next : link?.name;
+  const first = asked === undefined ? undefined : code.ready(asked);
+  releaseAfter(
+    (first ?? Promise.resolve()).catch(() => undefined).then(() => loadEveryPart(calculators)),
+  );
 }
 
 // The page paints the start screen itself (index.html). The app starts once that paint is on

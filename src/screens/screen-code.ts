@@ -24,7 +24,10 @@ export function screenCode(parts: readonly ScreenPart[]): ScreenCode {
   };
 }
 
-/** Starts the load of every part, in their order; settled once each load has ended. */
+/**
+ * Loads every part, one after the other in their order, so that no two are set up in one go
+ * (each one's code runs in a task of its own); settled once each load has ended.
+ */
 export async function loadEveryPart(parts: readonly ScreenPart[]): Promise<void> {
-  await Promise.all(parts.map((part) => part.content.ready()?.catch(() => undefined)));
+  for (const part of parts) await part.content.ready()?.catch(() => undefined);
 }
