@@ -9,7 +9,7 @@
 // preset). Usage: npm run bench
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -70,7 +70,7 @@ const gzFile = (file) => gzipSync(readFileSync(join(out, file)), { level: 9 }).l
 // The start page's own code and stylesheets: its entry chunk, the styles it carries inline
 // and any it links.
 const startPage = readFileSync(join(out, 'index.html'), 'utf8');
-/** @type {Record<string, { file: string, imports?: string[], css?: string[] }>} */
+/** @type {Record<string, { file: string, imports?: string[], dynamicImports?: string[], css?: string[] }>} */
 const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
 const entry = manifest['index.html'];
 if (!entry) throw new Error('the build has no start page entry');
@@ -113,15 +113,24 @@ const calculatorNeeds = Object.keys(manifest)
 const heaviest = calculatorNeeds[0];
 const divergenceNeeds = calculatorNeeds.find((c) => c.folder === 'divergence');
 if (!heaviest || !divergenceNeeds) throw new Error('the build has no calculator of its own');
-// Everything of the app's own: its pages, scripts, stylesheets and manifest; not the worker
-// (most of it is Workbox) and not the pictures. The start page's stylesheet is in the page.
-const ownFiles = [
-  ...readdirSync(out).filter((f) => /\.(html|webmanifest)$/.test(f) && f !== 'baseline.html'),
-  ...readdirSync(join(out, 'assets'))
-    .filter((f) => /\.(js|css)$/.test(f))
-    .map((f) => `assets/${f}`)
-    .filter((f) => !(entry.css ?? []).includes(f)),
-];
+// Everything of the app's own: the start page and every script, stylesheet and data file its
+// screens load, whether on the way or later; not the worker (most of it is Workbox), not the
+// pictures, and not the pages beside the app (the desktop launcher, the worker's page for a
+// request not sent). The start page's stylesheet is in the page.
+/** @type {Set<string>} */
+const reached = new Set();
+/** @param {string} key */
+const reach = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || reached.has(chunk.file)) return;
+  reached.add(chunk.file);
+  for (const css of chunk.css ?? []) reached.add(css);
+  for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) reach(next);
+};
+reach('index.html');
+const ownFiles = ['index.html', 'manifest.webmanifest', ...reached].filter(
+  (file) => !(entry.css ?? []).includes(file) && /\.(html|webmanifest|js|css)$/.test(file),
+);
 const ownBytes = ownFiles.reduce((sum, file) => sum + gzFile(file), 0);
 
 const server = createAppServer({ root: out });
@@ -267,7 +276,7 @@ const rows = [
     heaviest.bytes <= BUDGET.calculatorBytes,
   ],
   [
-    'everything of our own, gzipped (no worker, no pictures)',
+    'everything of our own, gzipped (the app: no worker, no pictures)',
     `${kb(ownBytes)} (${ownBytes} B)`,
     `<= ${kb(BUDGET.ownBytes)}`,
     ownBytes <= BUDGET.ownBytes,
