@@ -3,16 +3,19 @@ import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { arrivalRemovals } from '../calculators/session-keys';
 import type { Screen, ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
-import { conventionFigures, conventionsLine } from '../calculators/conventions';
+import { conventionFigures, conventionsLine, type LineFigure } from '../calculators/conventions';
 import { openedFromLink } from '../calculators/link';
 import { slotText, slotsOf, type CalculatorDef } from '../calculators/sheet';
 import {
   blankState,
+  staleFields,
   step,
   storeEntries,
+  validityNotes,
   type ScreenEvent,
   type ScreenState,
 } from '../calculators/state';
+import { chosen } from '../calculators/sheet';
 import { buildRow } from './rows';
 import { diagramPlace } from './diagram-place';
 import { handOver, takeRecompute } from './handover';
@@ -60,17 +63,50 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         (text, error) => dispatch({ kind: 'say', message: { text, error } }),
       );
       share.hidden = true;
-      const diagram = diagramPlace(def);
+      // Where the results leave the model the formulas assume: said, and the results shown.
+      const validity = el('p', { id: 'validity', class: 'validity', role: 'status' });
+      // What a screen reader adds to a result from the earlier values.
+      const staleNote = el(
+        'span',
+        { id: 'stale-note', hidden: true },
+        'From the earlier values, not the ones shown.',
+      );
+      const choices = (def.choices ?? []).map((choice) => {
+        const list = el(
+          'select',
+          { id: choice.id, name: choice.id, class: 'choice' },
+          ...choice.options.map((o) => el('option', { value: o.value }, o.label)),
+        );
+        list.addEventListener('change', () =>
+          dispatch({ kind: 'choose', id: choice.id, value: list.value }),
+        );
+        return {
+          choice,
+          list,
+          element: el(
+            'p',
+            { class: 'figure-choice' },
+            el('label', { for: choice.id }, choice.label),
+            list,
+          ),
+        };
+      });
+      const diagram = diagramPlace(
+        def,
+        choices.map((c) => c.element),
+      );
       const root = screenRoot([
         el('h1', {}, def.heading),
         el('div', { class: 'intro' }, el('p', {}, def.intro, el('br'), readMore), infoLink()),
         el('div', { class: 'params' }, el('h2', {}, 'Laser parameters:'), clear),
         el('div', { class: 'rows' }, ...rows.map((r) => r.element)),
         conventions,
+        validity,
         errorLine,
         diagram.element,
         el('p', { class: 'selector-link' }, auswahl, share),
         ...slots.map((s) => s.input),
+        staleNote,
       ]);
 
       /**
@@ -78,13 +114,24 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
        * never overwrites what is being typed), letters, tints, the hidden vorgabe slots, the
        * error line, the links and the diagram. `reveal` scrolls new results into sight.
        */
-      function render(next: ScreenState<Id>, reveal = false): void {
+      function render(next: ScreenState<Id>, reveal = false, typing?: Id): void {
         const before = state;
         state = next;
+        const stale = staleFields(next);
         for (const row of rows) {
           const { id } = row.field;
           const text = next.texts[id];
-          if (next.texts !== before.texts && row.input.value !== text) row.input.value = text;
+          // The field being typed into keeps what the user typed, as it stands.
+          if (next.texts !== before.texts && row.input.value !== text && id !== typing)
+            row.input.value = text;
+          // A result of the earlier values is dimmed, and says so to a screen reader.
+          const old = stale.includes(id);
+          row.input.classList.toggle('stale', old);
+          const described = row.input.getAttribute('aria-describedby')?.split(' ') ?? [];
+          const others = described.filter((d) => d !== '' && d !== staleNote.id);
+          const wanted = old ? [...others, staleNote.id] : others;
+          if (wanted.length > 0) row.input.setAttribute('aria-describedby', wanted.join(' '));
+          else row.input.removeAttribute('aria-describedby');
           const index = next.indices[id];
           if (index !== undefined) row.showIndex(index);
           row.input.classList.toggle('tint', next.tinted.includes(id));
@@ -101,12 +148,15 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         }
         for (const { slot, input } of slots) input.value = slotText(next, slot);
         showConventions(next);
+        const notes = validityNotes(def, next).join(' ');
+        if (validity.textContent !== notes) validity.textContent = notes;
+        for (const { choice, list } of choices) list.value = chosen(choice, next);
         errorLine.textContent = next.message.text;
         errorLine.classList.toggle('error', next.message.error);
         errorLine.classList.toggle('hint', !next.message.error);
         auswahl.hidden = !next.auswahl;
         share.hidden = !next.stands;
-        diagram.show(next.stands ? next : null);
+        diagram.show(next.stands ? next : null, notes);
         // From the first result just written (a read-only field, or a tinted one that is new)
         // down to the error line.
         const written = (id: Id): boolean =>
@@ -128,14 +178,20 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         figures.forEach((figure, i) =>
           conventions.append(
             i === 0 ? '= ' : ' ',
-            el('span', { class: 'figure' }, i < figures.length - 1 ? `${figure} ·` : figure),
+            el('span', { class: 'figure' }, ...pieces(figure), i < figures.length - 1 ? ' ·' : ''),
           ),
         );
       }
 
+      /** A figure's text, its subscripts set lower. */
+      const pieces = (figure: LineFigure): (string | HTMLElement)[] =>
+        typeof figure === 'string'
+          ? [figure]
+          : figure.map((p) => (typeof p === 'string' ? p : el('sub', {}, p.sub)));
+
       /** Steps the state by an event and shows what it has become. */
-      const dispatch = (event: ScreenEvent<Id>, reveal = false): void =>
-        render(step(def, state, event), reveal);
+      const dispatch = (event: ScreenEvent<Id>, reveal = false, typing?: Id): void =>
+        render(step(def, state, event), reveal, typing);
 
       /** A field changed and was left: the calculator computes from its new text. */
       const Berechne = (trigger: Id, text: string): void =>
@@ -180,8 +236,13 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         choice?.addEventListener('change', () =>
           dispatch({ kind: 'unit', id, index: Number(choice.value) }),
         );
-        if (field.kind !== 'readonly')
+        if (field.kind !== 'readonly') {
           input.addEventListener('change', () => Berechne(id, input.value));
+          // Each key computes at once; what the field holds is left as typed.
+          input.addEventListener('input', () =>
+            dispatch({ kind: 'type', id, text: input.value }, false, id),
+          );
+        }
         if (field.clears) input.addEventListener('click', () => dispatch({ kind: 'tap', id }));
       }
 

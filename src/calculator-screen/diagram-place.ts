@@ -8,8 +8,11 @@ import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure';
 export interface DiagramPlace<Id extends string> {
   /** Empty (and taking no room) while there is nothing to draw. */
   readonly element: HTMLElement;
-  /** Draws the picture of the fields whose results stand; null removes it. */
-  show(sheet: Sheet<Id> | null): void;
+  /**
+   * Draws the picture of the fields whose results stand, `notes` (where they leave the
+   * model) added to its caption; null removes it.
+   */
+  show(sheet: Sheet<Id> | null, notes?: string): void;
 }
 
 /**
@@ -27,7 +30,11 @@ function measured(element: HTMLElement, ruler: HTMLElement): Layout | null {
  * out for the place's width: when that changes (a turned phone, a resized window), the same
  * numbers are laid out anew, so the text keeps its size and the plot takes the width.
  */
-export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): DiagramPlace<Id> {
+export function diagramPlace<Id extends string>(
+  def: CalculatorDef<Id>,
+  /** What stands over the figure while there is one (the choice of how it models the result). */
+  above: readonly HTMLElement[] = [],
+): DiagramPlace<Id> {
   // An empty line across the place, as wide as it and never higher: its width is watched,
   // while the figure beside it changes the place's height, which a watched element may not
   // do in its own observer's turn.
@@ -35,6 +42,7 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
   const element = el('div', { class: 'diagram-place' }, ruler);
   const figure = figureOf(def.name);
   let drawn: Sheet<Id> | null = null;
+  let noted = '';
   let laidFor: Layout | null = null;
   // The place's layout as last seen by the observer, so a new result need not make the
   // browser lay the page out before it is drawn; measured at once until then, and a narrow
@@ -43,7 +51,9 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
   const draw = (layout: Layout): void => {
     laidFor = layout;
     const found = drawn ? figure(drawn, layout) : null;
-    element.replaceChildren(ruler, ...(found ? [renderFigure(found)] : []));
+    const captioned =
+      found && noted !== '' ? { ...found, caption: `${found.caption} ${noted}` } : found;
+    element.replaceChildren(ruler, ...(captioned ? [...above, renderFigure(captioned)] : []));
   };
   // Only a new width lays the figure out anew.
   new ResizeObserver(() => {
@@ -53,16 +63,19 @@ export function diagramPlace<Id extends string>(def: CalculatorDef<Id>): Diagram
   }).observe(ruler);
   return {
     element,
-    show(sheet) {
+    show(sheet, notes = '') {
       // A state whose fields did not change (a tap, a message) keeps its picture.
       const same =
         sheet !== null &&
         drawn !== null &&
         sheet.texts === drawn.texts &&
         sheet.indices === drawn.indices &&
-        sheet.values === drawn.values;
+        sheet.values === drawn.values &&
+        sheet.choices === drawn.choices &&
+        notes === noted;
       if (same || (sheet === null && drawn === null)) return;
       drawn = sheet;
+      noted = notes;
       draw(seen ?? measured(element, ruler) ?? LAYOUT);
     },
   };

@@ -5,7 +5,9 @@ import type { Screen, ScreenName } from '../shell/screens';
 import type { Calculator } from '../shell/keys';
 import type { CalculatorDef } from '../calculators/sheet';
 import type { ExplanationRecord } from '../calculators/entry';
-import { carriedValues, handBack } from './handover';
+import { arrive, back as backTo, type ExplanationState } from '../states/explanation';
+import { openScreen } from '../shell/screens';
+import { read, write } from '../shell/store';
 
 /**
  * Builds a calculator's explanation screen from its record; the way back makes its calculator
@@ -45,20 +47,25 @@ export function explanationScreen(
         ...held,
       ]);
 
-      /** Holds the carried values as the calculator's hand-over left them. */
-      function hold(): void {
-        carriedValues(spec.carried).forEach(([, text], i) => {
+      let state: ExplanationState = { carried: [] };
+
+      /** Draws a state: the carried values in their hidden fields. */
+      function render(next: ExplanationState): void {
+        state = next;
+        next.carried.forEach(([, text], i) => {
           const input = held[i];
           if (input) input.value = text;
         });
       }
 
+      /** Holds the carried values as the calculator's hand-over left them. */
+      const hold = (): void => render(arrive(spec.carried, read));
+
       /** Writes the carried values back and opens the calculator, which recomputes. */
       function link2sitewithget(): void {
-        handBack(
-          to,
-          spec.carried.map((key, i) => [key, held[i]?.value ?? ''] as const),
-        );
+        const leave = backTo(state, to);
+        for (const [key, text] of leave.writes) write(key, text);
+        openScreen(leave.target);
       }
 
       return { root, setup: hold, back: link2sitewithget };

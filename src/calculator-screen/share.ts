@@ -1,6 +1,6 @@
 import { conventionsLine } from '../calculators/conventions';
 import { linkQuery } from '../calculators/link';
-import { shownText, type CalculatorDef } from '../calculators/sheet';
+import { chosen, shownText, type CalculatorDef } from '../calculators/sheet';
 import type { ScreenState } from '../calculators/state';
 import { actionLink } from '../shell/screen-parts';
 
@@ -18,8 +18,8 @@ export interface SharedResult {
 
 /**
  * The text of a shared result: the calculator's name, each filled row as the user reads it
- * (label, text and unit, prefix letter included), the line of the other conventions and the
- * app's name, a line each.
+ * (label, text and unit, prefix letter included), each choice, the line of the other
+ * conventions and the app's name, a line each.
  */
 export function resultText<Id extends string>(
   def: CalculatorDef<Id>,
@@ -30,8 +30,15 @@ export function resultText<Id extends string>(
       ? []
       : [`${field.label} ${shownText(def, state, field.id)}`.trim()],
   );
+  // Each choice as its list shows it ("Line shape: Lorentzian").
+  const choices = (def.choices ?? []).map((choice) => {
+    const value = chosen(choice, state);
+    return `${choice.label} ${choice.options.find((o) => o.value === value)?.label ?? value}`;
+  });
   const conventions = conventionsLine(def, state);
-  return [def.heading, ...rows, ...(conventions ? [conventions] : []), APP_NAME].join('\n');
+  return [def.heading, ...rows, ...choices, ...(conventions ? [conventions] : []), APP_NAME].join(
+    '\n',
+  );
 }
 
 /** A result to share: the calculator's name, its text, and its link on the app's origin. */

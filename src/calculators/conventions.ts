@@ -1,6 +1,9 @@
+import { plainFigure, type LineFigure } from './line-parts';
 import { loadedCalculator } from './loaded';
 import type { CalculatorDef } from './sheet';
 import type { ScreenState } from './state';
+
+export type { LineFigure, LinePiece, LineOf } from './line-parts';
 
 // The line under a calculator's results that gives them in the other conventions; each
 // calculator's own figures of it come with its entry of the calculator table.
@@ -12,7 +15,7 @@ import type { ScreenState } from './state';
 export function conventionFigures<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
-): readonly string[] {
+): readonly LineFigure[] {
   return state.stands ? loadedCalculator(def.name).line(state) : [];
 }
 
@@ -25,5 +28,5 @@ export function conventionsLine<Id extends string>(
   state: ScreenState<Id>,
 ): string {
   const figures = conventionFigures(def, state);
-  return figures.length === 0 ? '' : `= ${figures.join(' · ')}`;
+  return figures.length === 0 ? '' : `= ${figures.map(plainFigure).join(' · ')}`;
 }

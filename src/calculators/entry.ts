@@ -1,6 +1,7 @@
 import type { ModeName } from '../catalogue/catalogue';
 import type { Figure, Layout } from '../diagram/figure';
 import type { Key } from '../shell/keys';
+import type { LineOf } from './line-parts';
 import type { CalculatorDef, Field, Sheet } from './sheet';
 
 // What a calculator brings to the app: one entry of the calculator table
@@ -56,7 +57,7 @@ export interface CalculatorEntry {
   /** Its figure from a sheet with a result, or null when its numbers can't be drawn sanely. */
   readonly figure: (sheet: Sheet<string>, layout: Layout) => Figure | null;
   /** The figures of its grey conventions line ("half angle 0.48 mRad"), from a sheet with a result. */
-  readonly line: (sheet: Sheet<string>) => string[];
+  readonly line: LineOf;
   readonly explanation: ExplanationRecord;
   /**
    * The other calculators' keys its hand-over writes the empty text under, beside the search

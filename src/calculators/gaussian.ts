@@ -55,3 +55,12 @@ export const GAUSSIAN_HALF = (2 * Math.LN2) / Math.PI;
  */
 export const visibility = (x: number, L: number): number =>
   Math.exp(-(((Math.PI * x) / L) ** 2) / (4 * Math.LN2));
+
+/** ln 2/π: where the fringe visibility of a Lorentzian line has fallen to one half, in c/Δν. */
+export const LORENTZIAN_HALF = Math.LN2 / Math.PI;
+
+/**
+ * Fringe visibility against path difference x for a Lorentzian line of FWHM Δν, with
+ * L = c/Δν: exp(−π·Δν·τ) = exp(−π·x/L); 1 at x = 0, 1/2 at 0.22·L.
+ */
+export const lorentzianVisibility = (x: number, L: number): number => Math.exp((-Math.PI * x) / L);

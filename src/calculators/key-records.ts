@@ -18,16 +18,23 @@ export interface CalculatorKeyRecord {
   readonly mode?: number;
 }
 
+/** The catalogue number of the mode an entry's "Laser Selector" preselects, if it does. */
+export function selectorMode({ selector }: Pick<CalculatorEntry, 'selector'>): {
+  readonly mode?: number;
+} {
+  const mode = selector?.mode;
+  return mode === undefined ? {} : { mode: modeNumber(mode) };
+}
+
 /** The record of a calculator's keys, from its entry. */
 export function keyRecord(
   entry: CalculatorEntry & { readonly name: Calculator },
 ): CalculatorKeyRecord {
-  const mode = entry.selector?.mode;
   return {
     name: entry.name,
     values: entry.def.fields.flatMap((f) => (f.key === undefined ? [] : [f.key])),
     prefixes: slotsOf(entry.def).map((slot) => slot.key),
     blanks: entry.blanks ?? [],
-    ...(mode === undefined ? {} : { mode: modeNumber(mode) }),
+    ...selectorMode(entry),
   };
 }

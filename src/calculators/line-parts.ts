@@ -1,4 +1,4 @@
-import { BLANK, prefixIndex, type PrefixTable } from '../numbers/prefixes';
+import { BLANK, type PrefixTable } from '../numbers/prefixes';
 import {
   fieldOf,
   letterOf,
@@ -12,10 +12,16 @@ import {
 // (full or half angle, 1/e² or FWHM, diameter or radius, a length or a time), one line under
 // a calculator's results, from the unrounded numbers and shown as the rows show theirs.
 
+/** A piece of a figure's text: plain, or set lower as a subscript (the R of z_R). */
+export type LinePiece = string | { readonly sub: string };
+
+/** One figure of the line: a plain text, or pieces with subscripts. */
+export type LineFigure = string | readonly LinePiece[];
+
 /** How a quantity without a row of its own is shown: its prefixes, unit and decimals. */
 export interface Shown {
   readonly table: PrefixTable;
-  readonly slot: Pick<PrefixSlot, 'base' | 'indices' | 'letters'>;
+  readonly slot: Pick<PrefixSlot, 'base' | 'indices' | 'letters' | 'shiftsBelow'>;
   readonly unit: string;
   readonly decimals: number;
 }
@@ -28,29 +34,42 @@ export function shown(how: Shown, value: number): string {
 }
 
 /**
- * How a value derived from a row is shown: in the unit the row shows now, with the row's
- * decimals, so the two read side by side; undefined while the row's unit is unknown.
+ * How a value derived from a row is shown: with the row's prefixes, unit and decimals, the
+ * prefix chosen for the value's own size (a radius of 5.00 µm beside a diameter of 0.01 mm).
  */
 export function asRow<Id extends string>(
   def: CalculatorDef<Id>,
-  sheet: Sheet<Id>,
   id: Id,
   decimals: number,
 ): Shown | undefined {
   const field = fieldOf(def, id);
-  const index = prefixIndex(sheet.indices[id] ?? '');
-  if (!field.prefix || !Number.isInteger(index)) return undefined;
-  const slot = { ...field.prefix, indices: [index, index] as const };
-  return { table: def.table, slot, unit: field.unit ?? '', decimals };
+  if (!field.prefix) return undefined;
+  return { table: def.table, slot: field.prefix, unit: field.unit ?? '', decimals };
 }
 
-/** One figure of the line, "half angle 0.48 mRad"; nothing for a value that is not finite. */
+/**
+ * One figure of the line, "half angle 0.48 mRad", its name given as pieces where it has a
+ * subscript; nothing for a value that is not finite.
+ */
 export function figure(
-  name: string,
+  name: string | readonly LinePiece[],
   how: Shown | undefined,
   value: number | null,
   after = '',
-): string[] {
+): LineFigure[] {
   if (!how || value === null || !Number.isFinite(value)) return [];
-  return [`${name} ${shown(how, value)}${after}`];
+  const text = ` ${shown(how, value)}${after}`;
+  return [typeof name === 'string' ? `${name}${text}` : [...name, text]];
 }
+
+/**
+ * A calculator's line: its figures from the sheet's unrounded numbers, each a plain text or
+ * pieces with subscripts; `figure` with `asRow` writes a value as its row would.
+ */
+export type LineOf = (sheet: Sheet<string>) => readonly LineFigure[];
+
+/** A figure as plain text, its subscripts written on the line ("2zR"). */
+export const plainFigure = (figure: LineFigure): string =>
+  typeof figure === 'string'
+    ? figure
+    : figure.map((p) => (typeof p === 'string' ? p : p.sub)).join('');

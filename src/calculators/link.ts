@@ -1,4 +1,5 @@
 import {
+  chosen,
   heldText,
   quantityOf,
   shownValue,
@@ -58,6 +59,11 @@ export function linkQuery<Id extends string>(
     if (unit && index !== ownIndex(state, field))
       entries.push(`${unitKey(id)}=${escaped(linkUnit(unit.unit))}`);
   }
+  // A choice other than its first, by its value.
+  for (const choice of def.choices ?? []) {
+    const value = chosen(choice, state);
+    if (value !== choice.options[0].value) entries.push(`${choice.id}=${escaped(value)}`);
+  }
   return entries.join('&');
 }
 
@@ -106,6 +112,7 @@ export function readLink<Id extends string>(
 ): LinkReading<Id> {
   const texts = new Map<Id, string>();
   const units = new Map<Id, number>();
+  const chosenIn = new Map<string, string>();
   const seen = new Set<string>();
   const leftOut: string[] = [];
   const inputs = def.fields.filter((f) => f.kind !== 'readonly');
@@ -114,6 +121,16 @@ export function readLink<Id extends string>(
     const key = decoded(rawKey);
     if (key === undefined) {
       leftOut.push('The link has an entry that is not readable.');
+      continue;
+    }
+    const choice = def.choices?.find((c) => c.id === key);
+    if (choice) {
+      const value = decoded(rawValue);
+      const option = choice.options.find((o) => o.value === value);
+      const what = choice.label.replace(/:$/, '').toLowerCase();
+      if (chosenIn.has(key)) leftOut.push(`The link gives the ${what} more than once.`);
+      else if (option) chosenIn.set(key, option.value);
+      else leftOut.push(`The link's ${what} is unknown.`);
       continue;
     }
     const asUnit = key.endsWith('.unit') ? key.slice(0, -'.unit'.length) : undefined;
@@ -164,6 +181,7 @@ export function readLink<Id extends string>(
   // unit of a row the calculator fills in is chosen once it has.
   const events: ScreenEvent<Id>[] = [
     { kind: 'setUp', read: () => '', recompute: false },
+    ...[...chosenIn].map(([id, value]): ScreenEvent<Id> => ({ kind: 'choose', id, value })),
     ...typed.flatMap(unitOf),
     ...typed.map((f): ScreenEvent<Id> => ({
       kind: 'change',

@@ -64,27 +64,37 @@ export const SELECTOR_REMOVALS: readonly Key[] = keysWhere(() => true).filter(
   (key) => key !== SHARED_WAVELENGTH,
 );
 
+/** What of a calculator decides its hand-over's blanks and preselection. */
+type HandOverOf = Pick<CalculatorKeyRecord, 'blanks' | 'mode'>;
+
 /**
  * Keys a calculator's hand-over writes the empty text under: the search keys, but one it
  * preselects, and the other calculators' keys its entry lists as its blanks.
  */
-export function handOverBlanks(calc: Calculator): readonly Key[] {
-  const { blanks, mode } = recordOf(calc);
-  const preset = mode === undefined ? [] : ['betriebsmodus'];
+export function blanksOf({ blanks, mode }: HandOverOf): readonly Key[] {
+  const preset: readonly Key[] = mode === undefined ? [] : ['betriebsmodus'];
   return [...SEARCH_KEYS.filter((key) => !preset.includes(key)), ...blanks];
 }
 
 /**
  * What a calculator's hand-over writes beside its own fields and slots, in order: the empty
- * text under its blanks, and the search choices it preselects on the selector.
+ * text under its blanks, and the search choices it preselects on the selector (the mode by its
+ * catalogue number).
  */
-export function handOverWrites(calc: Calculator): readonly (readonly [Key, string])[] {
-  const { mode } = recordOf(calc);
+export function handOverWritesOf(record: HandOverOf): readonly (readonly [Key, string])[] {
+  const { mode } = record;
   return [
-    ...handOverBlanks(calc).map((key) => [key, ''] as const),
+    ...blanksOf(record).map((key) => [key, ''] as const),
     ...(mode === undefined ? [] : [['betriebsmodus', String(mode)] as const]),
   ];
 }
+
+/** Keys a calculator's hand-over writes the empty text under. */
+export const handOverBlanks = (calc: Calculator): readonly Key[] => blanksOf(recordOf(calc));
+
+/** What a calculator's hand-over writes beside its own fields and slots, in order. */
+export const handOverWrites = (calc: Calculator): readonly (readonly [Key, string])[] =>
+  handOverWritesOf(recordOf(calc));
 
 /** The calculator of a name, if a calculator has it. */
 export function calculatorNamed(name: string): Calculator | undefined {

@@ -32,6 +32,11 @@ export interface PrefixSlot {
   readonly movable?: boolean;
   /** The stored index counts only while the row's own stored value is not empty. */
   readonly indexNeedsValue?: boolean;
+  /**
+   * A value keeps the prefix of its size down to this number in it (1 unless given): 0.1
+   * keeps 0.68 mrad in mrad and shows 0.0135 mrad as 13.55 µrad.
+   */
+  readonly shiftsBelow?: number;
 }
 
 /**
@@ -85,6 +90,11 @@ export interface Calc<Id extends string> {
   /** Empties a field whose text was refused. */
   empty(id: Id): void;
   /**
+   * Says a field keeps what the inputs give, though nothing is written into it now (the
+   * wavenumber of an unchanged wavelength): it is no result of earlier values.
+   */
+  keep(id: Id): void;
+  /**
    * Checks the inputs a computation is about to use: the message that refuses them, with the
    * fields it speaks of marked, or null when each is a number a beam can have. Inputs that
    * are no number come first, all of them marked; then the first, in the order given, below
@@ -103,6 +113,23 @@ export interface Calc<Id extends string> {
   succeed(): void;
 }
 
+/** A choice the user makes beside the rows (how a figure models its result), by its values. */
+export interface Choice {
+  /** Its id: the list's id on the screen and its key in a link. */
+  readonly id: string;
+  /** The label before the list ("Line shape:"), also its line in a shared result. */
+  readonly label: string;
+  /** The options, the first one chosen until the user picks another. */
+  readonly options: readonly [ChoiceOption, ...ChoiceOption[]];
+}
+
+export interface ChoiceOption {
+  /** The value in a link ("lorentz"). */
+  readonly value: string;
+  /** The text the list shows ("Lorentzian"). */
+  readonly label: string;
+}
+
 /** A calculator: its texts, its rows and its computation. */
 export interface CalculatorDef<Id extends string> {
   readonly name: Calculator;
@@ -116,6 +143,15 @@ export interface CalculatorDef<Id extends string> {
   readonly idleSlots?: readonly Key[];
   // A method, so a calculator of its own ids can stand in the calculator table.
   berechne(calc: Calc<Id>, trigger: Id): void;
+  /**
+   * Where the results leave the model the formulas assume, a plain sentence each ("The
+   * beam's half angle is 0.35 rad: ..."), from the fields' unrounded numbers; asked only
+   * while the results stand. The screen shows them under the results and in the figure's
+   * caption; the results are shown all the same.
+   */
+  readonly validity?: (sheet: Sheet<Id>) => readonly string[];
+  /** Choices beside the rows; the figure and the shared result read them from the sheet. */
+  readonly choices?: readonly Choice[];
 }
 
 /** The field ids of a calculator. */
@@ -134,6 +170,16 @@ export interface Sheet<Id extends string> {
    * into it, or its text as last read; null for an empty field.
    */
   readonly values: Readonly<Record<Id, number | null>>;
+  /** The value chosen for each of the calculator's choices, by its id; its first when absent. */
+  readonly choices?: Readonly<Record<string, string>>;
+}
+
+/** The value chosen for a calculator's choice: the sheet's, or else its first option's. */
+export function chosen(choice: Choice, sheet: Pick<Sheet<string>, 'choices'>): string {
+  const value = sheet.choices?.[choice.id];
+  return choice.options.some((o) => o.value === value) && value !== undefined
+    ? value
+    : choice.options[0].value;
 }
 
 /** The error line's message: red for an error, blue for a hint, nothing after a success. */
@@ -153,6 +199,8 @@ export interface Outcome<Id extends string> extends Sheet<Id> {
   readonly succeeded: boolean;
   /** The fields it wrote a value into (results, a wavenumber from the wavelength), in row order. */
   readonly written: readonly Id[];
+  /** The fields it said still hold what the inputs give (`keep`), in row order. */
+  readonly kept: readonly Id[];
 }
 
 /**
@@ -210,13 +258,36 @@ export function slotFactor(base: number, index: string | undefined): number {
  * size, kept within the row's indices, and the number's text in that unit.
  */
 export function shownValue(
-  slot: Pick<PrefixSlot, 'base' | 'indices'>,
+  slot: Pick<PrefixSlot, 'base' | 'indices' | 'shiftsBelow'>,
   value: number,
   decimals: number,
 ): { readonly index: number; readonly text: string } {
   const { base, indices: range } = slot;
-  const index = Math.min(Math.max(base + getabweichung(value), range[0]), range[1]);
+  const shift = getabweichung(value / (slot.shiftsBelow ?? 1));
+  const index = Math.min(Math.max(base + shift, range[0]), range[1]);
   return { index, text: formatZahl(pow10(3 * (index - base)) * value, decimals) };
+}
+
+/**
+ * A value given in a row's base unit as the row would show it, with the prefix that suits
+ * its size and the row's unit: "789.41 nm", "1.409 mm", "13.55 µRad"; the number alone on
+ * a row without a unit. The grey line and the validity notes write their values so.
+ */
+export function rowValueText<Id extends string>(
+  def: CalculatorDef<Id>,
+  id: Id,
+  value: number,
+  decimals: number,
+): string {
+  const field = fieldOf(def, id);
+  const { prefix } = field;
+  if (!prefix) return [formatZahl(value, decimals), field.unit ?? ''].join(' ').trim();
+  const { index, text } = shownValue(prefix, value, decimals);
+  const unit = (letterOf(def.table, prefix, String(index)) + (field.unit ?? '')).replace(
+    /\u00a0/g,
+    '',
+  );
+  return `${text} ${unit}`;
 }
 
 /** The letter a row shows for a prefix index given as a number or its decimal text. */
@@ -294,11 +365,16 @@ export function fieldValue(
   return field.prefix ? typed * slotFactor(field.prefix.base, index) : typed;
 }
 
-/** Runs a calculator's computation on a sheet, as after a change of the trigger field. */
+/**
+ * Runs a calculator's computation on a sheet, as after a change of the trigger field. A
+ * field named in `kept` (the app wrote it and the user has not typed into it since)
+ * gives its unrounded number, not its rounded text; so does one this run wrote.
+ */
 export function compute<Id extends string>(
   def: CalculatorDef<Id>,
   sheet: Sheet<Id>,
   trigger: Id,
+  kept: readonly Id[] = [],
 ): Outcome<Id> {
   const texts: Record<Id, string> = { ...sheet.texts };
   const indices: Partial<Record<Id, string>> = { ...sheet.indices };
@@ -308,6 +384,7 @@ export function compute<Id extends string>(
   let message: Message = { text: '', error: false };
   let succeeded = false;
   const wrote = new Set<Id>();
+  const held = new Set<Id>();
   const slot = (id: Id): PrefixSlot => {
     const found = fieldOf(def, id).prefix;
     if (!found) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
@@ -324,6 +401,9 @@ export function compute<Id extends string>(
     text: (id) => heldText(fieldOf(def, id), texts[id]),
     number: (id) => readNumber(calc.text(id)),
     value(id) {
+      const unrounded = values[id];
+      if ((wrote.has(id) || kept.includes(id)) && unrounded !== null && texts[id] !== '')
+        return unrounded;
       const read = fieldValue(fieldOf(def, id), texts[id], indices[id]);
       values[id] = read;
       return read;
@@ -340,6 +420,9 @@ export function compute<Id extends string>(
     },
     empty(id) {
       put(id, '', null);
+    },
+    keep(id) {
+      held.add(id);
     },
     check(ids) {
       const read = ids.map((id) => [id, calc.value(id)] as const);
@@ -372,6 +455,8 @@ export function compute<Id extends string>(
     },
   };
   def.berechne(calc, trigger);
-  const written = def.fields.map((f) => f.id).filter((id) => wrote.has(id));
-  return { texts, indices, values, tints, message, invalid, succeeded, written };
+  const ids = def.fields.map((f) => f.id);
+  const written = ids.filter((id) => wrote.has(id));
+  const keptIds = ids.filter((id) => held.has(id));
+  return { texts, indices, values, tints, message, invalid, succeeded, written, kept: keptIds };
 }

@@ -1,7 +1,8 @@
 import type { Key } from '../shell/keys';
 import { handOverWrites } from './session-keys';
 import type { ScreenName } from '../shell/screens';
-import { prefixIndex } from '../numbers/prefixes';
+import { formatZahl } from '../numbers/format';
+import { pow10, prefixIndex } from '../numbers/prefixes';
 import { rescaledText } from '../numbers/rescale';
 import {
   compute,
@@ -13,6 +14,7 @@ import {
   slotsOf,
   type CalculatorDef,
   type Message,
+  type Outcome,
   type Sheet,
 } from './sheet';
 
@@ -21,6 +23,7 @@ import {
  * each field's number), which fields are tinted, the error line, and its two flags.
  */
 export interface ScreenState<Id extends string> extends Sheet<Id> {
+  readonly choices: Readonly<Record<string, string>>;
   /** The fields tinted as computed, in row order. */
   readonly tinted: readonly Id[];
   /**
@@ -28,6 +31,12 @@ export interface ScreenState<Id extends string> extends Sheet<Id> {
    * the user has not typed into since, in row order; a set-up takes every text for typed.
    */
   readonly written: readonly Id[];
+  /**
+   * The fields the last computation wrote or kept, in row order: their values come from the
+   * inputs shown. A written field not among them holds an earlier computation's value, which the
+   * screen dims and says is from the earlier values.
+   */
+  readonly current: readonly Id[];
   readonly message: Message;
   /**
    * The fields the error line speaks of, in row order: marked as wrong until a computation
@@ -41,6 +50,12 @@ export interface ScreenState<Id extends string> extends Sheet<Id> {
   readonly stands: boolean;
   /** Whether the link "Laser Selector" shows: from the first success until the next set-up. */
   readonly auswahl: boolean;
+  /**
+   * While the user types into a field without having left it: the field, and the screen as
+   * it was before the first key. Each key computes from that screen with the text typed so
+   * far, so a result shown for a half-typed text never counts as an input of the next key.
+   */
+  readonly typing: { readonly id: Id; readonly from: ScreenState<Id> } | null;
 }
 
 /** What happens on a calculator screen. */
@@ -55,6 +70,14 @@ export type ScreenEvent<Id extends string> =
   | { readonly kind: 'clear' }
   /** The user changed a field's text to `text` and left it. */
   | { readonly kind: 'change'; readonly id: Id; readonly text: string }
+  /**
+   * The user typed into a field, which now holds `text`, and is still in it: the results
+   * follow at once where the inputs give them; what empties a field or scolds waits until
+   * the field is left.
+   */
+  | { readonly kind: 'type'; readonly id: Id; readonly text: string }
+  /** The user chose `value` for one of the calculator's choices. */
+  | { readonly kind: 'choose'; readonly id: string; readonly value: string }
   /** The user chose the unit of prefix index `index` for a row. */
   | { readonly kind: 'unit'; readonly id: Id; readonly index: number }
   /** The user tapped a field. */
@@ -81,12 +104,15 @@ export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenSta
     texts: perField(def, () => ''),
     indices,
     values: perField(def, () => null),
+    choices: {},
     tinted: [],
     written: [],
+    current: [],
     message: { text: '', error: false },
     invalid: [],
     stands: false,
     auswahl: false,
+    typing: null,
   };
 }
 
@@ -107,6 +133,30 @@ export function step<Id extends string>(
   state: ScreenState<Id>,
   event: ScreenEvent<Id> | HandOver,
 ): ScreenState<Id> | Leave {
+  if (event.kind === 'handOver') return stepped(def, state, event);
+  // Typing on in the same field, or leaving it, starts again from the screen before its
+  // first key; any other event ends the typing.
+  const typed = event.kind === 'type' || event.kind === 'change';
+  const from = typed && state.typing?.id === event.id ? state.typing.from : state;
+  const next = stepped(def, from, event);
+  return { ...next, typing: event.kind === 'type' ? { id: event.id, from } : null };
+}
+
+function stepped<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+  event: HandOver,
+): Leave;
+function stepped<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+  event: ScreenEvent<Id>,
+): ScreenState<Id>;
+function stepped<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+  event: ScreenEvent<Id> | HandOver,
+): ScreenState<Id> | Leave {
   switch (event.kind) {
     case 'setUp':
     case 'clear': {
@@ -116,7 +166,10 @@ export function step<Id extends string>(
       const restored = {
         ...state,
         ...restoredSheet(def, read),
+        // "> clear params" forgets the choices too.
+        choices: event.kind === 'clear' ? {} : state.choices,
         written: [],
+        current: [],
         invalid: [],
         stands: false,
         auswahl: false,
@@ -124,23 +177,15 @@ export function step<Id extends string>(
       if (event.kind === 'clear' || !event.recompute) return restored;
       return computed(def, restored, firstRow(def));
     }
-    case 'change': {
-      const field = fieldOf(def, event.id);
-      const text = heldText(field, event.text);
-      return computed(
-        def,
-        {
-          ...state,
-          texts: { ...state.texts, [event.id]: text },
-          values: { ...state.values, [event.id]: fieldValue(field, text, state.indices[event.id]) },
-          written: state.written.filter((id) => id !== event.id),
-        },
-        event.id,
-      );
-    }
+    case 'change':
+      return computed(def, typedInto(def, state, event.id, event.text), event.id);
+    case 'type':
+      return typedLive(def, typedInto(def, state, event.id, event.text), event.id, state);
     case 'unit':
       // The quantity stays as it is, so nothing is computed and the result still stands.
-      return { ...state, ...withPrefix(def, state, event.id, event.index) };
+      return { ...state, ...withPrefix(def, state, event.id, event.index, state.written) };
+    case 'choose':
+      return { ...state, choices: { ...state.choices, [event.id]: event.value } };
     case 'tap': {
       const clears = fieldOf(def, event.id).clears ?? [];
       return { ...state, tinted: state.tinted.filter((id) => !clears.includes(id)) };
@@ -162,13 +207,84 @@ function firstRow<Id extends string>(def: CalculatorDef<Id>): Id {
   return wavelength.id;
 }
 
+/** The state with a field holding a text the user typed: no longer one the app wrote. */
+function typedInto<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+  id: Id,
+  typed: string,
+): ScreenState<Id> {
+  const field = fieldOf(def, id);
+  const text = heldText(field, typed);
+  return {
+    ...state,
+    texts: { ...state.texts, [id]: text },
+    values: { ...state.values, [id]: fieldValue(field, text, state.indices[id]) },
+    written: state.written.filter((w) => w !== id),
+  };
+}
+
+/**
+ * The state while the user types into a field: where the inputs give results, they are
+ * shown as after leaving the field, but the typed field's tint waits until it is left; where
+ * they give none, nothing is emptied, said or marked: the typed text stands, so does what the
+ * computation wrote from it (a wavenumber), and the earlier results are no longer current. A
+ * result for the field being typed itself (a diameter for an emptied one) waits too.
+ */
+function typedLive<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+  id: Id,
+  before: ScreenState<Id>,
+): ScreenState<Id> {
+  const outcome = compute(def, state, id, state.written);
+  // A result written into the field being typed would stand where the user types: it waits.
+  const intoTyped = outcome.written.includes(id);
+  if (outcome.succeeded && !intoTyped) {
+    const next = fromOutcome(def, state, outcome);
+    const tinted = def.fields
+      .map((f) => f.id)
+      .filter((f) => (f === id ? before.tinted.includes(f) : next.tinted.includes(f)));
+    return { ...next, tinted };
+  }
+  const texts: Record<Id, string> = { ...state.texts };
+  const indices: Partial<Record<Id, string>> = { ...state.indices };
+  const values: Record<Id, number | null> = { ...state.values };
+  const wrote = outcome.written.filter((w) => w !== id);
+  const kept = outcome.kept.filter((w) => w !== id);
+  for (const w of wrote) {
+    texts[w] = outcome.texts[w];
+    indices[w] = outcome.indices[w];
+    values[w] = outcome.values[w];
+  }
+  return {
+    ...state,
+    texts,
+    indices,
+    values,
+    written: def.fields
+      .map((f) => f.id)
+      .filter((f) => wrote.includes(f) || state.written.includes(f)),
+    current: def.fields.map((f) => f.id).filter((f) => wrote.includes(f) || kept.includes(f)),
+    stands: false,
+  };
+}
+
 /** The state after the calculator's computation, as after a change of the trigger field. */
 function computed<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   trigger: Id,
 ): ScreenState<Id> {
-  const outcome = compute(def, state, trigger);
+  return fromOutcome(def, state, compute(def, state, trigger, state.written));
+}
+
+/** The state a computation's outcome leaves. */
+function fromOutcome<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+  outcome: Outcome<Id>,
+): ScreenState<Id> {
   // A tint stays until its field is tapped; a computation adds its own and removes some.
   const tinted = def.fields
     .map((f) => f.id)
@@ -180,12 +296,17 @@ function computed<Id extends string>(
     texts: outcome.texts,
     indices: outcome.indices,
     values: outcome.values,
+    choices: state.choices,
     tinted,
     written,
+    current: def.fields
+      .map((f) => f.id)
+      .filter((id) => outcome.written.includes(id) || outcome.kept.includes(id)),
     message: outcome.message,
     invalid: def.fields.map((f) => f.id).filter((id) => outcome.invalid.includes(id)),
     stands: outcome.succeeded,
     auswahl: state.auswahl || outcome.succeeded,
+    typing: null,
   };
 }
 
@@ -231,30 +352,58 @@ export function restoredSheet<Id extends string>(
   return { texts, indices, values };
 }
 
+/** The number of decimals a written number's text has ("1.35" two, "∞" none). */
+const decimalsOf = (text: string): number => /\.(\d+)$/.exec(text)?.[1]?.length ?? 0;
+
 /**
  * The sheet after the user chose the prefix index `index` for a row: the row's number is
  * rewritten to say the same value in the chosen unit (text that is no number stays), and the
- * row's slot holds the choice, so a number typed afterwards is read in it. A row whose index
- * is no number keeps its text, since its value is unknown, and is read in the chosen unit.
+ * row's slot holds the choice, so a number typed afterwards is read in it. A row the app
+ * wrote (named in `written`) shows its unrounded value in the new unit, with the decimals its
+ * moved digits would have (1.35 mm is 1354.73 µm, 67.74 µm 0.06774 mm); a typed one has its digits moved, so it says exactly what was typed. A row whose
+ * index is no number keeps its text, since its value is unknown, and is read in the chosen unit.
  */
 export function withPrefix<Id extends string>(
   def: CalculatorDef<Id>,
   sheet: Sheet<Id>,
   id: Id,
   index: number,
+  written: readonly Id[] = [],
 ): Sheet<Id> {
   const field = fieldOf(def, id);
-  if (!field.prefix) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
+  const { prefix } = field;
+  if (!prefix) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
   const from = prefixIndex(sheet.indices[id] ?? '');
   const known = Number.isInteger(from);
-  const text = heldText(
-    field,
-    known ? rescaledText(sheet.texts[id], index - from) : sheet.texts[id],
-  );
+  const value = sheet.values[id];
+  const moved = known ? rescaledText(sheet.texts[id], index - from) : sheet.texts[id];
+  // As many decimals as the digits moved need, so a smaller unit adds none it can't know.
+  const exact =
+    written.includes(id) && value !== null && Number.isFinite(value)
+      ? formatZahl(pow10(3 * (index - prefix.base)) * value, decimalsOf(moved))
+      : undefined;
+  const text = heldText(field, exact ?? moved);
   const chosen = String(index);
   return {
     texts: { ...sheet.texts, [id]: text },
     indices: { ...sheet.indices, [id]: chosen },
     values: { ...sheet.values, [id]: known ? sheet.values[id] : fieldValue(field, text, chosen) },
   };
+}
+
+/**
+ * The fields that hold an earlier computation's value: while no result stands, those the app
+ * wrote that the last computation neither wrote nor kept. A result that stands makes every
+ * field current, the ones it was computed from too.
+ */
+export function staleFields<Id extends string>(state: ScreenState<Id>): readonly Id[] {
+  return state.stands ? [] : state.written.filter((id) => !state.current.includes(id));
+}
+
+/** What the results say of the model's limits, while they stand; none otherwise. */
+export function validityNotes<Id extends string>(
+  def: CalculatorDef<Id>,
+  state: ScreenState<Id>,
+): readonly string[] {
+  return state.stands && def.validity ? def.validity(state) : [];
 }

@@ -2,6 +2,7 @@ import type { Calculator } from '../shell/keys';
 import type { CalculatorEntry } from './entry';
 import { coherenceCalculator } from './coherence';
 import { divergenceCalculator } from './divergence';
+import { fibreCalculator } from './fibre';
 import { focusCalculator } from './focus';
 import { propagationCalculator } from './propagation';
 
@@ -14,6 +15,7 @@ export const CALCULATORS = [
   coherenceCalculator,
   focusCalculator,
   propagationCalculator,
+  fibreCalculator,
 ] as const;
 
 /** The calculators as the app reads them: each entry is checked against the entry's type here. */

@@ -93,7 +93,14 @@ export function beamPlot(
   const plot = layOut(
     layout,
     { lo: from, hi: to, quantity: LENGTH, title: range.title, unit: range.unit },
-    { lo: -h, hi: h, quantity: LENGTH, title: ['diameter'], unit: beam.across },
+    // The envelope stands at ± the 1/e² radius: the axis counts from the beam's axis.
+    {
+      lo: -h,
+      hi: h,
+      quantity: LENGTH,
+      title: ['distance from the beam axis', '1/e² radius', 'radius'],
+      unit: beam.across,
+    },
     lanes,
   );
   if (!plot) return null;
@@ -117,19 +124,34 @@ export function beamPlot(
 }
 
 /**
- * A name and a value beside a mark, starting at x and centred on y: on one line where the
- * figure has room for it, else the value under the name.
+ * A name and a value beside a mark inside the beam, starting at x (or further on, where the
+ * beam is wide enough for them) and centred on y: on one line where the figure has room for
+ * it, else the value under the name. `halfHeight(x)` is the beam's half height in pixels at
+ * x, growing away from the mark, so the label never reaches across the beam's outline.
  */
-export function beside(box: Box, x: number, y: number, name: string, value: string): Label[] {
-  const room = box.width - 2 - x;
+export function beside(
+  box: Box,
+  x: number,
+  y: number,
+  name: string,
+  value: string,
+  halfHeight: (x: number) => number = () => Infinity,
+): Label[] {
+  const { font } = box;
+  const line = `${name} ${value}`;
+  const oneLine = textWidth([line], font) <= box.width - 2 - x;
+  // How far the text reaches from y, up or down (to below the unit's letters), and a pixel.
+  const need = (oneLine ? 0.6 * font : 1.15 * font) + 1;
+  let from = x;
+  while (from < box.right && halfHeight(from) < need) from += 1;
+  const room = box.width - 2 - from;
   // A line too long even then ends at the figure's edge.
   const at = (text: string, baseline: number): Label =>
-    textWidth([text], box.font) <= room
-      ? { x, y: baseline, anchor: 'start', text: [text], kind: 'value' }
+    textWidth([text], font) <= room
+      ? { x: from, y: baseline, anchor: 'start', text: [text], kind: 'value' }
       : { x: box.width - 2, y: baseline, anchor: 'end', text: [text], kind: 'value' };
-  const line = `${name} ${value}`;
-  if (textWidth([line], box.font) <= room) return [at(line, y + 0.35 * box.font)];
-  return [at(name, y - 0.25 * box.font), at(value, y + 0.95 * box.font)];
+  if (textWidth([line], font) <= room) return [at(line, y + 0.35 * font)];
+  return [at(name, y - 0.2 * font), at(value, y + 0.9 * font)];
 }
 
 /** A figure from its plot and what is drawn on it, every label of a value set last. */

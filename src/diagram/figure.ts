@@ -81,7 +81,7 @@ export interface Figure {
  */
 export interface Quantity {
   readonly table: PrefixTable;
-  readonly slot: Pick<PrefixSlot, 'base' | 'indices' | 'letters'>;
+  readonly slot: Pick<PrefixSlot, 'base' | 'indices' | 'letters' | 'shiftsBelow'>;
   readonly unit: string;
   readonly decimals: number;
 }

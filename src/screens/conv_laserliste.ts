@@ -1,57 +1,78 @@
 import './selector.css';
-import {
-  FAMILY_NUMBERS,
-  catalogueNumber,
-  matchFamilies,
-  wavelengthNm,
-  type FamilyNumber,
-} from '../catalogue/catalogue';
+import { FAMILY_NUMBERS, type FamilyNumber } from '../catalogue/catalogue';
 import { familyTitle, type Family } from '../catalogue/families';
-import { resultLine } from '../catalogue/result-line';
 import { el } from '../shell/dom';
 import { actionLink, joined, screenRoot } from '../shell/screen-parts';
-import { openScreen, type Screen, type ScreenName } from '../shell/screens';
+import { openScreen, type Screen } from '../shell/screens';
 import { read, write } from '../shell/store';
 import { family, familiesReady } from '../content/family-content';
+import {
+  EMPTY_LIST,
+  arrive,
+  keyFacts,
+  toDetail,
+  toSelector,
+  type ListLeave,
+  type ResultListState,
+} from '../states/result-list';
 
-// Stored for a searched wavelength without a catalogue row, so the selector preselects nothing.
-const NO_WAVELENGTH = 'none';
+/** Writes what the list hands over and opens the screen it leads to. */
+function leave({ writes, target }: ListLeave): void {
+  for (const [key, text] of writes) write(key, text);
+  openScreen(target);
+}
 
 /** Stores the family number and opens its detail screen. */
-function springezudetail(n: FamilyNumber): void {
-  write('lasernr', String(n));
-  openScreen(`laser${n}`);
-}
+const springezudetail = (n: FamilyNumber): void => leave(toDetail(n));
 
 /** Hands the searched wavelength back in nanometres and opens the selector. */
-function zurueckzumlaserselector(): void {
-  const nm = wavelengthNm(catalogueNumber(read('wellenlaenge')) ?? 0);
-  write('wellenlaengez', nm === undefined ? NO_WAVELENGTH : String(nm));
-  openScreen('conv_auswahl');
-}
+const zurueckzumlaserselector = (): void => leave(toSelector(read));
 
+/**
+ * A family's row: its title (which opens it), its key facts, its description beside its
+ * picture (which opens it too), and "DETAILS", named by the family for assistive technology.
+ */
 function familyRow(n: FamilyNumber, content: Family): HTMLElement {
   const title = familyTitle(content);
-  const picture = el(
-    'button',
-    { type: 'button', class: 'family-picture' },
-    el('img', { src: content.picture, alt: title, width: 120, height: 90 }),
+  const opens = (button: HTMLButtonElement): HTMLButtonElement => {
+    button.addEventListener('click', () => springezudetail(n));
+    return button;
+  };
+  const picture = opens(
+    el(
+      'button',
+      { type: 'button', class: 'family-picture' },
+      el('img', { src: content.picture, alt: title, width: 120, height: 90 }),
+    ),
   );
-  picture.addEventListener('click', () => springezudetail(n));
-  const name = el('p', { class: 'family-name' }, ...joined(content.titleLines));
+  const name = el(
+    'h2',
+    { class: 'family-name' },
+    opens(el('button', { type: 'button', class: 'family-title' }, ...joined(content.titleLines))),
+  );
+  const facts = keyFacts(n, content);
+  const details = actionLink(
+    { class: 'link details', 'aria-label': `Details: ${content.shortName ?? title}` },
+    'DETAILS',
+    () => springezudetail(n),
+  );
   const row = el(
     'article',
     { class: 'family', 'data-family': n, 'aria-label': title },
     name,
+    facts.length > 0 && el('ul', { class: 'key-facts' }, ...facts.map((f) => el('li', {}, f))),
     el('div', { class: 'family-body' }, el('p', {}, content.description), picture),
-    actionLink({ class: 'link details' }, 'DETAILS', () => springezudetail(n)),
+    details,
     el('hr'),
   );
   row.hidden = true;
   return row;
 }
 
-/** The result list: the product families that suit the last search. */
+/**
+ * The result list: the product families that suit the last search. The screen is a state
+ * (src/states/result-list.ts) drawn once it is set up.
+ */
 export const conv_laserliste: Screen = {
   name: 'conv_laserliste',
   ready: familiesReady,
@@ -69,34 +90,19 @@ export const conv_laserliste: Screen = {
     const line = el('p', { id: 'resultline', class: 'result-line', hidden: true });
     const root = screenRoot([line, ...rows.values(), el('p', { class: 'back-line' }, back)]);
 
-    /**
-     * Shows the rows of the families that match the stored wavelength, mode and application,
-     * and above them what they are.
-     */
-    function LadeLaserListe(): void {
-      const search = [
-        catalogueNumber(read('wellenlaenge')),
-        catalogueNumber(read('betriebsmodus')),
-        catalogueNumber(read('anwendung')),
-      ] as const;
-      const { families } = matchFamilies(...search);
-      for (const [n, row] of rows) row.hidden = !families.includes(n);
-      line.textContent = resultLine(...search, catalogueNumber(read('fluoreszenz')));
-      line.hidden = line.textContent === '';
+    /** Draws a state: the rows it shows, the line above them, the row brought into view. */
+    function render(state: ResultListState): void {
+      for (const [n, row] of rows) row.hidden = !state.families.includes(n);
+      line.textContent = state.line;
+      line.hidden = state.line === '';
+      if (state.place !== undefined) rows.get(state.place)?.scrollIntoView({ block: 'start' });
     }
 
-    /** Back from a detail screen, the row that was opened is in view again. */
-    function showOpened(from: ScreenName | undefined): void {
-      for (const [n, row] of rows)
-        if (from === `laser${n}` && !row.hidden) row.scrollIntoView({ block: 'start' });
-    }
-
+    render(EMPTY_LIST);
     return {
       root,
-      setup: (from) => {
-        LadeLaserListe();
-        showOpened(from);
-      },
+      // `LadeLaserListe`: the rows of the families that match the stored search.
+      setup: (from) => render(arrive(read, from)),
       back: zurueckzumlaserselector,
     };
   },

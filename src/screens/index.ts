@@ -3,19 +3,17 @@ import { el } from '../shell/dom';
 import { openScreen, opensOnTap, type Screen } from '../shell/screens';
 import { keptForThisPageOnly } from '../shell/store';
 import { draftKept, restoreChoices } from '../request/draft';
+import { isStartLink, startState, type StartState } from '../states/start';
 import homeIconEmpty from '../shell/pictures/Home-Icon-leer.png';
 import infoIcon from '../shell/pictures/infoiconsmall.png';
 import logoPicture from '../shell/pictures/tarvelo_logo.png';
 
-/**
- * The start screen's links to screens of the app, each to `#name`, with the names they open:
- * the markup says which they are, and the screen registry opens only the names it has.
- */
-function screenLinks(root: ParentNode): [HTMLAnchorElement, string][] {
-  return [...root.querySelectorAll<HTMLAnchorElement>('a[href^="#"]')].map((link) => [
-    link,
-    link.getAttribute('href')?.slice(1) ?? '',
-  ]);
+/** The start screen's links in its markup, each to `#name`, with the names they open. */
+function screenLinks(root: ParentNode, state: StartState): [HTMLAnchorElement, string][] {
+  return state.links.flatMap(({ name }) => {
+    const link = root.querySelector(`a[href="#${name}"]`);
+    return link instanceof HTMLAnchorElement ? [[link, name] as [HTMLAnchorElement, string]] : [];
+  });
 }
 
 /** The start screen's pictures, by where they stand; the logo at the foot comes later. */
@@ -70,15 +68,14 @@ export function tappedBeforeStart(): string | undefined {
   window.history.replaceState(window.history.state, '', window.location.pathname);
   const target = document.querySelector(':target');
   target?.replaceWith(target.cloneNode());
-  // The start screen's links, whichever screen shows now.
-  const page = template instanceof Element ? template : document.querySelector('#app');
-  return page && screenLinks(page).some(([, name]) => name === asked) ? asked : undefined;
+  return isStartLink(asked) ? asked : undefined;
 }
 
 /** The start screen's link to a screen, while the start screen shows. */
 export function startLink(name: string): HTMLAnchorElement | undefined {
   const shown = document.querySelector('[data-screen="index"]');
-  return shown ? screenLinks(shown).find(([, linked]) => linked === name)?.[0] : undefined;
+  const link = shown?.querySelector(`a[href="#${name}"]`);
+  return link instanceof HTMLAnchorElement ? link : undefined;
 }
 
 /** The start screen: the intro, the calculators and the selector. */
@@ -90,9 +87,14 @@ export const index: Screen = {
     for (const [where, src] of PICTURES) root.querySelector(where)?.setAttribute('src', src);
     const logo = root.querySelector('.logo img');
     afterFirstLoads(() => logo?.setAttribute('src', logoPicture));
-    for (const [link, name] of screenLinks(root)) opensOnTap(link, name);
-    if (draftKept()) root.querySelector('.intro-text')?.after(keptRequest());
-    if (!toldKeptNothing && keptForThisPageOnly()) {
+    const state = startState({
+      draftKept: draftKept(),
+      pageOnly: keptForThisPageOnly(),
+      toldPageOnly: toldKeptNothing,
+    });
+    for (const [link, name] of screenLinks(root, state)) opensOnTap(link, name);
+    if (state.keptRequest) root.querySelector('.intro-text')?.after(keptRequest());
+    if (state.keptNothing) {
       toldKeptNothing = true;
       root
         .querySelector('.content')

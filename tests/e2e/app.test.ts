@@ -16,6 +16,7 @@ test.describe('start screen and imprint', () => {
       'Calculate coherence length',
       'Calculate focal diameter',
       'Calculate laser beam propagation',
+      'Calculate fibre coupling',
     ]);
     await expect(page.locator('.group').nth(1).locator('a')).toHaveText(['Laser Selector']);
     await expect(page.locator('#home img')).toHaveAttribute('src', /Home-Icon-leer/);
@@ -36,6 +37,7 @@ test.describe('start screen and imprint', () => {
       'conv_koh',
       'conv_fok',
       'conv_prop',
+      'conv_faser',
       'conv_auswahl',
     ]);
     for (const [i, name] of names.entries()) {
@@ -66,6 +68,7 @@ test.describe('start screen and imprint', () => {
       'Calculate coherence length',
       'Calculate focal diameter',
       'Calculate laser beam propagation',
+      'Calculate fibre coupling',
       'Laser Selector',
     ]);
     await expect(before.locator('.bar')).toContainText('Tarvelo Laser Tools');

@@ -109,7 +109,7 @@ const CALCULATORS: readonly Calculator[] = [
     heading: 'Calculate laser divergence',
     opening: { wellenlaenge: ' nm', strahl: ' mm', m: '1.0 ', divergenz: ' mRad' },
     results: [],
-    lists: ['strahl'],
+    lists: ['strahl', 'divergenz'],
     roads: [
       [
         {
@@ -209,13 +209,21 @@ const CALCULATORS: readonly Calculator[] = [
     arrivals: [
       {
         name: 'a diameter with its prefix, and an empty M²',
-        stored: { wellenlaengez: '532', strahl: '67.74', vorgabed2: '4', divergenz: '10', m: '' },
+        stored: {
+          wellenlaengez: '532',
+          strahl: '67.74',
+          vorgabed2: '4',
+          divergenz: '10',
+          vorgabed4: '3',
+          m: '',
+        },
         shown: { wellenlaenge: '532 nm', strahl: '67.74 µm', m: '1.0 ', divergenz: '10 mRad' },
       },
       {
         name: 'a diameter whose prefix was removed comes back empty',
+        // The divergence's digits too: they may be µrad as well as mrad.
         stored: { wellenlaengez: '532', strahl: '67.74', divergenz: '10' },
-        shown: { wellenlaenge: '532 nm', strahl: ' mm' },
+        shown: { wellenlaenge: '532 nm', strahl: ' mm', divergenz: ' mRad' },
       },
     ],
     clear: {

@@ -246,18 +246,31 @@ test.describe('laser selector', () => {
     expect(await shown(page, 'wellenlaenge')).toBe('642');
   });
 
-  const narrowed: [string, string, string, string[]][] = [
-    ['a fluorophore of one two-digit wavelength', 'fluoreszenz', 'MFP-ATTO 532', ['select', '515']],
-    ['785 nm has one fluorophore', 'wellenlaenge', '785', ['all one or select', 'MFP781']],
-    ['505 nm has none', 'wellenlaenge', '505', ['all one or select']],
+  // A fluorophore that leaves one wavelength chooses it; a wavelength chooses no fluorophore.
+  const narrowed: [string, string, string, string[], string][] = [
+    [
+      'a fluorophore of one wavelength, which it chooses',
+      'fluoreszenz',
+      'MFP-ATTO 532',
+      ['select', '515'],
+      '515',
+    ],
+    [
+      '785 nm has one fluorophore',
+      'wellenlaenge',
+      '785',
+      ['all one or select', 'MFP781'],
+      'all one or select',
+    ],
+    ['505 nm has none', 'wellenlaenge', '505', ['all one or select'], 'all one or select'],
   ];
-  for (const [name, id, label, entries] of narrowed) {
+  for (const [name, id, label, entries, chosen] of narrowed) {
     test(`narrows: ${name}`, async ({ page }) => {
       await open(page);
       await pick(page, id, label);
       const other = id === 'fluoreszenz' ? 'wellenlaenge' : 'fluoreszenz';
       expect(await texts(page, other)).toEqual(entries);
-      expect(await shown(page, other)).toBe(entries[0]);
+      expect(await shown(page, other)).toBe(chosen);
     });
   }
 
@@ -326,6 +339,40 @@ test.describe('laser selector', () => {
       betriebsmodus: '0',
       fluoreszenz: '11',
     });
+  });
+
+  test('says which catalogue wavelength it took for a calculator’s', async ({ page }) => {
+    await openFromIndex(page, 'Calculate divergence', 'conv_div');
+    await enter(page, 'wellenlaenge', '633');
+    await enter(page, 'strahl', '1');
+    await tap(page, 'Laser Selector');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
+    expect(await shown(page, 'wellenlaenge')).toBe('638');
+    await expect(page.locator('#nearest')).toHaveText(
+      '633 nm: the nearest catalogue wavelength is 638 nm.',
+    );
+    // A wavelength the user picks needs no word.
+    await pick(page, 'wellenlaenge', '532');
+    await expect(page.locator('#nearest')).toBeHidden();
+  });
+
+  test('a fluorophore of one wavelength chooses it; one of several names them', async ({
+    page,
+  }) => {
+    await arriveWith(page, '532,5');
+    await pick(page, 'fluoreszenz', 'Cy-3');
+    expect(await shown(page, 'wellenlaenge')).toBe('515');
+    await pick(page, 'fluoreszenz', 'EGFP');
+    expect(await shown(page, 'wellenlaenge')).toBe('select');
+    await tap(page, 'Search for a suitable laser');
+    expect(await errorLine(page)).toEqual({
+      text: 'EGFP: choose one of 445, 457, 460, 473 or 488 nm.',
+      color: RED,
+    });
+    await pick(page, 'wellenlaenge', '488');
+    expect((await errorLine(page)).text).toBe('');
+    await tap(page, 'Search for a suitable laser');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_laserliste');
   });
 
   test('has touch-sized lists across the width of a small phone', async ({ page }) => {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import content from '../../src/catalogue/families.json' with { type: 'json' };
-import { FLUOROPHORE_COUNT, fluorophoreName } from '../../src/catalogue/catalogue';
 import { expect, openFromIndex, screen, store, tap, test } from './fixtures';
 
 const range = (from: number, to: number) =>
@@ -88,8 +87,16 @@ test.describe('result list', () => {
       0,
     );
     await expect(picture).toHaveAttribute('src', /laserimages|\.png/);
-    const details = row.getByRole('button', { name: 'DETAILS', exact: true });
+    // "DETAILS" to the eye, the family's name to assistive technology.
+    const details = row.getByRole('button', { name: 'Details: SCRIBO FC', exact: true });
+    await expect(details).toHaveText('DETAILS');
     await expect(details).toHaveCSS('font-weight', '700');
+    // The key facts under the title: wavelengths, power, modes.
+    await expect(row.locator('.key-facts li')).toHaveText([
+      '375 to 1064 nm',
+      'Up to 60 mW out of the fibre',
+      'modulated',
+    ]);
     await expect(row.locator('hr')).toBeVisible();
     // The description stands at the picture's left.
     const text = await row.locator('.family-body p').boundingBox();
@@ -124,27 +131,28 @@ test.describe('result list', () => {
     });
   }
 
-  test('"Back to the Laser Selector" brings the searched wavelength back alone', async ({
-    page,
-  }) => {
+  test('"Back to the Laser Selector" brings the search back as it was', async ({ page }) => {
     await searchFromStart(page, {
       nm: '785',
       mode: 'CW',
       application: 'Microscopy',
       fluorophore: 'MFP781',
     });
+    const searched = await store(page);
     await tap(page, 'Back to the Laser Selector');
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
     expect(await store(page)).toMatchObject({ wellenlaengez: '785', wellenlaenge: '29' });
     await expect(page.locator('#wellenlaenge')).toHaveValue('29');
     for (const id of ['betriebsmodus', 'anwendung', 'fluoreszenz'])
-      await expect(page.locator(`#${id}`)).toHaveValue('0');
-    await expect(page.locator('#fluoreszenz option')).toHaveText([
-      'all one or select',
-      ...range(1, FLUOROPHORE_COUNT).map((n) => fluorophoreName(n) ?? ''),
-    ]);
+      await expect(page.locator(`#${id}`)).toHaveValue(searched[id] ?? '');
+    await expect(page.locator('#fluoreszenz option')).toHaveText(['all one or select', 'MFP781']);
+    await expect(page.locator('#betriebsmodus option:checked')).toHaveText('CW');
+    await expect(page.locator('#anwendung option:checked')).toHaveText('Microscopy');
+    // The fluorophore's wavelengths, as the search left them.
+    await expect(page.locator('#wellenlaenge option:checked')).toHaveText('785');
 
     // A new search builds the list anew from the new keys.
+    await page.locator('#fluoreszenz').selectOption({ label: 'all one or select' });
     await search(page, { nm: '658' });
     expect(await visibleFamilies(page)).toEqual([4]);
   });

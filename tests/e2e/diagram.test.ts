@@ -181,6 +181,13 @@ for (const c of CASES) {
       // Turned and turned back: each time the same numbers are laid out for the new width.
       for (const size of SIZES) {
         await page.setViewportSize(size);
+        // The figure is laid out anew once the browser has told the place its new width.
+        await expect
+          .poll(async () => {
+            const { width, column } = await laidOut(page);
+            return Math.abs(width - Math.min(column, 560)) < 0.5;
+          })
+          .toBe(true);
         await expect
           .poll(() => laidOut(page))
           .toEqual({

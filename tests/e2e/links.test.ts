@@ -94,7 +94,7 @@ const ROADS: readonly {
       ['m', '1,2'],
     ],
     link: '/?conv_div&wellenlaenge=532&strahl=0,7&m=1,2',
-    conventions: '= half angle 0.58 mRad · radius 0.35 mm (1/e²) · FWHM diameter 0.41 mm',
+    conventions: '= half angle 0.58 mRad · radius 350.00 µm (1/e²) · FWHM diameter 412.09 µm',
   },
   {
     name: 'conv_fok',
@@ -106,7 +106,7 @@ const ROADS: readonly {
       ['strahldurchmesser', '2'],
     ],
     link: '/?conv_fok&wellenlaenge=1064&m=1.3&brennweite=100&strahldurchmesser=2',
-    conventions: '= waist radius 44.03 µm · depth of focus 2 z_R = 8.806 mm',
+    conventions: '= waist radius 44.03 µm · confocal parameter 2zR 8.806 mm',
   },
   {
     name: 'conv_koh',
@@ -128,7 +128,7 @@ const ROADS: readonly {
       ['strahldurchmesser', '1'],
     ],
     link: '/?conv_prop&wellenlaenge=532&m=1.0&distanz=1000&strahldurchmesser=1',
-    conventions: '= radius at WD 0.604 mm (1/e²) · half angle 0.34 mRad',
+    conventions: '= radius at WD 603.908 µm (1/e²) · half angle 0.34 mRad',
   },
 ];
 
@@ -204,7 +204,7 @@ test.describe('a shared link reopens the calculation', () => {
       'Working distance: 1000 mm',
       'Beam diameter (1/e²): 1 mm',
       'Beam diameter at WD: 1.208 mm',
-      '= radius at WD 0.604 mm (1/e²) · half angle 0.34 mRad',
+      '= radius at WD 603.908 µm (1/e²) · half angle 0.34 mRad',
       'Tarvelo Laser Tools',
       `${baseURL ?? ''}/?conv_prop&wellenlaenge=532&m=1.0&distanz=1000&strahldurchmesser=1`,
     ]);
@@ -254,7 +254,7 @@ test.describe('a link in the installed app', () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_fok');
     await expect(page.locator('#fokusnot')).toHaveValue('88.06');
     await expect(page.locator('#conventions')).toHaveText(
-      '= waist radius 44.03 µm · depth of focus 2 z_R = 8.806 mm',
+      '= waist radius 44.03 µm · confocal parameter 2zR 8.806 mm',
     );
     await expect(page.locator('.diagram-place svg')).toBeVisible();
   });

@@ -44,7 +44,8 @@ const writes = (page: Page): Promise<string[]> =>
 const inView = (page: Page, selector: string): Promise<boolean> =>
   page.locator(selector).evaluate((e) => {
     const box = e.getBoundingClientRect();
-    return box.top >= 0 && box.bottom <= window.innerHeight + 1;
+    // A row set at the top may stand a fraction of a pixel above it.
+    return box.top >= -1 && box.bottom <= window.innerHeight + 1;
   });
 
 for (const size of SIZES) {
@@ -58,7 +59,8 @@ for (const size of SIZES) {
       await enter(page, 'wellenlaenge', '633');
       await enter(page, 'linienbreiteghz', '1');
       await chooseUnit(page, 'kohaerenz', 'pm');
-      await expect(page.locator('#kohaerenz')).toHaveValue('299790000000.00');
+      // The computed L = c/Δν in pm, from its unrounded value.
+      await expect(page.locator('#kohaerenz')).toHaveValue(((299792458 / 1e9) * 1e12).toFixed(2));
       // Scrolled down as far as the info icon stays in sight.
       await page.evaluate(() => {
         const icon = document.getElementById('info')?.getBoundingClientRect().top ?? 0;

@@ -139,7 +139,8 @@ test.describe('a visit works whatever the browser does with its storage', () => 
         return rows;
       };
       const before = await shown();
-      expect(before.slice(FOCUS.length)).toEqual(['825.06 nm', '404.97 nm', '1.100 µm']);
+      // The FWHM focus is 0.589 of the 1/e² one, M² 1.2 included.
+      expect(before.slice(FOCUS.length)).toEqual(['825.06 nm', '485.96 nm', '1.100 µm']);
       await tap(page, '> read more');
       await expect(screen(page)).toHaveAttribute('data-screen', 'infofok');
       await page.locator('#zurueck').click();

@@ -40,23 +40,25 @@ export async function launchFirefox(executablePath: string, slots: number): Prom
       if (!browser) throw new Error('every Firefox is busy');
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport(VIEWPORT);
+      await phoneViewport(page);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
-      const locate = (target: Target) =>
-        page.locator('css' in target ? target.css : `::-p-xpath(${xpathOf(target)})`);
+      const selector = (target: Target) =>
+        'css' in target ? target.css : `::-p-xpath(${xpathOf(target)})`;
       return {
         engine: 'firefox',
-        setOffline: (offline) => page.setOfflineMode(offline),
+        // Firefox ESR 140's remote agent cannot take the network away: the offline road stops
+        // its own server instead, as for WebKit.
+        setOffline: null,
         goto: async (url) => void (await page.goto(url)),
         reload: async () => void (await page.reload()),
-        click: (target) => locate(target).click(),
+        click: (target) => clickWhenShown(page, selector(target)),
         type: (text) => page.keyboard.type(text),
         press: (key) => page.keyboard.press(key),
         choose: (select, label) => choose(page, select, label),
         run: (fn, arg) => evaluate(page, fn, arg),
-        back: () => traverse(() => page.goBack()),
-        forward: () => traverse(() => page.goForward()),
+        back: () => traverse(page, -1),
+        forward: () => traverse(page, 1),
         pageErrors: () => errors,
         close: async () => {
           try {
@@ -68,6 +70,46 @@ export async function launchFirefox(executablePath: string, slots: number): Prom
       };
     },
   };
+}
+
+/**
+ * Sizes the page as a phone. Firefox ESR 140's remote agent sizes the viewport but knows no
+ * screen-orientation override, which puppeteer sends beside it: that one refusal is let pass,
+ * once the page's own width says the size took.
+ */
+async function phoneViewport(page: Page): Promise<void> {
+  try {
+    await page.setViewport(VIEWPORT);
+  } catch (error) {
+    if (!String(error).includes('setScreenOrientationOverride')) throw error;
+    // The size may take a moment after the refusal comes back.
+    const sized = await poll(() =>
+      page.evaluate((width) => window.innerWidth === width, VIEWPORT.width),
+    );
+    if (!sized) throw error;
+  }
+}
+
+/**
+ * Asks until the answer is true, up to `limit` ms. Puppeteer's own waiting (locators,
+ * waitForFunction) builds its test with `Function()`, which the app's Content-Security-Policy
+ * refuses in Firefox 140; a plain evaluate is not affected.
+ */
+async function poll(ask: () => Promise<boolean>, limit = 10_000): Promise<boolean> {
+  const until = Date.now() + limit;
+  for (;;) {
+    if (await ask().catch(() => false)) return true;
+    if (Date.now() > until) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Taps an element once it is there and shown, as a person waits for it to appear. */
+async function clickWhenShown(page: Page, selector: string): Promise<void> {
+  const shown = await poll(async () => (await (await page.$(selector))?.isVisible()) ?? false);
+  const element = shown ? await page.$(selector) : null;
+  if (!element) throw new Error(`${selector} is not shown`);
+  await element.click();
 }
 
 /** Picks an option by its label, as Firefox's own picker sets the list and tells the page. */
@@ -89,13 +131,11 @@ function evaluate<A, R>(page: Page, fn: (arg: A) => R | Promise<R>, arg: A): Pro
 }
 
 /**
- * Back or Forward; with no entry that way the device's button does nothing, and so does this
- * (Firefox's remote agent refuses where Chromium's and WebKit's do nothing).
+ * Back or Forward, as the device's button: the page goes that way in its history, and with no
+ * entry that way nothing happens. Puppeteer's goBack waits for a navigation that Firefox 140's
+ * remote agent does not report for an entry of the same page, so the roads wait for the screen
+ * themselves.
  */
-async function traverse(go: () => Promise<unknown>): Promise<void> {
-  try {
-    await go();
-  } catch (error) {
-    if (!(error instanceof Error && error.message.includes('no such history entry'))) throw error;
-  }
+async function traverse(page: Page, delta: -1 | 1): Promise<void> {
+  await page.evaluate((by) => window.history.go(by), delta);
 }

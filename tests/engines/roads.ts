@@ -88,6 +88,14 @@ const STEPS: Partial<Record<Calculator, readonly Step[]>> = {
     { field: 'strahldurchmesser', typed: '0.7' },
     { field: 'strahldurchmesser', typed: '0' },
   ],
+  conv_faser: [
+    { field: 'wellenlaenge', typed: '488', leave: 'Enter' },
+    { field: 'strahldurchmesser', typed: '0,7' },
+    { field: 'mfd', typed: '3.5' },
+    { field: 'brennweite', typed: '4.5' },
+    { field: 'kipp', typed: '5' },
+    { field: 'mfd', typed: '0' },
+  ],
 };
 
 /** Every calculator: its screen, its start button and the steps its road takes. */
@@ -266,6 +274,8 @@ export const ROADS: readonly Road[] = [
     name: 'offline after one visit',
     notes: {
       webkit: "with the server stopped, since WebKitGTK's WebDriver cannot take the network away",
+      firefox:
+        "with the server stopped, since Firefox ESR's remote agent cannot take the network away",
     },
     async walk(d, r, c) {
       // The road's own server, stopped to go offline, ends with the road.

@@ -38,8 +38,9 @@ describe('the line of the other conventions', () => {
         ['strahl', '0.7'],
       ],
       // θ/2 = M²·λ/(π·w0) with λ in mm, in rad → mrad.
-      `= half angle ${f2(((532e-6 / (Math.PI * 0.35)) * 1000) / 1)} mRad · radius 0.35 mm (1/e²) · FWHM diameter ${f2(0.7 * Math.sqrt(Math.LN2 / 2))} mm`,
-      '= half angle 0.48 mRad · radius 0.35 mm (1/e²) · FWHM diameter 0.41 mm',
+      // Each value in the prefix of its own size: a radius of 0.35 mm reads 350.00 µm.
+      `= half angle ${f2(((532e-6 / (Math.PI * 0.35)) * 1000) / 1)} mRad · radius ${f2(350)} µm (1/e²) · FWHM diameter ${f2(700 * Math.sqrt(Math.LN2 / 2))} µm`,
+      '= half angle 0.48 mRad · radius 350.00 µm (1/e²) · FWHM diameter 412.09 µm',
     ],
     [
       'conv_div: a computed diameter, in the µm its row shows',
@@ -65,9 +66,66 @@ describe('the line of the other conventions', () => {
         // The focused waist: w0 = 2·M²·λ·f/(π·D), in mm.
         const w0 = (2 * 1.3 * 1064e-6 * 100) / (Math.PI * 2);
         const zR = (Math.PI * w0 * w0) / (1.3 * 1064e-6);
-        return `= waist radius ${f2(w0 * 1000)} µm · depth of focus 2 z_R = ${f3(2 * zR)} mm`;
+        return `= waist radius ${f2(w0 * 1000)} µm · confocal parameter 2zR ${f3(2 * zR)} mm`;
       })(),
-      '= waist radius 44.03 µm · depth of focus 2 z_R = 8.806 mm',
+      '= waist radius 44.03 µm · confocal parameter 2zR 8.806 mm',
+    ],
+    [
+      'conv_fok: a waist below 1 µm in nm, a confocal parameter over 1 mm in mm',
+      fok,
+      [
+        ['wellenlaenge', '532'],
+        ['m', '1.0'],
+        ['brennweite', '4'],
+        ['strahldurchmesser', '3'],
+      ],
+      (() => {
+        const w0 = (2 * 532e-6 * 4) / (Math.PI * 3);
+        const zR = (Math.PI * w0 * w0) / 532e-6;
+        return `= waist radius ${f2(w0 * 1e6)} nm · confocal parameter 2zR ${f3(2 * zR * 1000)} µm`;
+      })(),
+      '= waist radius 451.58 nm · confocal parameter 2zR 2.408 µm',
+    ],
+    [
+      'conv_fok: 2 z_R across the µm/mm boundary',
+      fok,
+      [
+        ['wellenlaenge', '633'],
+        ['m', '1.0'],
+        ['brennweite', '20'],
+        ['strahldurchmesser', '0.6'],
+      ],
+      (() => {
+        const w0 = (2 * 633e-6 * 20) / (Math.PI * 0.6);
+        const zR = (Math.PI * w0 * w0) / 633e-6;
+        return `= waist radius ${f2(w0 * 1000)} µm · confocal parameter 2zR ${f3(2 * zR)} mm`;
+      })(),
+      '= waist radius 13.43 µm · confocal parameter 2zR 1.791 mm',
+    ],
+    [
+      'conv_div: 1064 nm, D 0.01 mm, M² 20: each value in its own prefix',
+      div,
+      [
+        ['wellenlaenge', '1064'],
+        ['m', '20'],
+        ['strahl', '0.01'],
+      ],
+      (() => {
+        const half = ((20 * 1064e-6) / (Math.PI * 0.005)) * 1000;
+        return `= half angle ${f2(half)} mRad · radius ${f2(5)} µm (1/e²) · FWHM diameter ${f2(10 * Math.sqrt(Math.LN2 / 2))} µm`;
+      })(),
+      '= half angle 1354.73 mRad · radius 5.00 µm (1/e²) · FWHM diameter 5.89 µm',
+    ],
+    [
+      'conv_koh: 800 nm with a 30 nm span, in fs',
+      koh,
+      [
+        ['wellenlaenge', '800'],
+        ['linienbreitenm', '30'],
+      ],
+      // τ = λ²/(c·Δλ).
+      `= coherence time ${f2(((800e-9 * 800e-9) / (C * 30e-9)) * 1e15)} fs`,
+      '= coherence time 71.16 fs',
     ],
     [
       'conv_koh: 2 GHz',
@@ -103,9 +161,9 @@ describe('the line of the other conventions', () => {
         const zR = (Math.PI * w0 * w0) / 532e-6;
         const w = w0 * Math.sqrt(1 + (1000 / zR) ** 2);
         const half = (532e-6 / (Math.PI * w0)) * 1000;
-        return `= radius at WD ${f3(w)} mm (1/e²) · half angle ${f2(half)} mRad`;
+        return `= radius at WD ${f3(w * 1000)} µm (1/e²) · half angle ${f2(half)} mRad`;
       })(),
-      '= radius at WD 0.604 mm (1/e²) · half angle 0.34 mRad',
+      '= radius at WD 603.908 µm (1/e²) · half angle 0.34 mRad',
     ],
   ] as const)('%s', (_, def, typed, fromFormulas, text) => {
     const d = def as CalculatorDef<string>;
@@ -114,20 +172,17 @@ describe('the line of the other conventions', () => {
     expect(line).toBe(text);
   });
 
-  it('follows the unit the user chose for the row it comes from', () => {
+  it('gives each value the prefix of its size, whatever unit its row shows', () => {
     const computed = typeAll(div, [
       ['wellenlaenge', '532'],
       ['divergenz', '0.0001'],
     ]);
     // The far-field half angle 0.00005 mrad in rad, and D = 2·w0 = 2·λ/(π·half angle) in mm.
     const D = (2 * 532e-6) / (Math.PI * 0.00005e-3);
-    expect(conventionsLine(div, computed)).toBe(
-      `= half angle 0.00 mRad · radius ${f2(D / 2000)} m (1/e²) · FWHM diameter ${f2((D * Math.sqrt(Math.LN2 / 2)) / 1000)} m`,
-    );
+    const line = `= half angle ${f2(0.05)} µRad · radius ${f2(D / 2000)} m (1/e²) · FWHM diameter ${f2((D * Math.sqrt(Math.LN2 / 2)) / 1000)} m`;
+    expect(conventionsLine(div, computed)).toBe(line);
     const inMm = step(div, computed, { kind: 'unit', id: 'strahl', index: 3 });
-    expect(conventionsLine(div, inMm)).toBe(
-      `= half angle 0.00 mRad · radius ${f2(D / 2)} mm (1/e²) · FWHM diameter ${f2(D * Math.sqrt(Math.LN2 / 2))} mm`,
-    );
+    expect(conventionsLine(div, inMm)).toBe(line);
   });
 
   it.each([

@@ -223,23 +223,27 @@ describe('focal diameter diagram', () => {
     });
   });
 
-  it.each<[string, () => Figure, 'out' | 'in', string[]]>([
-    ['a wide one, arrows inside', () => figure, 'out', ['FWHM', '19.95 µm']],
+  // 4·λ·f/(π·D) in mm, and its FWHM 0.589 of it: the FWHM focus widens with M² as the 1/e² one.
+  const fwhmOf = (m2: number): number => ((4 * 532e-6 * 100) / (Math.PI * 2)) * m2 * 0.589;
+  it.each<[string, () => Figure, number, 'out' | 'in', string[]]>([
+    ['a wide one, arrows inside', () => figure, fwhmOf(1), 'out', ['FWHM', '19.95 µm']],
     [
-      'a narrow one (M² 20), arrows outside',
+      'M² 20: 20 times as wide, a fixed part of the 1/e² focus',
       () => drawn(focusFigure(fokSheet('532', '20', '100', '2'))),
-      'in',
-      ['FWHM', '19.95 µm'],
+      fwhmOf(20),
+      'out',
+      ['FWHM', '398.97 µm'],
     ],
     [
       'in a wide column, its label on one line',
       () => drawn(focusFigure(fokSheet('532', '1.0', '100', '2'), { width: 536, font: 14 })),
+      fwhmOf(1),
       'out',
       ['FWHM 19.95 µm'],
     ],
-  ])('draws the FWHM width at the waist as a dimension line: %s', (_, made, heads, lines) => {
+  ])('draws the FWHM width at the waist as a dimension line: %s', (_, made, full, heads, lines) => {
     const found = made();
-    const w = 0.01995 / 2;
+    const w = full / 2;
     expect(found.shapes.filter((s) => s.name.startsWith('fwhm')).map((s) => s.kind)).toEqual([
       'width',
       'arrow',
@@ -373,7 +377,7 @@ describe("each figure's axes say their quantity and unit, the lanes only its val
       () => divergenceFigure(divSheet('532', '0.7')),
       'distance from the laser exit (mm)',
       ['0', '500', '1000', '1500', '2000'],
-      'diameter (mm)',
+      '1/e² radius (mm)',
       m(['-1', '0', '1']),
       ['D = 0.7 mm', 'zR = 723.39 mm'],
     ],
@@ -382,7 +386,7 @@ describe("each figure's axes say their quantity and unit, the lanes only its val
       () => focusFigure(fokSheet('532', '1.0', '100', '2')),
       'distance from the focus (mm)',
       m(['-5', '0', '5']),
-      'diameter (µm)',
+      '1/e² radius (µm)',
       m(['-50', '0', '50']),
       ['1/e²: 33.87 µm', 'zR = 1.693 mm'],
     ],
@@ -392,7 +396,7 @@ describe("each figure's axes say their quantity and unit, the lanes only its val
       () => propagationFigure(propSheet('532', '1.0', '1000', '0.7')),
       'distance from the laser exit (mm)',
       ['0', '500', '1000'],
-      'diameter (mm)',
+      '1/e² radius (mm)',
       m(['-0.5', '0', '0.5']),
       ['D = 0.7 mm', '1.194 mm at WD', 'zR = 723.393 mm'],
     ],

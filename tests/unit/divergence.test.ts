@@ -308,8 +308,19 @@ describe('divergence calculator', () => {
   it.each<[string, Record<string, string>, Record<string, string>]>([
     [
       'a diameter with its prefix',
-      { wellenlaengez: '532', strahl: '67.74', vorgabed2: '4', divergenz: '10', m: '' },
+      { wellenlaengez: '532', strahl: '67.74', vorgabed2: '4', divergenz: '10', vorgabed4: '3' },
       { wellenlaenge: '532 nm', strahl: '67.74 µm', m: '1.0 ', divergenz: '10 mRad' },
+    ],
+    [
+      'a divergence in µrad',
+      { wellenlaengez: '532', divergenz: '13.55', vorgabed4: '4' },
+      { divergenz: '13.55 µRad' },
+    ],
+    [
+      // Its digits may be µrad as well as mrad: without the index they are no value.
+      'a divergence whose prefix was removed comes back empty',
+      { wellenlaengez: '532', divergenz: '10' },
+      { divergenz: ' mRad' },
     ],
     [
       'a diameter whose prefix was removed comes back empty',

@@ -35,10 +35,15 @@ describe('focal diameter calculator', () => {
     [
       '1064 nm, M² 1.3, f 1000',
       ['1064', '1.3', '1000', '0.5'],
-      ['3.52 mm', '1.60 mm', '7.045 \u00a0m'],
+      // The FWHM focus 0.589·d, M² included (no longer that of the ideal beam's 1.60 mm).
+      ['3.52 mm', '2.07 mm', '7.045 \u00a0m'],
     ],
     ['405 nm into nanometres', ['405', '1.0', '4', '3'], ['687.55 nm', '404.97 nm', '916.732 nm']],
-    ['M² widens 1/e² but not FWHM', ['532', '2', '100', '2'], ['67.74 µm', '19.95 µm', '3.387 mm']],
+    [
+      'M² widens 1/e² and FWHM alike',
+      ['532', '2', '100', '2'],
+      ['67.74 µm', '39.90 µm', '3.387 mm'],
+    ],
     [
       'a comma is a decimal point',
       ['532', '1,0', '100', '2,5'],

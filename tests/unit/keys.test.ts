@@ -6,12 +6,16 @@ import {
   arrivalRemovals,
   handOverBlanks,
   handOverWrites,
+  handOverWritesOf,
 } from '../../src/calculators/session-keys';
 import { ENTRIES } from '../../src/calculators/table';
+import { selectorMode } from '../../src/calculators/key-records';
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
 
 describe('the key registry decides what leaves the store', () => {
+  // The fibre coupling's slots: the best focal length and the focal spot.
+  const FIBRE = ['vorgabefs1', 'vorgabefs2'];
   it.each([
     [
       'conv_div',
@@ -25,6 +29,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        ...FIBRE,
       ],
     ],
     [
@@ -40,6 +45,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        ...FIBRE,
       ],
     ],
     [
@@ -53,6 +59,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabef2',
         'vorgabef3',
         'vorgabep1',
+        ...FIBRE,
       ],
     ],
     [
@@ -70,18 +77,38 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek3',
         'vorgabek4',
         'vorgabek5',
+        ...FIBRE,
+      ],
+    ],
+    [
+      'conv_faser',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
       ],
     ],
   ] as const)('arriving at %s removes the others’ prefix indices', (calc, keys) => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 23 calculator keys but the wavelength', () => {
-    expect(SELECTOR_REMOVALS).toHaveLength(23);
+  it('arriving at the selector removes the 29 calculator keys but the wavelength', () => {
+    // 23 of the first four calculators, and the fibre coupling's four rows and two slots.
+    expect(SELECTOR_REMOVALS).toHaveLength(29);
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(
-      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3']),
+      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2']),
     );
   });
 
@@ -109,6 +136,10 @@ describe('the key registry decides what leaves the store', () => {
     ],
   ] as const)('the hand-over of %s blanks nine keys', (calc, keys) => {
     expect(sorted(handOverBlanks(calc))).toEqual(sorted(keys));
+  });
+
+  it('the hand-over of conv_faser blanks only the search', () => {
+    expect(sorted(handOverBlanks('conv_faser'))).toEqual(sorted(selector));
   });
 });
 
@@ -149,6 +180,26 @@ describe('the calculators’ keys come from their rows', () => {
     // The four calculators preselect nothing: their hand-overs only blank.
     for (const { name } of ENTRIES.filter((entry) => entry.selector === undefined))
       expect(handOverWrites(name)).toEqual(handOverBlanks(name).map((key) => [key, '']));
+  });
+});
+
+describe('a calculator’s hand-over to the selector', () => {
+  it('may preselect a mode: it writes the mode’s number instead of the empty text', () => {
+    expect(
+      handOverWritesOf({ blanks: [], ...selectorMode({ selector: { mode: 'pulsed' } }) }),
+    ).toEqual([
+      ['anwendung', ''],
+      ['fluoreszenz', ''],
+      ['lasernr', ''],
+      ['betriebsmodus', '3'],
+    ]);
+    // A new calculator blanks the search keys alone; the four first ones their fixed lists.
+    expect(handOverWritesOf({ blanks: [], ...selectorMode({}) })).toEqual([
+      ['betriebsmodus', ''],
+      ['anwendung', ''],
+      ['fluoreszenz', ''],
+      ['lasernr', ''],
+    ]);
   });
 });
 

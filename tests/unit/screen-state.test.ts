@@ -365,10 +365,24 @@ describe('numbers flow as numbers', () => {
     ]);
   });
 
-  it('a computation that reads a computed field takes it as it is shown', () => {
+  it('a computation that reads a computed field takes its unrounded value, not its text', () => {
     const again = typeAll(div, [['wellenlaenge', '780']], wanted);
-    expect(again.values).toMatchObject({ strahl: 3.97, divergenz: fullDivergence(780, 20, 3.97) });
+    const D = diameterForDivergence(780, 20, 5);
+    expect(again.values).toMatchObject({ strahl: D, divergenz: fullDivergence(780, 20, D) });
+    expect(again.texts.divergenz).toBe('5.00');
     expect(again.tinted).toEqual(['divergenz']);
+  });
+
+  it('a computed field typed into counts as typed again', () => {
+    const typed = typeAll(
+      div,
+      [
+        ['strahl', '3.97'],
+        ['wellenlaenge', '780'],
+      ],
+      wanted,
+    );
+    expect(typed.values).toMatchObject({ strahl: 3.97, divergenz: fullDivergence(780, 20, 3.97) });
   });
 
   it('an emptied or refused field carries no number', () => {

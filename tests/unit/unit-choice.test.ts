@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { formatZahl } from '../../src/numbers/format';
 import { describe, expect, it } from 'vitest';
 import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { divergence as div } from '../../src/calculators/divergence/definition';
@@ -106,6 +107,7 @@ function offering<Id extends string>(def: CalculatorDef<Id>): string[] {
 describe('the units a row offers', () => {
   it.each([
     ['beam diameter', offered(div, 'strahl'), ['Km', 'm', 'mm', 'µm', 'nm', 'pm']],
+    ['divergence', offered(div, 'divergenz'), ['mRad', 'µRad']],
     ['frequency span', offered(koh, 'linienbreiteghz'), ['PHz', 'THz', 'GHz', 'MHz', 'KHz', 'Hz']],
     ['wavelength span', offered(koh, 'linienbreitenm'), ['mm', 'µm', 'nm', 'pm']],
     ['coherence length', offered(koh, 'kohaerenz'), ['Km', 'm', 'mm', 'µm', 'nm', 'pm']],
@@ -119,6 +121,7 @@ describe('the units a row offers', () => {
       ...offering(propagation),
     ]).toEqual([
       'conv_div strahl',
+      'conv_div divergenz',
       'conv_koh linienbreiteghz',
       'conv_koh linienbreitenm',
       'conv_koh kohaerenz',
@@ -145,7 +148,11 @@ describe('choosing a unit', () => {
 
   it('leaves the prefix of a later result to the computation', () => {
     const inPm = choose(div, computed67(), 'strahl', 6);
-    expect(shown(div, inPm, 'strahl')).toBe('67740000.00 pm');
+    // A computed value is converted unrounded: D = 4·λ/(π·θ), in pm.
+    expect(shown(div, inPm, 'strahl')).toBe(
+      `${formatZahl(((4 * 532e-6) / (Math.PI * 0.01)) * 1e9, 2)} pm`,
+    );
+    expect(shown(div, inPm, 'strahl')).toBe('67736343.78 pm');
     const again = typeAll(div, [['divergenz', '10']], inPm);
     expect(shown(div, again, 'strahl')).toBe('67.74 µm');
   });

@@ -1,7 +1,7 @@
 import { BLANK, EIGHT_SLOTS } from '../../numbers/prefixes';
 import { NOT_NUMERIC, aboveZero, wavelengthWithSlot } from '../common';
-import { coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
-import type { Calc, CalculatorDef } from '../sheet';
+import { C, coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
+import { rowValueText, type Calc, type CalculatorDef, type Choice, type Sheet } from '../sheet';
 
 const MISSING = 'To calulate enter at least 2 parameters!';
 
@@ -117,11 +117,18 @@ function tieWavelength(calc: Calc<Id>, trigger: Id): Tied {
   // results: it is checked too.
   const refused = calc.check(written === null ? ['wellenlaenge', 'wellenzahl'] : [source]);
   if (refused !== null) return { lambda: null, trigger: next, refused };
-  // Both rows keep their base units: the numbers are read as typed.
-  const given = calc.number(source) ?? NaN;
+  // Both rows keep their base units; one the app wrote gives its unrounded number.
+  const given = calc.value(source) ?? NaN;
   const lambda = source === 'wellenzahl' ? reciprocal(given) : given;
+  // An infinite wavenumber (one written from a wavelength too small to invert) gives none.
+  if (!(lambda > 0 && Number.isFinite(lambda))) {
+    calc.mark(source);
+    return { lambda: null, trigger: next, refused: NOT_NUMERIC };
+  }
   if (written === 'wellenlaenge') calc.write('wellenlaenge', lambda, 2);
   if (written === 'wellenzahl') calc.write('wellenzahl', reciprocal(lambda), 1);
+  // Both given, neither written: the one written earlier still belongs to the other.
+  if (written === null) for (const id of ['wellenlaenge', 'wellenzahl'] as const) calc.keep(id);
   return { lambda, trigger: next, refused: null };
 }
 
@@ -204,6 +211,29 @@ function Berechne(calc: Calc<Id>, changed: Id): void {
   calc.message(message, error);
 }
 
+/** The shape of the laser line, which sets where the fringes' contrast has halved. */
+export const LINE_SHAPE = {
+  id: 'linienform',
+  label: 'Line shape:',
+  options: [
+    { value: 'gauss', label: 'Gaussian' },
+    { value: 'lorentz', label: 'Lorentzian' },
+  ],
+} as const satisfies Choice;
+
+/** A bandwidth beyond a tenth of the optical frequency is no narrow line. */
+function validity(sheet: Sheet<Id>): string[] {
+  const { wellenlaenge: lambda, linienbreiteghz: dNu } = sheet.values;
+  if (lambda === null || dNu === null) return [];
+  // c over λ in nm is the optical frequency in GHz.
+  const nu = C / lambda;
+  if (!(dNu > nu / 10)) return [];
+  const text = (value: number): string => rowValueText(coherence, 'linienbreiteghz', value, 2);
+  return [
+    `The bandwidth ${text(dNu)} is more than a tenth of the optical frequency ${text(nu)}: these formulas hold for narrow lines, so the figures are only rough.`,
+  ];
+}
+
 /** The coherence length calculator. */
 export const coherence: CalculatorDef<Id> = {
   name: 'conv_koh',
@@ -214,4 +244,6 @@ export const coherence: CalculatorDef<Id> = {
   table: EIGHT_SLOTS,
   fields: FIELDS,
   berechne: Berechne,
+  validity,
+  choices: [LINE_SHAPE],
 };

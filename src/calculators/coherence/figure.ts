@@ -1,6 +1,6 @@
-import { coherence } from './definition';
-import { GAUSSIAN_HALF, visibility } from '../gaussian';
-import type { IdOf, Sheet } from '../sheet';
+import { LINE_SHAPE, coherence } from './definition';
+import { GAUSSIAN_HALF, LORENTZIAN_HALF, lorentzianVisibility, visibility } from '../gaussian';
+import { chosen, type IdOf, type Sheet } from '../sheet';
 import { formatZahl } from '../../numbers/format';
 import {
   LAYOUT,
@@ -16,9 +16,21 @@ import {
 } from '../../diagram/figure';
 import { reader, figure } from '../../diagram/figure-parts';
 
+/** The fringe visibility of each line shape, where it has halved (in L), and its name. */
+const SHAPES = {
+  gauss: { visibility, half: GAUSSIAN_HALF, name: 'Gaussian', about: '0.44' },
+  lorentz: {
+    visibility: lorentzianVisibility,
+    half: LORENTZIAN_HALF,
+    name: 'Lorentzian',
+    about: '0.22',
+  },
+} as const;
+
 /**
  * The coherence calculator's interferometer: fringe visibility against path difference
- * for a Gaussian line of the screen's bandwidth, with L and the 50 % point marked.
+ * for a line of the screen's bandwidth and the chosen shape (Gaussian or Lorentzian), with
+ * L and the 50 % point marked.
  */
 export function coherenceFigure(
   sheet: Sheet<IdOf<typeof coherence>>,
@@ -28,9 +40,10 @@ export function coherenceFigure(
   const L = s.value('kohaerenz');
   const row = coherence.fields.find((f) => f.id === 'kohaerenz')?.prefix;
   if (!row || !(fits(L) && fits(s.value('linienbreiteghz')))) return null;
+  const shape = chosen(LINE_SHAPE, sheet) === 'lorentz' ? SHAPES.lorentz : SHAPES.gauss;
   const PATH: Quantity = { table: coherence.table, slot: row, unit: 'm', decimals: 2 };
   const end = 1.25 * L;
-  const half = GAUSSIAN_HALF * L;
+  const half = shape.half * L;
   const dnu = s.label('linienbreiteghz');
   const length = s.label('kohaerenz');
   const halfAt = valueLabel(PATH, half);
@@ -45,8 +58,10 @@ export function coherenceFigure(
   );
   if (!plot) return null;
   const { x, y, box } = plot;
-  const curve = sample(0, end, 64, (v) => visibility(v, L)).map(([v, V]) => [x(v), y(V)] as const);
-  const atL = formatZahl(100 * visibility(L, L), 1);
+  const curve = sample(0, end, 64, (v) => shape.visibility(v, L)).map(
+    ([v, V]) => [x(v), y(V)] as const,
+  );
+  const atL = formatZahl(100 * shape.visibility(L, L), 1);
   return figure(
     {
       ...plot,
@@ -67,10 +82,10 @@ export function coherenceFigure(
       ],
       dots: [
         { x: x(half), y: y(0.5) },
-        { x: x(L), y: y(visibility(L, L)) },
+        { x: x(L), y: y(shape.visibility(L, L)) },
       ],
     },
-    `Fringe visibility for a Gaussian line of ${dnu} FWHM falls to 50 % at a path difference of ${halfAt} and to ${atL} % at the coherence length L = c/Δν = ${length}.`,
-    `Fringe visibility against path difference for a Gaussian line of ${dnu} FWHM. The contrast falls to 50 % at about 0.44·L; L = c/Δν is the upper estimate shown above.`,
+    `Fringe visibility for a ${shape.name} line of ${dnu} FWHM falls to 50 % at a path difference of ${halfAt} and to ${atL} % at the coherence length L = c/Δν = ${length}.`,
+    `Fringe visibility against path difference for a ${shape.name} line of ${dnu} FWHM. The contrast falls to 50 % at about ${shape.about}·L; L = c/Δν is the upper estimate shown above.`,
   );
 }

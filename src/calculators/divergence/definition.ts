@@ -5,11 +5,25 @@ import {
   NOT_NUMERIC,
   ZERO_BEAM,
   aboveZero,
+  belowWavelengthNote,
+  halfAngleNote,
   refusesZeroBeam,
   wavelengthWithSlot,
 } from '../common';
 import { diameterForDivergence, fullDivergence } from '../gaussian';
-import type { Calc, CalculatorDef } from '../sheet';
+import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
+
+/**
+ * An angle in mrad as the divergence row shows it, µrad to choose: a computed one stays in
+ * mrad down to 0.1 mrad and shows in µrad below, so its digits never read 0.01.
+ */
+export const DIVERGENCE_SLOT = {
+  key: 'vorgabed4',
+  base: 3,
+  indices: [3, 4],
+  movable: true,
+  shiftsBelow: 0.1,
+} as const;
 
 /** The M² row has no prefix, but its slot still travels under vorgabed3. */
 export const IDLE_SLOTS = ['vorgabed3'] as const;
@@ -34,7 +48,7 @@ export const FIELDS = [
     kind: 'text',
     key: 'divergenz',
     unit: 'Rad',
-    prefix: { key: 'vorgabed4', base: 3, indices: [3, 3] },
+    prefix: DIVERGENCE_SLOT,
     clears: ['divergenz'],
     least: aboveZero('The divergence must be greater than 0!'),
   },
@@ -79,7 +93,7 @@ function Berechne(calc: Calc<Id>, trigger: Id): void {
       message = refused ?? NOT_NUMERIC;
     } else {
       message = '';
-      calc.write('divergenz', theta, 2);
+      calc.show('divergenz', theta, 2);
       W = D = T = null;
       calc.succeed();
       calc.tint('divergenz');
@@ -108,6 +122,23 @@ function Berechne(calc: Calc<Id>, trigger: Id): void {
   calc.message(message, error);
 }
 
+/**
+ * Where the results leave the paraxial model: a half angle beyond small angles, a beam
+ * narrower than its wavelength.
+ */
+function validity(sheet: Sheet<Id>): string[] {
+  const { wellenlaenge: lambda, strahl: D, divergenz: theta } = sheet.values;
+  if (lambda === null || D === null || theta === null) return [];
+  return [
+    ...halfAngleNote(theta / 2000, 'the real beam spreads otherwise than shown'),
+    ...belowWavelengthNote(
+      D * 1e6 < lambda,
+      `The beam diameter ${rowValueText(divergence, 'strahl', D, 2)}`,
+      'no beam is that narrow, so these figures do not describe a real one',
+    ),
+  ];
+}
+
 /** The divergence calculator. */
 export const divergence: CalculatorDef<Id> = {
   name: 'conv_div',
@@ -119,4 +150,5 @@ export const divergence: CalculatorDef<Id> = {
   fields: FIELDS,
   idleSlots: IDLE_SLOTS,
   berechne: Berechne,
+  validity,
 };

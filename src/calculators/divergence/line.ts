@@ -1,18 +1,14 @@
-import { asRow, figure } from '../line-parts';
+import { asRow, figure, type LineFigure } from '../line-parts';
 import type { IdOf, Sheet } from '../sheet';
 import { divergence } from './definition';
 import { FWHM_PER_1E2 } from '../gaussian';
 
 /** The divergence as a half angle, and the beam diameter as a 1/e² radius and a FWHM width. */
-export function divergenceLine(sheet: Sheet<IdOf<typeof divergence>>): string[] {
+export function divergenceLine(sheet: Sheet<IdOf<typeof divergence>>): LineFigure[] {
   const { strahl: D, divergenz: theta } = sheet.values;
-  const beam = asRow(divergence, sheet, 'strahl', 2);
+  const beam = asRow(divergence, 'strahl', 2);
   return [
-    ...figure(
-      'half angle',
-      asRow(divergence, sheet, 'divergenz', 2),
-      theta === null ? null : theta / 2,
-    ),
+    ...figure('half angle', asRow(divergence, 'divergenz', 2), theta === null ? null : theta / 2),
     ...figure('radius', beam, D === null ? null : D / 2, ' (1/e²)'),
     ...figure('FWHM diameter', beam, D === null ? null : D * FWHM_PER_1E2),
   ];

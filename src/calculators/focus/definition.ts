@@ -1,7 +1,15 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, aboveZero, computeFromAll } from '../common';
+import {
+  BEAM_DIAMETER_MM,
+  M_SQUARED,
+  WAVELENGTH_NM,
+  aboveZero,
+  belowWavelengthNote,
+  computeFromAll,
+  halfAngleNote,
+} from '../common';
 import { FWHM_RATIO, rayleighLength } from '../gaussian';
-import type { Calc, CalculatorDef } from '../sheet';
+import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
 
 // A focal diameter between 10^-9 µm and 10^-6 µm lands one slot beyond p: femto.
 const FEMTO = { 7: 'f' } as const;
@@ -70,12 +78,30 @@ function Berechne(calc: Calc<Id>): void {
       // The full angle D/f in mrad at which the lens focuses the beam.
       const theta = beam / (f / 1000);
       calc.show('fokusnot', d, 2);
-      // The FWHM width is that of the diffraction-limited focus: M² leaves it as it is.
-      calc.show('fokusfwhm', d0 * FWHM_RATIO, 2);
+      // The FWHM width of the focus as it is, M² included: a fixed part of its 1/e² width.
+      calc.show('fokusfwhm', d * FWHM_RATIO, 2);
       calc.show('schaerfentiefe', rayleighLength(d, theta), 3);
       return true;
     },
   );
+}
+
+/**
+ * Where the results leave the paraxial model: a lens that bends the beam by more than small
+ * angles, a focus narrower than the wavelength.
+ */
+function validity(sheet: Sheet<Id>): string[] {
+  const { wellenlaenge: lambda, brennweite: f, strahldurchmesser: D, fokusnot: d } = sheet.values;
+  if (lambda === null || f === null || D === null || d === null) return [];
+  return [
+    // The focused beam leaves its waist at the angle it came in at: D/2 over f.
+    ...halfAngleNote(D / (2 * f), 'the real focus is larger'),
+    ...belowWavelengthNote(
+      d * 1000 < lambda,
+      `The focal diameter ${rowValueText(focus, 'fokusnot', d, 2)}`,
+      'no lens focuses a beam that tightly, so the real focus is larger',
+    ),
+  ];
 }
 
 /** The focal diameter calculator. */
@@ -88,4 +114,5 @@ export const focus: CalculatorDef<Id> = {
   table: SEVEN_SLOTS,
   fields: FIELDS,
   berechne: Berechne,
+  validity,
 };

@@ -81,7 +81,11 @@ export function focusFigure(
           name: 'rayleigh',
         },
       ],
-      labels: beside(box, x(0) + 9, y(0), 'FWHM', dF),
+      labels: beside(box, x(0) + 9, y(0), 'FWHM', dF, (px) => {
+        // The beam's half height at the pixel px right of the waist.
+        const z = ((px - x(0)) / (x(end) - x(0))) * end;
+        return y(0) - y(diameterAt(d0, rayleigh, z) / 2);
+      }),
       dots: [-rayleigh, rayleigh].flatMap((z) => [
         { x: x(z), y: y(grown) },
         { x: x(z), y: y(-grown) },

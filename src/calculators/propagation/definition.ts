@@ -1,7 +1,14 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, computeFromAll } from '../common';
+import {
+  BEAM_DIAMETER_MM,
+  M_SQUARED,
+  WAVELENGTH_NM,
+  belowWavelengthNote,
+  computeFromAll,
+  halfAngleNote,
+} from '../common';
 import { diameterAt, fullDivergence, rayleighLength } from '../gaussian';
-import type { Calc, CalculatorDef } from '../sheet';
+import { type Calc, type CalculatorDef, type Sheet } from '../sheet';
 
 export const FIELDS = [
   WAVELENGTH_NM,
@@ -43,6 +50,23 @@ function Berechne(calc: Calc<Id>): void {
   );
 }
 
+/**
+ * Where the results leave the paraxial model: a beam that spreads by more than small angles,
+ * an exit diameter narrower than the wavelength.
+ */
+function validity(sheet: Sheet<Id>): string[] {
+  const { wellenlaenge: lambda, m: m2, strahldurchmesser: D } = sheet.values;
+  if (lambda === null || m2 === null || D === null) return [];
+  return [
+    ...halfAngleNote(fullDivergence(lambda, m2, D) / 2000, 'the real beam grows otherwise'),
+    ...belowWavelengthNote(
+      D * 1e6 < lambda,
+      'The beam diameter at the exit',
+      'no beam is that narrow, so the result does not describe a real one',
+    ),
+  ];
+}
+
 /** The beam propagation calculator. */
 export const propagation: CalculatorDef<Id> = {
   name: 'conv_prop',
@@ -53,4 +77,5 @@ export const propagation: CalculatorDef<Id> = {
   table: SEVEN_SLOTS,
   fields: FIELDS,
   berechne: Berechne,
+  validity,
 };

@@ -1,0 +1,280 @@
+import {
+  LAYOUT,
+  MAX_WIDTH,
+  axis,
+  extent,
+  fits,
+  fullHeight,
+  laneLabels,
+  polyline,
+  scale,
+  textWidth,
+  tickText,
+  type Box,
+  type Figure,
+  type LaneLabel,
+  type Label,
+  type Layout,
+  type Quantity,
+  type Shape,
+  unitAt,
+  valueLabel,
+} from '../../diagram/figure';
+import { formatZahl } from '../../numbers/format';
+import { SEVEN_SLOTS, getabweichung, pow10 } from '../../numbers/prefixes';
+import { firstCommaToPoint } from '../../numbers/read';
+import { shownText, type Sheet } from '../sheet';
+import { couplingEfficiency, spotRadius } from './coupling';
+import { fibre, type FibreId } from './definition';
+import { couplingOf } from './inputs';
+
+// The fibre coupling's figure: the efficiency against the focal length on a logarithmic axis
+// from f*/3 to 3·f* (wider where the chosen lens stands outside), the best lens and the chosen
+// one marked with their values, so the user sees how forgiving the choice of lens is.
+
+const MIN_WIDTH = 240;
+
+/** Focal lengths in mm, with the prefixes and decimals of the best focal length row. */
+const FOCAL: Quantity = {
+  table: SEVEN_SLOTS,
+  slot: { base: 3, indices: [1, 6] },
+  unit: 'm',
+  decimals: 3,
+};
+
+/** A focal length's prefix index for an axis up to `top` mm, in the row's mm unless unreadable. */
+function axisIndex(lo: number, top: number): number {
+  if (lo >= 0.01 && top < 1e4) return 3;
+  return Math.min(Math.max(3 + getabweichung(top), 1), 6);
+}
+
+/** A tick of the focal length axis: where (mm), its number in the axis's unit, or none. */
+interface LogTick {
+  readonly at: number;
+  readonly text: string;
+}
+
+/** The digits the ticks of a decade may carry, the sparsest first. */
+const MANTISSAS: readonly (readonly number[])[] = [
+  [1],
+  [1, 2, 5],
+  [1, 2, 3, 5],
+  [1, 2, 3, 4, 5, 6, 7, 8, 9],
+];
+
+/**
+ * Ticks of a logarithmic axis from lo to hi (mm) at `x`: a mark at every 1 to 9 × 10ⁿ, and a
+ * number on the densest set of digits whose numbers stand clear of each other (at least
+ * two of them).
+ */
+function logTicks(
+  lo: number,
+  hi: number,
+  x: (v: number) => number,
+  factor: number,
+  font: number,
+): LogTick[] {
+  const all: { at: number; digit: number; power: number }[] = [];
+  for (let power = Math.floor(Math.log10(lo * factor)); pow10(power) <= hi * factor; power += 1)
+    for (let digit = 1; digit <= 9; digit += 1) {
+      const v = digit * pow10(power);
+      if (v >= lo * factor * (1 - 1e-9) && v <= hi * factor * (1 + 1e-9))
+        all.push({ at: v / factor, digit, power });
+    }
+  const text = (t: { digit: number; power: number }): string =>
+    tickText(t.digit * pow10(t.power), pow10(t.power));
+  const clear = (digits: readonly number[]): boolean => {
+    const numbered = all.filter((t) => digits.includes(t.digit));
+    if (numbered.length < 2) return false;
+    return numbered.every((t, i) => {
+      const next = numbered[i + 1];
+      if (!next) return true;
+      const room = (textWidth([text(t)], font) + textWidth([text(next)], font)) / 2 + font;
+      return x(next.at) - x(t.at) >= room;
+    });
+  };
+  const digits = [...MANTISSAS].reverse().find(clear) ?? [1, 2, 5];
+  return all.map((t) => ({ at: t.at, text: digits.includes(t.digit) ? text(t) : '' }));
+}
+
+/** A name for the axis with its unit, in the longest words that fit `room` pixels. */
+function titled(words: readonly string[], unit: string, room: number, font: number): string {
+  const all = words.map((w) => (unit === '' ? w : `${w} (${unit})`));
+  return all.find((t) => textWidth([t], font) <= room) ?? all[all.length - 1] ?? '';
+}
+
+/** The baseline of a lane above the plot, as the other figures set theirs. */
+const laneBaseline = (lane: number, font: number): number =>
+  Math.round(font + 1 + lane * 1.3 * font);
+
+/**
+ * The fibre coupling's figure, or null when its numbers can't be drawn sanely: the curve of
+ * the efficiency with the misalignments typed, and, where there are any, the aligned curve
+ * dashed above it.
+ */
+export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Figure | null {
+  const c = couplingOf((id) => sheet.values[id]);
+  if (!c) return null;
+  const nm = sheet.values.wellenlaenge ?? NaN;
+  const beamRadius = ((sheet.values.strahldurchmesser ?? NaN) * 1000) / 2;
+  const mode = (sheet.values.mfd ?? NaN) / 2;
+  const misalignment = {
+    offset: sheet.values.versatz ?? 0,
+    tilt: (sheet.values.kipp ?? 0) / 1000,
+    defocus: sheet.values.defokus ?? 0,
+  };
+  const misaligned = Object.values(misalignment).some((v) => v !== 0);
+  // Focal lengths in mm; the efficiency of a lens in %, misaligned as typed or aligned.
+  const best = c.best / 1000;
+  const chosen = sheet.values.brennweite;
+  const eta = (f: number, aligned = false): number =>
+    100 *
+    couplingEfficiency({
+      lambda: nm / 1000,
+      spot: spotRadius(nm / 1000, beamRadius, f * 1000),
+      mode,
+      ...(aligned ? { offset: 0, tilt: 0, defocus: 0 } : misalignment),
+    });
+  if (!(fits(best) && Number.isFinite(eta(best)))) return null;
+  if (chosen !== null && !(fits(chosen) && Number.isFinite(eta(chosen)))) return null;
+  const lo = Math.min(best / 3, chosen === null ? Infinity : chosen / 1.25);
+  const hi = Math.max(3 * best, chosen === null ? 0 : chosen * 1.25);
+
+  const font = layout.font;
+  const width = Math.round(Math.min(Math.max(layout.width, MIN_WIDTH), MAX_WIDTH));
+  const high = Math.round(Math.min(Math.max(width / 2, 140), 240));
+  const yAxis = axis(0, 110, null, { length: high, apart: () => 2.4 * font, font });
+  if (!yAxis) return null;
+  const widestY = Math.max(...yAxis.ticks.map((t) => textWidth([t.text], font)));
+  const left = Math.round(2 + font + 6 + widestY + 7);
+  const index = axisIndex(lo, hi);
+  const factor = pow10(3 * (index - 3));
+  const unit = unitAt(FOCAL, index);
+  // The last number may stand at the plot's right end: it takes half its width there.
+  const right = Math.round(
+    width - Math.max(6, textWidth([tickText(hi * factor, 1)], font) / 2 + 2),
+  );
+  const toLog = scale(Math.log10(lo), Math.log10(hi), left, right);
+  const x = (f: number): number => toLog(Math.log10(f));
+
+  // The marked lenses, each labelled with its focal length and what it couples.
+  const bestLabel = shownText(fibre, sheet, 'bestf');
+  const chosenLabel =
+    chosen === null ? '' : firstCommaToPoint(shownText(fibre, sheet, 'brennweite'));
+  const percent = (v: number): string => `${formatZahl(v, 1)} %`;
+  const marks = [
+    { f: best, name: 'best', text: `f* = ${bestLabel}: ${percent(eta(best))}` },
+    ...(chosen === null
+      ? []
+      : [{ f: chosen, name: 'chosen', text: `f = ${chosenLabel}: ${percent(eta(chosen))}` }]),
+  ];
+  const wanted: LaneLabel[] = marks.map((m) => ({ x: x(m.f), text: [m.text] }));
+  const named = laneLabels({ width, font }, wanted);
+  const top = Math.round(laneBaseline(named.lanes - 1, font) + 0.9 * font + 2);
+  const bottom = top + high;
+  const box: Box = {
+    width,
+    height: Math.round(bottom + 6 + 0.75 * font + 1.35 * font + 0.3 * font + 2),
+    left,
+    right,
+    top,
+    bottom,
+    font,
+  };
+  const y = scale(0, 110, bottom, top);
+
+  // The axes: frame, marks (a short one at every tick, numbered or not) and numbers.
+  const xTicks = logTicks(lo, hi, x, factor, font);
+  const tickLine = Math.round(bottom + 6 + 0.75 * font);
+  const r = (v: number): number => Math.round(v * 10) / 10;
+  const axes: Shape = {
+    d: [
+      `M${left} ${top}V${bottom}H${right}`,
+      ...xTicks.map((t) => `M${r(x(t.at))} ${bottom}v${t.text === '' ? 2 : 4}`),
+      ...yAxis.ticks.map((t) => `M${left} ${r(y(t.at))}h-4`),
+    ].join(''),
+    kind: 'axis',
+    name: 'axes',
+  };
+  const xNumbers = xTicks
+    .filter((t) => t.text !== '')
+    .map((t): Label => ({
+      x: x(t.at),
+      y: tickLine,
+      anchor: 'middle',
+      text: [t.text],
+      kind: 'tick',
+    }));
+  const clearOf = (a: Label, b: Label): boolean => {
+    const [p, q] = [extent(a, font), extent(b, font)];
+    return p.x1 + 2 < q.x0 || q.x1 + 2 < p.x0 || p.y1 + 2 < q.y0 || q.y1 + 2 < p.y0;
+  };
+  const yNumbers = yAxis.ticks
+    .filter((t) => t.text !== '')
+    .map((t): Label => ({
+      x: left - 7,
+      y: y(t.at) + 0.35 * font,
+      anchor: 'end',
+      text: [t.text],
+      kind: 'tick',
+    }))
+    .filter((n) => xNumbers.every((m) => clearOf(n, m)));
+  const xTitle = titled(['focal length of the lens', 'focal length'], unit, width - 4, font);
+  const titles: Label[] = [
+    {
+      x: Math.round((left + right) / 2),
+      y: Math.round(tickLine + 1.35 * font),
+      anchor: 'middle',
+      text: [xTitle],
+      kind: 'title',
+    },
+    {
+      x: Math.round(2 + 0.8 * font),
+      y: (top + bottom) / 2,
+      anchor: 'middle',
+      text: [titled(['coupling efficiency', 'efficiency'], '%', high, font)],
+      kind: 'title',
+      turned: true,
+    },
+  ];
+
+  // The curves, sampled evenly along the logarithmic axis.
+  const curve = (aligned: boolean): [number, number][] =>
+    Array.from({ length: 97 }, (_, i) => {
+      const f = lo * (hi / lo) ** (i / 96);
+      return [x(f), y(eta(f, aligned))];
+    });
+  const shown = curve(false);
+  const shapes: Shape[] = [
+    {
+      d: `${polyline(shown)}L${r(right)} ${r(bottom)}L${r(left)} ${r(bottom)}Z`,
+      kind: 'beam',
+      name: 'area',
+    },
+    axes,
+    ...(misaligned ? [{ d: polyline(curve(true)), kind: 'guide' as const, name: 'aligned' }] : []),
+    { d: polyline(shown), kind: 'curve', name: 'efficiency' },
+    ...marks.map((m): Shape => ({ d: fullHeight(box, x(m.f)), kind: 'marker', name: m.name })),
+  ];
+
+  const range = `${valueLabel(FOCAL, lo)} to ${valueLabel(FOCAL, hi)}`;
+  const told = marks.map((m) =>
+    m.name === 'best'
+      ? `the best lens, f* = ${bestLabel}, couples ${percent(eta(best))}`
+      : `the chosen lens, f = ${chosenLabel}, couples ${percent(eta(m.f))}`,
+  );
+  const alignedToo = misaligned
+    ? `; perfectly aligned, ${chosen === null ? 'the best lens' : 'the chosen lens'} would couple ${percent(eta(chosen ?? best, true))}`
+    : '';
+  return {
+    box,
+    frame: { x: [lo, hi], y: [0, 110] },
+    shapes,
+    dots: marks.map((m) => ({ x: x(m.f), y: y(eta(m.f)) })),
+    labels: [...xNumbers, ...yNumbers, ...titles, ...named.labels],
+    alt: `Coupling efficiency against the focal length from ${range}: ${told.join('; ')}${alignedToo}.`,
+    caption: misaligned
+      ? 'Coupling efficiency against the focal length of the lens, on a logarithmic axis around the best lens f*: solid with the offset, tilt and defocus given, dashed perfectly aligned.'
+      : 'Coupling efficiency against the focal length of the lens, on a logarithmic axis around the best lens f*: the flatter the curve near your lens, the more forgiving the choice.',
+  };
+}
