@@ -1,3 +1,4 @@
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -69,6 +70,52 @@ const calculatorCode: Plugin = {
   },
 };
 
+// The code the calculator screens share goes in one chunk, the page's script aside: a few
+// requests rather than many small ones, which also pack better. Each calculator's own folder
+// stays a chunk of its own; a module of a folder that another folder imports is shared.
+const SHARED_FROM = [
+  resolve(import.meta.dirname, 'src/screens/calculators.ts'),
+  ...CALCULATOR_PARTS.parts.map(({ module }) => resolve(import.meta.dirname, 'src', module)),
+];
+const FOLDER = /[\\/]src[\\/]calculators[\\/]([^\\/]+)[\\/]/;
+
+/** The modules statically reachable from some, by the bundler's module graph. */
+function reachable(
+  from: readonly string[],
+  info: (id: string) => { readonly importedIds: readonly string[] } | null,
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string): void => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const next of info(id)?.importedIds ?? []) visit(next);
+  };
+  for (const id of from) visit(id);
+  return seen;
+}
+
+/** The page's script and the calculator screens' code, by module, for each chunking pass. */
+const graphs = new WeakMap<ChunkingContext, { entry: Set<string>; calculators: Set<string> }>();
+
+/** The chunk a module goes in when it is code the calculator screens share; else none. */
+function sharedCalculatorCode(id: string, ctx: ChunkingContext): string | null {
+  const info = (module: string) => ctx.getModuleInfo(module);
+  let graph = graphs.get(ctx);
+  if (!graph) {
+    graph = {
+      entry: reachable([resolve(import.meta.dirname, 'src/main.ts')], info),
+      calculators: reachable(SHARED_FROM, info),
+    };
+    graphs.set(ctx, graph);
+  }
+  if (graph.entry.has(id) || !graph.calculators.has(id)) return null;
+  const folder = FOLDER.exec(id)?.[1];
+  const ownFolderOnly =
+    folder !== undefined &&
+    (info(id)?.importers ?? []).every((importer) => FOLDER.exec(importer)?.[1] === folder);
+  return ownFolderOnly ? null : 'calculator-screens';
+}
+
 // The code that the start page names for preloading, so it comes beside the page's script:
 // the calculators' screens, which a tap on the start screen most often asks for next: the code
 // they share and each calculator's own.
@@ -96,7 +143,7 @@ function preloadLinks(bundle: Rollup.OutputBundle, entry: string, modules: reado
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
   };
   for (const id of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId === id);
+    const chunk = chunks.find((c) => c.moduleIds.includes(id));
     if (!chunk) throw new Error(`${id}: no chunk of its own to preload`);
     add(chunk);
   }
@@ -221,6 +268,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          // The shared code's own imports of the page's script stay where they are.
+          groups: [{ name: sharedCalculatorCode, includeDependenciesRecursively: false }],
+        },
+      },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         launcher: resolve(import.meta.dirname, 'launcher.html'),

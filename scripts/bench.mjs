@@ -96,6 +96,13 @@ const closure = (key, files = new Set()) => {
   for (const imported of chunk.imports ?? []) closure(imported, files);
   return files;
 };
+// The code the calculator screens share: a chunk of its own (vite.config.ts), or the chunk of
+// their module.
+const screensChunk =
+  Object.keys(manifest).find((key) => /^_calculator-screens-[^/]*\.js$/.test(key)) ??
+  'src/screens/calculators.ts';
+if (!manifest[screensChunk])
+  throw new Error("the build has no chunk of the calculator screens' code");
 // The start page carries its stylesheet: it is counted with the page.
 const pageFiles = new Set(['index.html', entry.file]);
 // What one calculator needs: the page and its script, the code the calculator screens share
@@ -104,7 +111,7 @@ const calculatorNeeds = Object.keys(manifest)
   .filter((key) => /^src\/calculators\/[^/]+\/index\.ts$/.test(key))
   .map((key) => {
     const files = new Set([...pageFiles]);
-    closure('src/screens/calculators.ts', files);
+    closure(screensChunk, files);
     closure(key, files);
     const needed = [...files].reduce((sum, file) => sum + gzFile(file), 0);
     return { folder: key.split('/')[2] ?? key, bytes: needed, files: [...files] };
