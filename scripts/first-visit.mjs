@@ -39,13 +39,6 @@ function watch(wanted) {
     const first = list.getEntries()[0];
     if (first) marks['pressedPainted'] = first.startTime + first.duration;
   }).observe({ type: 'first-input', buffered: true });
-  /** @type {number[][]} */
-  const tasks = [];
-  Reflect.set(window, '__tasks', tasks);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      tasks.push([Math.round(e.startTime), Math.round(e.duration)]);
-  }).observe({ type: 'longtask', buffered: true });
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -58,32 +51,44 @@ function watch(wanted) {
     'click',
     (event) => {
       marks['click'] ??= event.timeStamp;
+      // The frame after the click, once the link has been followed (a target named in the
+      // address) and the app's handlers have run: what it shows is the tap's answer.
+      requestAnimationFrame(() => check(true));
     },
     { capture: true },
   );
-  /** @param {string} mark */
-  const paintedAt = (mark) => {
+  /**
+   * Notes the frame that shows a change: this one, in an animation callback (the frame is
+   * painted right after its callbacks), else the next.
+   * @param {string} mark
+   * @param {boolean} inFrame
+   */
+  const paintedAt = (mark, inFrame) => {
     if (marks[mark] !== undefined) return;
+    if (inFrame) {
+      marks[mark] = performance.now();
+      return;
+    }
     marks[mark] = -1;
-    // The frame that holds the change: it is painted right after its animation callbacks (a
-    // timer set from one may wait long while the page is loading).
+    // A timer set from an animation callback may wait long while the page is loading.
     requestAnimationFrame(() => (marks[mark] = performance.now()));
   };
   // The progress line: the app's own, or the one a start link's target shows while the app
   // has not started (the tap then only names the screen in the address).
-  const check = () => {
+  const check = (inFrame = false) => {
     const line = document.querySelector('.progress:not([hidden]), .tap-target:target');
     const shown = document.querySelector(`[data-screen="${wanted}"]`);
     if (marks['click'] === undefined) return;
-    if ((line && line.getBoundingClientRect().width > 0) || shown) paintedAt('progressPainted');
-    if (shown) paintedAt('screenPainted');
+    if ((line && line.getBoundingClientRect().width > 0) || shown)
+      paintedAt('progressPainted', inFrame);
+    if (shown) paintedAt('screenPainted', inFrame);
   };
-  new MutationObserver(check).observe(document, {
+  new MutationObserver(() => check()).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
   });
-  window.addEventListener('hashchange', check);
+  window.addEventListener('hashchange', () => check());
 }
 
 /**
