@@ -265,7 +265,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
-    modulePreload: { polyfill: false },
+    // No preloads from the app's script: the page names what the calculators need, and the rest
+    // needs nothing that it has not named already.
+    modulePreload: false,
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {

@@ -44,15 +44,20 @@ server.listen({ port, host: HOST, backlog: LISTEN_BACKLOG }, () => {
 });
 
 // A stop refuses new connections and lets the answers in progress finish; a second one
-// closes every connection at once.
-let stopping = false;
+// closes every connection at once. Signals within a second of the first count as that one:
+// Ctrl-C in a terminal reaches this process directly and once more through npm, and a
+// service manager's stop signals the whole process group the same way.
+const SAME_STOP_MS = 1000;
+/** @type {number | undefined} */
+let stoppedAt;
 function stop() {
-  if (stopping) {
+  const at = Date.now();
+  if (stoppedAt === undefined) {
+    stoppedAt = at;
+    closeGracefully(server).then(() => process.exit(0));
+  } else if (at - stoppedAt >= SAME_STOP_MS) {
     server.closeAllConnections();
-    return;
   }
-  stopping = true;
-  closeGracefully(server).then(() => process.exit(0));
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -9,7 +9,7 @@ import {
 } from './shell/screens';
 import { startBackAction } from './phone/back';
 import { index, startLink, tappedBeforeStart } from './screens/index';
-import { requestOnReturn } from './request/draft';
+import { draftKept, requestOnReturn } from './request/draft';
 import CALCULATOR_CODE from 'virtual:calculator-code';
 import { CALCULATOR_PARTS } from './calculators/parts';
 import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-code';
@@ -33,6 +33,15 @@ const parts: readonly ScreenPart[] = [
   { content: lazyContent(() => import('./screens/other-screens')) },
 ];
 
+/**
+ * Whether the endpoint has accepted the kept request after all (then it is forgotten); its
+ * code comes only where a request is kept.
+ */
+const settleDraft = (): Promise<boolean> =>
+  draftKept()
+    ? import('./request/settle').then((settle) => settle.settleDraft())
+    : Promise.resolve(false);
+
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
   // Back to the request form that left to send a request still kept (the endpoint's answer,
@@ -44,15 +53,40 @@ function start(host: HTMLElement): void {
   // An address changed while the app runs names its screen as a start button tapped before
   // the start does.
   const followHistory = startBackAction(tappedBeforeStart);
-  onScreenOpened(followHistory);
+  // The start screen shown, and whether it offered a kept request when it opened.
+  let onStart = false;
+  let offered = false;
+  onScreenOpened((name) => {
+    onStart = name === 'index';
+    offered = onStart && draftKept();
+    followHistory(name);
+  });
+  /** A start screen that offers a request the endpoint has accepted meanwhile offers it no more. */
+  const settle = (): void => {
+    const gone = offered && !draftKept();
+    void settleDraft().then((dropped) => {
+      if (onStart && (dropped || gone)) openScreen('index');
+    });
+  };
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) settle();
+  });
   openScreen('index');
   // A link to a calculation opens its calculator with it, unless the user has tapped a start
   // button meanwhile; Back then leads to the start screen.
   const link = arrivalLink();
   const tapped = tappedBeforeStart();
-  const next = backToRequest ? 'request' : tapped;
-  if (next && next !== 'index') openNamed(next, undefined, startLink(next));
-  else if (link) openNamed(link.name, link.query);
+  if (backToRequest) {
+    // Unless the worker's record says the request it left to send was accepted after all.
+    void settleDraft().then((dropped) => {
+      if (dropped) openScreen('index');
+      else if (onStart) openNamed('request');
+    });
+  } else {
+    if (tapped && tapped !== 'index') openNamed(tapped, undefined, startLink(tapped));
+    else if (link) openNamed(link.name, link.query);
+    settle();
+  }
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.
   document.addEventListener('touchstart', () => undefined, { passive: true });
   // What a calculator needs comes first; the other screens with their texts, the pictures
@@ -63,7 +97,7 @@ function start(host: HTMLElement): void {
     void import('./shell/offline').then(({ workOffline }) => workOffline());
   });
   // The screen asked for at the start comes first, then every calculator's code.
-  const asked = next && next !== 'index' ? next : link?.name;
+  const asked = backToRequest ? 'request' : tapped && tapped !== 'index' ? tapped : link?.name;
   const first = asked === undefined ? undefined : code.ready(asked);
   releaseAfter(
     (first ?? Promise.resolve()).catch(() => undefined).then(() => loadEveryPart(calculators)),

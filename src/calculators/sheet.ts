@@ -37,6 +37,8 @@ export interface PrefixSlot {
    * keeps 0.68 mrad in mrad and shows 0.0135 mrad as 13.55 µrad.
    */
   readonly shiftsBelow?: number;
+  /** A negative value takes the prefix of its size, keeping its sign (a place before a lens). */
+  readonly signed?: boolean;
 }
 
 /**
@@ -258,12 +260,13 @@ export function slotFactor(base: number, index: string | undefined): number {
  * size, kept within the row's indices, and the number's text in that unit.
  */
 export function shownValue(
-  slot: Pick<PrefixSlot, 'base' | 'indices' | 'shiftsBelow'>,
+  slot: Pick<PrefixSlot, 'base' | 'indices' | 'shiftsBelow' | 'signed'>,
   value: number,
   decimals: number,
 ): { readonly index: number; readonly text: string } {
   const { base, indices: range } = slot;
-  const shift = getabweichung(value / (slot.shiftsBelow ?? 1));
+  const size = slot.signed ? Math.abs(value) : value;
+  const shift = getabweichung(size / (slot.shiftsBelow ?? 1));
   const index = Math.min(Math.max(base + shift, range[0]), range[1]);
   return { index, text: formatZahl(pow10(3 * (index - base)) * value, decimals) };
 }

@@ -5,6 +5,7 @@ import { divergenceCalculator } from './divergence';
 import { fibreCalculator } from './fibre';
 import { focusCalculator } from './focus';
 import { propagationCalculator } from './propagation';
+import { lensCalculator } from './lens';
 
 /**
  * The calculators, in the order of their buttons on the start screen. A calculator is a
@@ -16,6 +17,7 @@ export const CALCULATORS = [
   focusCalculator,
   propagationCalculator,
   fibreCalculator,
+  lensCalculator,
 ] as const;
 
 /** The calculators as the app reads them: each entry is checked against the entry's type here. */

@@ -1,9 +1,16 @@
 // The request's draft: what was typed into the request form and the search and family it was
 // about, kept in the session store until the endpoint has accepted the request. It is small
-// and reads only the store, so the start screen can offer a kept request without loading the
-// form's code.
+// and reads only the store (and the worker's small record of accepted requests), so the start
+// screen can offer a kept request without loading the form's code.
 import { SENT_MARK } from '../../config/sent-mark.mjs';
-import { DRAFT_KEYS, SELECTOR_KEYS, draftKey, type ChoiceKey, type FormField } from '../shell/keys';
+import {
+  DRAFT_KEYS,
+  SELECTOR_KEYS,
+  draftKey,
+  type ChoiceKey,
+  type FormField,
+  type Key,
+} from '../shell/keys';
 import { read, removeFilled, write } from '../shell/store';
 
 /** The form fields the draft keeps. */
@@ -59,27 +66,54 @@ function historyState(): Record<string, unknown> {
   return typeof state === 'object' && state !== null ? { ...state } : {};
 }
 
+/** The draft as it stands: each of its keys with its text. */
+function draftNow(): Record<string, string> {
+  return Object.fromEntries(DRAFT_KEYS.map(([key]) => [key, read(key)]));
+}
+
 /**
- * Marks the history entry of the form as the one left to send the request, so that coming
- * back to it (Back from the endpoint's answer, the worker's "not sent" page or the browser's
- * own error page) opens the form again, as it was.
+ * Marks the history entry of the form as the one left to send the request at `url`, so that
+ * coming back to it (Back from the endpoint's answer, the worker's "not sent" page or the
+ * browser's own error page) opens the form again, as it was. The draft travels in the entry's
+ * state too: a browser that keeps no session store (it is in memory then) finds it there.
  */
-export function markLeftToSend(): void {
-  window.history.replaceState({ ...historyState(), request: LEFT_TO_SEND }, '');
+export function markLeftToSend(url: string): void {
+  window.history.replaceState(
+    { ...historyState(), request: LEFT_TO_SEND, url, draft: draftNow() },
+    '',
+  );
+}
+
+/** The draft the history entry carries, where the store has lost it. */
+function restoreFromHistory(state: Record<string, unknown>): void {
+  const carried: unknown = state['draft'];
+  if (typeof carried !== 'object' || carried === null || draftKept()) return;
+  for (const [key] of DRAFT_KEYS) {
+    const text: unknown = (carried as Record<Key, unknown>)[key];
+    if (typeof text === 'string' && text !== '') write(key, text);
+  }
+}
+
+/** Whether an address is exactly the endpoint's mark of an accepted request, `/?sent`. */
+export function isSentMark(search: string): boolean {
+  return search === `?${SENT_MARK}`;
 }
 
 /**
  * At start-up: whether the app opens on the history entry that its request form left to send
- * a request still kept, so the form is to open again, with its search and family. An address
- * with the endpoint's mark of an accepted request (`/?sent`) forgets that request (the
- * start-up takes every query off the address, this one too).
+ * a request still kept, so the form is to open again, with its search and family. The address
+ * with exactly the endpoint's mark of an accepted request (`/?sent`, nothing else in its
+ * query) forgets that request (the start-up takes every query off the address, this one too).
  */
 export function requestOnReturn(): boolean {
-  if (new URLSearchParams(window.location.search).has(SENT_MARK)) {
+  if (isSentMark(window.location.search)) {
     forgetRequest();
     return false;
   }
-  if (historyState()['request'] !== LEFT_TO_SEND || !draftKept()) return false;
+  const state = historyState();
+  if (state['request'] !== LEFT_TO_SEND) return false;
+  restoreFromHistory(state);
+  if (!draftKept()) return false;
   restoreChoices();
   return true;
 }

@@ -61,6 +61,8 @@ export interface RequestState {
   /** The date code put in place by the last tap; empty before the first. */
   readonly secure: string;
   readonly refusal: Refusal | undefined;
+  /** From a tap that sent the request until the page is left or comes back: one per tap. */
+  readonly sending: boolean;
 }
 
 /** What a tap gives: the date code it put in place, and the address to open or the refusal. */
@@ -115,6 +117,7 @@ export function openedForm(
     },
     secure: '',
     refusal: undefined,
+    sending: false,
   };
 }
 
@@ -179,9 +182,28 @@ export function send(
   return { secure, url };
 }
 
-/** The form after a tap: the date code in place, and the refusal shown (none once sent). */
+/**
+ * The form after a tap: the date code in place, and the refusal shown, or, once sent, sending
+ * (a tap while it sends changes nothing).
+ */
 export function tapped(state: RequestState, sending: Sending): RequestState {
-  return { ...state, secure: sending.secure, refusal: sending.refusal };
+  if (state.sending) return state;
+  return {
+    ...state,
+    secure: sending.secure,
+    refusal: sending.refusal,
+    sending: sending.url !== undefined,
+  };
+}
+
+/** The form as its page comes back (Back onto it, kept whole by the browser): it may send again. */
+export function cameBack(state: RequestState): RequestState {
+  return { ...state, sending: false };
+}
+
+/** What the line under the send control says while the request is on its way. */
+export function sendingText(state: RequestState): string {
+  return state.sending ? 'Sending…' : '';
 }
 
 /**

@@ -6,15 +6,18 @@ import { openScreen, type Screen } from '../shell/screens';
 import { familyKey } from '../catalogue/families';
 import { read } from '../shell/store';
 import { enterMovesOn } from '../phone/keyboard';
-import { keepChoices, keepTyped, keptTyped, markLeftToSend } from './draft';
+import { draftKept, keepChoices, keepTyped, keptTyped, markLeftToSend } from './draft';
+import { settleDraft } from './settle';
 import {
   HIDDEN_IDS,
   TYPED_IDS,
   aboutLine,
+  cameBack,
   openedForm,
   refusalText,
   roomText,
   send,
+  sendingText,
   tapped,
   typed,
   type RequestState,
@@ -41,6 +44,29 @@ function textRow(id: TypedId, label: string, attrs: Attrs): HTMLElement {
   );
 }
 
+/**
+ * Tells the worker that the page a request was sent from is left before its answer came (Back,
+ * the header bar), so it aborts the request rather than leaving it open at the endpoint.
+ */
+function giveUp(url: string): void {
+  const message = { left: new URL(url, window.location.href).href };
+  try {
+    const workers = navigator.serviceWorker;
+    // A page opened before the worker was in place has no controller; the worker serves the
+    // request all the same.
+    if (workers?.controller) workers.controller.postMessage(message);
+    else void workers?.ready.then((ready) => ready.active?.postMessage(message));
+  } catch {
+    // No worker: the browser ends the request with the page itself.
+  }
+}
+
+/** The page's coming back from the browser's back-forward cache, for the form on show. */
+let onCameBack: (() => void) | undefined;
+window.addEventListener('pageshow', (event) => {
+  if (event.persisted) onCameBack?.();
+});
+
 /** The request for more information about the family of the last detail screen. */
 export const request: Screen = {
   name: 'request',
@@ -52,6 +78,8 @@ export const request: Screen = {
     const errorLine = el('p', { id: 'errortext', class: 'errorline error', role: 'status' });
     const room = el('p', { id: 'messageroom', class: 'room', 'aria-live': 'polite', hidden: true });
     const about = el('p', { id: 'about', class: 'request-about', hidden: true });
+    const sendingLine = el('p', { id: 'sending', class: 'sending', role: 'status', hidden: true });
+    const sendButton = actionLink({ id: 'send' }, 'Send Request to Tarvelo', submitrequest);
     const root = screenRoot([
       el('h1', { class: 'request-heading' }, 'Request for more information:'),
       about,
@@ -84,11 +112,8 @@ export const request: Screen = {
         room,
       ),
       errorLine,
-      el(
-        'p',
-        { class: 'send-line' },
-        actionLink({ id: 'send' }, 'Send Request to Tarvelo', submitrequest),
-      ),
+      el('p', { class: 'send-line' }, sendButton),
+      sendingLine,
       ...hidden.map(([, field]) => field),
       secure,
     ]);
@@ -101,6 +126,7 @@ export const request: Screen = {
     enterMovesOn(typedFields.map(([, field]) => field));
 
     let state: RequestState | undefined;
+    onCameBack = undefined;
 
     /**
      * Shows a state: what the request is about, the hidden values, the error line and the
@@ -115,6 +141,9 @@ export const request: Screen = {
       errorLine.textContent = refusalText(shown.refusal);
       room.textContent = roomText(shown.fields);
       room.hidden = room.textContent === '';
+      sendingLine.textContent = sendingText(shown);
+      sendingLine.hidden = !shown.sending;
+      sendButton.disabled = shown.sending;
     }
 
     /**
@@ -159,12 +188,36 @@ export const request: Screen = {
      * from a page that says it was not sent opens this form again, as it was.
      */
     function submitrequest(): void {
-      if (!state) return;
+      if (!state || state.sending) return;
       const sending = send(state.fields, new Date(), navigator.onLine !== false);
       render(tapped(state, sending));
-      if (sending.url === undefined) return;
-      markLeftToSend();
-      window.location.assign(sending.url);
+      const url = sending.url;
+      if (url === undefined) return;
+      markLeftToSend(url);
+      // Left before the answer came: the request is given up. Once the answer is shown the
+      // worker has it whole, and this changes nothing.
+      const left = (): void => giveUp(url);
+      const leftForGood = (): void => {
+        window.removeEventListener('popstate', leftForGood);
+        window.removeEventListener('pagehide', left);
+        onCameBack = undefined;
+        giveUp(url);
+      };
+      // Back within the app leaves the form for good; a page hidden may come back whole.
+      window.addEventListener('popstate', leftForGood);
+      window.addEventListener('pagehide', left);
+      onCameBack = () => {
+        onCameBack = undefined;
+        window.removeEventListener('popstate', leftForGood);
+        window.removeEventListener('pagehide', left);
+        if (state) render(cameBack(state));
+        // Accepted meanwhile (the answer's way back, or the worker's record): nothing is left
+        // to continue.
+        void settleDraft().then(() => {
+          if (!draftKept()) openScreen('index');
+        });
+      };
+      window.location.assign(url);
     }
 
     /** The device's back action: the detail screen the form was opened from, as it was left. */

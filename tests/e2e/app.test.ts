@@ -17,6 +17,7 @@ test.describe('start screen and imprint', () => {
       'Calculate focal diameter',
       'Calculate laser beam propagation',
       'Calculate fibre coupling',
+      'Calculate beam after a lens',
     ]);
     await expect(page.locator('.group').nth(1).locator('a')).toHaveText(['Laser Selector']);
     await expect(page.locator('#home img')).toHaveAttribute('src', /Home-Icon-leer/);
@@ -38,6 +39,7 @@ test.describe('start screen and imprint', () => {
       'conv_fok',
       'conv_prop',
       'conv_faser',
+      'conv_linse',
       'conv_auswahl',
     ]);
     for (const [i, name] of names.entries()) {
@@ -69,6 +71,7 @@ test.describe('start screen and imprint', () => {
       'Calculate focal diameter',
       'Calculate laser beam propagation',
       'Calculate fibre coupling',
+      'Calculate beam after a lens',
       'Laser Selector',
     ]);
     await expect(before.locator('.bar')).toContainText('Tarvelo Laser Tools');

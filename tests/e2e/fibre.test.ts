@@ -120,7 +120,8 @@ test.describe('the fibre coupling calculator', () => {
   test('opens from its button below the four others, every row with its unit', async ({ page }) => {
     await page.goto('/');
     const buttons = await page.locator('nav[aria-label="Calculators"] a.button').allInnerTexts();
-    expect(buttons).toEqual([
+    // Right below the four; the calculators added after it follow.
+    expect(buttons.slice(0, 5)).toEqual([
       'Calculate divergence',
       'Calculate coherence length',
       'Calculate focal diameter',

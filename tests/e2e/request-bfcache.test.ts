@@ -38,3 +38,25 @@ test.describe('with the back-forward cache, as on a phone', () => {
     await expect(page.locator('[data-family="1"]')).toBeVisible();
   });
 });
+
+test.describe('with the back-forward cache, after an accepted request', () => {
+  test('Back from "Request sent" finds the start screen, with nothing to continue', async ({
+    page,
+  }) => {
+    await toRequest(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await type(page);
+    await page.evaluate(() => Object.assign(window, { samePage: true }));
+    await tap(page, 'Send Request to Tarvelo');
+    await expect(page.getByText('Thank you for your request.')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(
+      page.getByRole('button', { name: 'Continue your request to Tarvelo' }),
+    ).toHaveCount(0);
+    // The very page, kept by the browser, that learnt of the acceptance from the worker.
+    expect(await page.evaluate(() => 'samePage' in window)).toBe(true);
+  });
+});

@@ -1,86 +1,11 @@
-import { createServer, request as forward, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { REQUEST_PATH as ENDPOINT } from '../../config/request-contract.mjs';
-import { expect, screen, tap, test as base } from './fixtures';
+import { behindDoor, type Arrival, type DoorKeeper } from './door-keeper';
+import { expect, screen, tap } from './fixtures';
 import { reach } from './roads';
+
+const test = behindDoor();
 
 /** The worker's time limit in these tests, in seconds (the app ships with 15). */
 const LIMIT = 2;
-
-/** What became of a request that reached the endpoint. */
-interface Arrival {
-  readonly query: string;
-  ended: 'pending' | 'answered' | 'given up by the browser';
-}
-
-/**
- * A proxy in front of the app's server that counts the requests reaching the endpoint and
- * holds them unanswered while told to; every other request goes through to the app's server.
- * It can also be shut, as a server that is down, and opened again on its port.
- */
-class DoorKeeper {
-  readonly arrivals: Arrival[] = [];
-  holding = false;
-  private readonly server: Server;
-  private port = 0;
-
-  constructor(app: URL) {
-    this.server = createServer((req, res) => {
-      if (req.url?.startsWith(`${ENDPOINT}?`)) {
-        const arrival: Arrival = { query: req.url.slice(ENDPOINT.length + 1), ended: 'pending' };
-        this.arrivals.push(arrival);
-        res.on('finish', () => (arrival.ended = 'answered'));
-        res.on('close', () => {
-          if (arrival.ended === 'pending') arrival.ended = 'given up by the browser';
-        });
-        if (this.holding) return;
-      }
-      const upstream = forward(
-        {
-          host: app.hostname,
-          port: app.port,
-          method: req.method,
-          path: req.url,
-          headers: req.headers,
-        },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      req.pipe(upstream);
-    });
-  }
-
-  async open(): Promise<string> {
-    await new Promise<void>((done) => this.server.listen(this.port, '127.0.0.1', done));
-    this.port = (this.server.address() as AddressInfo).port;
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  async shut(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise((done) => this.server.close(done));
-  }
-}
-
-// The app is opened through the door keeper, so it is the origin the worker serves.
-const doors = new Map<string, DoorKeeper>();
-const test = base.extend<{ door: DoorKeeper }>({
-  baseURL: async ({ baseURL }, use) => {
-    const door = new DoorKeeper(new URL(String(baseURL)));
-    const origin = await door.open();
-    doors.set(origin, door);
-    await use(origin);
-    doors.delete(origin);
-    await door.shut();
-  },
-  door: async ({ baseURL }, use) => {
-    const door = doors.get(String(baseURL));
-    if (!door) throw new Error('no door keeper in front of the app');
-    await use(door);
-  },
-});
 
 test.describe('a request that gets no answer', () => {
   test.use({ serviceWorkers: 'allow' });

@@ -514,7 +514,7 @@ test.describe('a request is never lost', () => {
 
   // The endpoint's error answers log a failed load on the console: that is what they are.
   plainTest(
-    "the endpoint's answers pass the worker as they come, phone-sized, and none is kept",
+    "the endpoint's answers pass the worker as they come, phone-sized, and only the accepted one is kept",
     async ({ page }) => {
       await page.setViewportSize({ width: 320, height: 440 });
       await page.goto('/');
@@ -529,14 +529,15 @@ test.describe('a request is never lost', () => {
         ...overrides,
       });
       // Only the answer to an accepted request tells the app, by its way back, that it arrived.
+      const asked: [number, string][] = [];
       for (const [status, overrides, text, back] of [
         [200, {}, 'Thank you for your request.', '/?sent'],
         [400, { laser: '0' }, 'laser: not a family number from 1 to 16', '/'],
         [414, { message: 'x'.repeat(16384) }, 'query longer than 16384 bytes', '/'],
       ] as const) {
-        const answer = await page.goto(
-          `/requestform/request.php?${buildRequestQuery(fields(overrides))}`,
-        );
+        const address = `/requestform/request.php?${buildRequestQuery(fields(overrides))}`;
+        asked.push([status, address]);
+        const answer = await page.goto(address);
         expect([answer?.status(), answer?.fromServiceWorker()]).toEqual([status, true]);
         await expect(page.getByText(text)).toBeVisible();
         // Phone-sized, in the app's look, and a way back to the app.
@@ -559,7 +560,12 @@ test.describe('a request is never lost', () => {
           for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
         return urls;
       });
-      expect(kept.filter((url) => url.includes('/requestform/'))).toEqual([]);
+      // The accepted one, by its address, for a reload or Back onto it; no refusal.
+      expect(kept.filter((url) => url.includes('/requestform/'))).toEqual(
+        asked
+          .filter(([status]) => status === 200)
+          .map(([, address]) => new URL(address, page.url()).href),
+      );
       expect(kept.some((url) => url.includes('/request-failed.html'))).toBe(true);
     },
   );

@@ -96,6 +96,17 @@ const STEPS: Partial<Record<Calculator, readonly Step[]>> = {
     { field: 'kipp', typed: '5' },
     { field: 'mfd', typed: '0' },
   ],
+  conv_linse: [
+    { field: 'wellenlaenge', typed: '488', leave: 'Enter' },
+    { field: 'taille', typed: '1,0' },
+    { field: 'abstand', typed: '0' },
+    { field: 'brennweite', typed: '50' },
+    // A second lens waits for its spacing: the 4× expander, then 2 mm longer.
+    { field: 'brennweite2', typed: '200' },
+    { field: 'linsenabstand', typed: '250' },
+    { field: 'linsenabstand', typed: '252' },
+    { field: 'brennweite', typed: '0' },
+  ],
 };
 
 /** Every calculator: its screen, its start button and the steps its road takes. */

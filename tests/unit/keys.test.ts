@@ -16,6 +16,8 @@ const sorted = (keys: readonly string[]) => [...keys].sort();
 describe('the key registry decides what leaves the store', () => {
   // The fibre coupling's slots: the best focal length and the focal spot.
   const FIBRE = ['vorgabefs1', 'vorgabefs2'];
+  // The lens calculator's slots: the new waist, its place, its Rayleigh length, its divergence.
+  const LENS = ['vorgabeli1', 'vorgabeli2', 'vorgabeli3', 'vorgabeli4'];
   it.each([
     [
       'conv_div',
@@ -30,6 +32,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek5',
         'vorgabep1',
         ...FIBRE,
+        ...LENS,
       ],
     ],
     [
@@ -46,6 +49,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek5',
         'vorgabep1',
         ...FIBRE,
+        ...LENS,
       ],
     ],
     [
@@ -60,6 +64,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabef3',
         'vorgabep1',
         ...FIBRE,
+        ...LENS,
       ],
     ],
     [
@@ -78,6 +83,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         ...FIBRE,
+        ...LENS,
       ],
     ],
     [
@@ -96,19 +102,43 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek4',
         'vorgabek5',
         'vorgabep1',
+        ...LENS,
+      ],
+    ],
+    [
+      'conv_linse',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
+        ...FIBRE,
       ],
     ],
   ] as const)('arriving at %s removes the others’ prefix indices', (calc, keys) => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 29 calculator keys but the wavelength', () => {
-    // 23 of the first four calculators, and the fibre coupling's four rows and two slots.
-    expect(SELECTOR_REMOVALS).toHaveLength(29);
+  it('arriving at the selector removes the 37 calculator keys but the wavelength', () => {
+    // 23 of the first four calculators, the fibre coupling's four rows and two slots, and the
+    // lens calculator's four rows (its focal length is conv_fok's) and four slots.
+    expect(SELECTOR_REMOVALS).toHaveLength(37);
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(
-      expect.arrayContaining(['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2']),
+      expect.arrayContaining([
+        ...['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2'],
+        ...['taille', 'abstand', 'brennweite2', 'linsenabstand', 'vorgabeli4'],
+      ]),
     );
   });
 

@@ -3,10 +3,12 @@ import { dateCode } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
 import {
   aboutLine,
+  cameBack,
   openedForm,
   refusalText,
   roomText,
   send,
+  sendingText,
   tapped,
   typed,
   type RequestState,
@@ -49,6 +51,7 @@ describe('the form as it opens', () => {
       },
       secure: '',
       refusal: undefined,
+      sending: false,
     });
   });
 
@@ -233,5 +236,41 @@ describe('what the form shows', () => {
     [FULL + 2, '2 characters too many'],
   ])('the counter for a message of %i letters', (n, text) => {
     expect(roomText(letters(n), ORIGIN)).toBe(text);
+  });
+});
+
+describe('one request per tap', () => {
+  const ready = { ...OPENED, fields: form({ mail: 'lab@example.org' }) };
+  const sent = tapped(ready, send(ready.fields, NOW, true, ORIGIN));
+
+  it('a tap that sends makes the form sending, with its line', () => {
+    expect([sent.sending, sendingText(sent)]).toEqual([true, 'Sending…']);
+    expect([ready.sending, sendingText(ready)]).toEqual([false, '']);
+  });
+
+  it('a tap while it sends changes nothing, a later day included', () => {
+    const later = new Date(2026, 2, 8, 10, 0);
+    expect(tapped(sent, send(sent.fields, later, true, ORIGIN))).toBe(sent);
+    expect(tapped(sent, send(form(), later, true, ORIGIN))).toBe(sent);
+  });
+
+  it.each([
+    ['without a contact', form(), true],
+    ['offline', form({ mail: 'lab@example.org' }), false],
+  ] as const)('a tap refused (%s) does not make it sending', (_what, fields, online) => {
+    const refused = tapped({ ...OPENED, fields }, send(fields, NOW, online, ORIGIN));
+    expect(refused.sending).toBe(false);
+    expect(refused.refusal).toBeDefined();
+  });
+
+  it('the page come back may send again, the same request', () => {
+    const back = cameBack(sent);
+    expect([back.sending, sendingText(back), back.fields, back.secure]).toEqual([
+      false,
+      '',
+      sent.fields,
+      sent.secure,
+    ]);
+    expect(tapped(back, send(back.fields, NOW, true, ORIGIN)).sending).toBe(true);
   });
 });

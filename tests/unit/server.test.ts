@@ -7,7 +7,15 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
-import { createAppServer, HEAD_TIMEOUT_MS, KEEP_ALIVE_MS } from '../../server/app.mjs';
+import {
+  closeGracefully,
+  createAppServer,
+  GRACE_MS,
+  HEAD_TIMEOUT_MS,
+  KEEP_ALIVE_MS,
+  LULL_MS,
+} from '../../server/app.mjs';
+import { contentTypeFor } from '../../server/static.mjs';
 import { REQUEST_KEYS, dateCode, type RequestFields } from '../../config/request-contract.mjs';
 import { DEFAULTS } from '../../config/settings.mjs';
 import { checkRequest, lookOf } from '../../server/request-endpoint.mjs';
@@ -16,6 +24,7 @@ import { buildRequestQuery } from '../../src/request/request-query';
 const DIGITS = DEFAULTS.dateCodeDigits;
 const SECRET = 'OUTSIDE-THE-ROOT';
 const STYLE = 'body{margin:0}';
+const STYLE_TOO = 'p{color:red}';
 // Larger than what the system buffers for a connection: its answer stays in progress
 // while the client does not read.
 const BIG_BYTES = 32 * 1024 * 1024;
@@ -56,6 +65,10 @@ beforeAll(async () => {
     }),
   );
   writeFileSync(join(root, 'styled.html'), `<!doctype html><style>${STYLE}</style><p>x</p>`);
+  writeFileSync(
+    join(root, 'two-styles.html'),
+    `<!doctype html><style>${STYLE}</style><p>x</p><style>${STYLE_TOO}</style>`,
+  );
   writeFileSync(join(root, '.hidden'), SECRET);
   writeFileSync(join(root, 'assets', '.env'), SECRET);
   writeFileSync(join(tmp, 'package.json'), SECRET);
@@ -178,6 +191,12 @@ describe('static files', () => {
     expect(policy).toBe(CSP.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`));
     expect(policy).not.toContain('unsafe-inline');
     expect(String((await get('/assets/app-abc.js')).headers['content-security-policy'])).toBe(CSP);
+    const both = [STYLE, STYLE_TOO].map(
+      (css) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`,
+    );
+    expect((await get('/two-styles.html')).headers['content-security-policy']).toBe(
+      CSP.replace("style-src 'self'", `style-src 'self' ${both.join(' ')}`),
+    );
   });
 
   it.each([
@@ -197,6 +216,10 @@ describe('static files', () => {
     ['*', '/site.webmanifest', 'gzip'],
     ['deflate', '/assets/app-abc.js', undefined],
     ['gzip;q=0', '/assets/app-abc.js', undefined],
+    ['br, gzip', '/assets/app-abc.js', 'gzip'],
+    ['gzip;q=0, *;q=1', '/assets/app-abc.js', undefined],
+    ['br;q=1, *;q=0.5', '/assets/app-abc.js', 'gzip'],
+    ['*;q=0', '/assets/app-abc.js', undefined],
     ['', '/assets/app-abc.js', undefined],
     ['gzip', '/picture.png', undefined],
   ])('Accept-Encoding "%s" for %s: encoding %s', async (accept, path, encoding) => {
@@ -239,6 +262,7 @@ describe('static files', () => {
     ['/%2e%2e%2fpackage.json', 404],
     ['/%252e%252e%252fpackage.json', 404],
     ['//etc/passwd', 404],
+    ['//index.html', 404],
     ['/..%5cpackage.json', 400],
     ['/index.html%00', 400],
     ['/%zz', 400],
@@ -248,7 +272,7 @@ describe('static files', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).not.toContain(SECRET);
     expect(answer.body).not.toContain('root:');
-    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
   });
 });
 
@@ -336,7 +360,7 @@ describe('refusals', () => {
     expect(answer.headers).toMatchObject({
       ...SECURITY_HEADERS,
       'content-security-policy': CSP,
-      'content-type': 'text/plain; charset=utf-8',
+      'content-type': 'text/html; charset=utf-8',
       connection: 'close',
     });
     if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
@@ -346,6 +370,317 @@ describe('refusals', () => {
     const answer = await rawExchange('GET / HTTP/1.0\r\n\r\n');
     expect(answer.status).toBe(200);
     expect(answer.body).toContain('<title>Index</title>');
+  });
+});
+
+/**
+ * Reads the answers one after the other off the bytes of a connection: each head, and a body
+ * of its Content-Length (none for HEAD, whose answers carry the length of a body not sent).
+ */
+function parseAnswers(bytes: Buffer, head = false): Answer[] {
+  const answers: Answer[] = [];
+  let text = bytes.toString('latin1');
+  while (text.length > 0) {
+    const end = text.indexOf('\r\n\r\n');
+    if (end < 0) break;
+    const answer = parseAnswer(Buffer.from(text.slice(0, end + 4), 'latin1'));
+    const length = head ? 0 : Number(answer.headers['content-length'] ?? 0);
+    answer.body = text.slice(end + 4, end + 4 + length);
+    answers.push(answer);
+    text = text.slice(end + 4 + length);
+  }
+  return answers;
+}
+
+describe('reading requests', () => {
+  // [what, the bytes sent (given the port), the answers' statuses, a text the first one shows]
+  it.each([
+    [
+      'a malformed request after a complete one: the 400 after the first answer',
+      () => 'GET / HTTP/1.1\r\nHost: a\r\n\r\nGARBAGE\r\n\r\n',
+      [200, 400],
+    ],
+    [
+      'a malformed request after an HTTP/1.0 one: its answer alone',
+      () => 'GET / HTTP/1.0\r\n\r\nGARBAGE\r\n\r\n',
+      [200],
+    ],
+    [
+      'a malformed request after Connection: close: its answer alone',
+      () => 'GET / HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\nGARBAGE\r\n\r\n',
+      [200],
+    ],
+    [
+      'two requests on one connection: both, in order',
+      () =>
+        'GET / HTTP/1.1\r\nHost: a\r\n\r\n' +
+        'GET /site.webmanifest HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+      [200, 200],
+    ],
+    [
+      'an absolute-form target for our own address',
+      () => `GET http://127.0.0.1:${port}/ HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+      [200],
+    ],
+    [
+      'an absolute-form target for the host it names',
+      () =>
+        'GET HTTP://Tarvelo.example/?x=1 HTTP/1.1\r\nHost: tarvelo.example\r\nConnection: close\r\n\r\n',
+      [200],
+    ],
+    [
+      'an absolute-form target for another host',
+      () => 'GET http://elsewhere.example/ HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+      [400],
+    ],
+    ['bare LF line ends, as HTTP/1.1', () => 'GET / HTTP/1.1\nHost: a\n\n', [200]],
+    ['bare LF line ends without Host', () => 'GET / HTTP/1.1\n\n', [400]],
+    ['bare LF line ends of HTTP/1.2', () => 'GET / HTTP/1.2\nHost: a\n\n', [505]],
+  ])('%s', async (_what, bytes, statuses) => {
+    const chunks: Buffer[] = [];
+    await rawExchange(bytes(), port, (socket) => {
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      // A connection kept alive is closed here once its answers are in.
+      setTimeout(() => socket.end(), 300);
+    });
+    const answers = parseAnswers(Buffer.concat(chunks));
+    expect(answers.map((answer) => answer.status)).toEqual(statuses);
+    if (statuses[0] === 200) expect(answers[0]?.body).toMatch(/<title>Index<\/title>|^\{\}$/);
+    for (const answer of answers) expect(answer.headers).toMatchObject(SECURITY_HEADERS);
+  });
+
+  it('serves the same file for an absolute-form target as for its path', async () => {
+    const asked = `GET http://127.0.0.1:${port}/site.webmanifest HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`;
+    const answer = await rawExchange(asked);
+    expect([answer.status, answer.headers['content-type'], answer.body]).toEqual([
+      200,
+      'application/manifest+json',
+      '{}',
+    ]);
+  });
+
+  // [what, the bytes sent, status]
+  it.each([
+    ['a malformed header', 'HEAD / HTTP/1.1\r\nHost: a\r\nX: \x01\r\n\r\n', 400],
+    ['HTTP/2.0', 'HEAD / HTTP/2.0\r\nHost: a\r\n\r\n', 505],
+    ['two Host headers', 'HEAD / HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n', 400],
+    ['a missing file', 'HEAD /missing.js HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n', 404],
+    ['bare LF line ends', 'HEAD / HTTP/1.1\nHost: a\n\n', 200],
+  ])('answers HEAD with %s by the head alone (%i)', async (_what, bytes, status) => {
+    const answer = await rawExchange(bytes);
+    expect(answer.status).toBe(status);
+    expect(Number(answer.headers['content-length'])).toBeGreaterThan(0);
+    expect(answer.body).toBe('');
+  });
+});
+
+describe('plain answers', () => {
+  // [what, the bytes sent, status, title, text, extra headers]
+  it.each([
+    [
+      'a missing file',
+      'GET /missing.js HTTP/1.1\r\nHost: a\r\n\r\n',
+      404,
+      '404 Not Found',
+      'not found',
+      {},
+    ],
+    [
+      'a malformed path',
+      'GET /%zz HTTP/1.1\r\nHost: a\r\n\r\n',
+      400,
+      '400 Bad Request',
+      'bad path',
+      {},
+    ],
+    [
+      'a method not served',
+      'DELETE / HTTP/1.1\r\nHost: a\r\n\r\n',
+      405,
+      '405 Method Not Allowed',
+      'method not allowed',
+      { allow: 'GET, HEAD' },
+    ],
+    [
+      'a missing Host',
+      'GET / HTTP/1.1\r\n\r\n',
+      400,
+      '400 Bad Request',
+      'bad request: one Host header is required',
+      { connection: 'close' },
+    ],
+    [
+      'an unreadable request',
+      'BREW / HTTP/1.1\r\nHost: a\r\n\r\n',
+      400,
+      '400 Bad Request',
+      'bad request',
+      { connection: 'close' },
+    ],
+    [
+      'HTTP/2.0',
+      'GET / HTTP/2.0\r\nHost: a\r\n\r\n',
+      505,
+      '505 HTTP Version Not Supported',
+      'only HTTP/1.0 and HTTP/1.1 are served',
+      { connection: 'close' },
+    ],
+    [
+      'an expectation',
+      'GET / HTTP/1.1\r\nHost: a\r\nExpect: party\r\n\r\n',
+      417,
+      '417 Expectation Failed',
+      'expectation not supported',
+      { connection: 'close' },
+    ],
+  ])(
+    '%s: a page of its own that asks for no favicon',
+    async (_what, bytes, status, title, text, extra) => {
+      const chunks: Buffer[] = [];
+      await rawExchange(bytes, port, (socket) => {
+        socket.on('data', (c: Buffer) => chunks.push(c));
+        setTimeout(() => socket.end(), 300);
+      });
+      const [answer] = parseAnswers(Buffer.concat(chunks));
+      expect(answer?.status).toBe(status);
+      expect(answer?.body).toBe(
+        '<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n' +
+          `<title>${title}</title>\n<link rel="icon" href="data:,">\n</head>\n<body>\n` +
+          `<p>${text}</p>\n</body>\n</html>\n`,
+      );
+      const { date, ...headers } = answer?.headers ?? {};
+      expect(date).toBeDefined();
+      expect(headers).toEqual({
+        ...SECURITY_HEADERS,
+        'content-security-policy': CSP,
+        'cache-control': 'no-cache',
+        'content-type': 'text/html; charset=utf-8',
+        'content-length': String(Buffer.byteLength(answer?.body ?? '')),
+        ...('connection' in extra ? {} : { connection: 'keep-alive', 'keep-alive': 'timeout=5' }),
+        ...extra,
+      });
+    },
+  );
+
+  it('answers 500 when the server fails on a request', async () => {
+    const failing = createAppServer({
+      root,
+      now: () => {
+        throw new Error('no clock');
+      },
+    });
+    await new Promise<void>((done) => failing.listen(0, '127.0.0.1', done));
+    try {
+      const at = (failing.address() as AddressInfo).port;
+      const answer = await rawExchange(
+        `GET /requestform/request.php?x HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+        at,
+      );
+      expect(answer.status).toBe(500);
+      expect(answer.body).toContain('<p>internal error</p>');
+      expect(answer.headers).toMatchObject({ ...SECURITY_HEADERS, 'content-security-policy': CSP });
+      // It goes on serving.
+      expect((await rawExchange('GET / HTTP/1.0\r\n\r\n', at)).status).toBe(200);
+    } finally {
+      await new Promise((done) => failing.close(done));
+    }
+  });
+
+  it.each([
+    ['x.html', 'text/html; charset=utf-8'],
+    ['x.HTML', 'text/html; charset=utf-8'],
+    ['x.js', 'text/javascript; charset=utf-8'],
+    ['x.mjs', 'text/javascript; charset=utf-8'],
+    ['x.css', 'text/css; charset=utf-8'],
+    ['x.png', 'image/png'],
+    ['x.jpg', 'image/jpeg'],
+    ['x.svg', 'image/svg+xml'],
+    ['x.json', 'application/json'],
+    ['x.js.map', 'application/json'],
+    ['x.webmanifest', 'application/manifest+json'],
+    ['x.ico', 'image/x-icon'],
+    ['x.txt', 'text/plain; charset=utf-8'],
+    ['x.woff2', 'font/woff2'],
+    ['x.exe', 'application/octet-stream'],
+    ['README', 'application/octet-stream'],
+    ['x.constructor', 'application/octet-stream'],
+  ])('%s is served as %s', (file, type) => {
+    expect(contentTypeFor(file)).toBe(type);
+  });
+});
+
+describe('stopping', () => {
+  /** A fresh server on a port of its own. */
+  async function fresh(): Promise<[Server, number]> {
+    const server = createAppServer({ root });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    return [server, (server.address() as AddressInfo).port];
+  }
+
+  /** Opens a connection and resolves once it is open, with when it closes (ms after `from`). */
+  function opened(at: number) {
+    return new Promise<{ socket: Socket; chunks: Buffer[]; closed: Promise<number> }>((done) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(at, '127.0.0.1', () => done({ socket, chunks, closed }));
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('error', () => undefined);
+      const closed = new Promise<number>((closedAt) =>
+        socket.on('close', () => closedAt(performance.now())),
+      );
+    });
+  }
+
+  it('closes silent and idle connections after a lull, within a second', async () => {
+    const [server, at] = await fresh();
+    const silent = await opened(at);
+    const idle = await opened(at);
+    idle.socket.write('GET / HTTP/1.1\r\nHost: a\r\n\r\n');
+    await new Promise((done) => idle.socket.once('data', done));
+    const stopped = performance.now();
+    const all = closeGracefully(server);
+    for (const { closed } of [silent, idle]) {
+      const after = (await closed) - stopped;
+      expect(after).toBeGreaterThanOrEqual(LULL_MS - 20);
+      expect(after).toBeLessThan(1000);
+    }
+    await all;
+  });
+
+  it('answers a request sent on an idle connection as the stop begins, with Connection: close', async () => {
+    const [server, at] = await fresh();
+    const idle = await Promise.all(Array.from({ length: 50 }, () => opened(at)));
+    for (const { socket } of idle)
+      socket.write('GET /site.webmanifest HTTP/1.1\r\nHost: a\r\n\r\n');
+    await expect.poll(() => idle.every(({ chunks }) => chunks.length > 0)).toBe(true);
+    for (const { chunks } of idle) chunks.length = 0;
+    const all = closeGracefully(server);
+    await new Promise((done) => setTimeout(done, LULL_MS / 3));
+    for (const { socket } of idle) socket.write('GET / HTTP/1.1\r\nHost: a\r\n\r\n');
+    await Promise.all(idle.map(({ closed }) => closed));
+    for (const { chunks } of idle) {
+      const [answer, ...more] = parseAnswers(Buffer.concat(chunks));
+      expect(answer?.status).toBe(200);
+      expect(answer?.headers.connection).toBe('close');
+      expect(more).toEqual([]);
+    }
+    await all;
+  });
+
+  it('closes a download still in progress at its deadline of 5 s', async () => {
+    expect(GRACE_MS).toBe(5000);
+    const [server, at] = await fresh();
+    const download = await opened(at);
+    download.socket.write('GET /big.bin HTTP/1.1\r\nHost: a\r\n\r\n');
+    await new Promise((done) => download.socket.once('data', done));
+    download.socket.pause();
+    const stopped = performance.now();
+    await closeGracefully(server, 400);
+    const settled = performance.now() - stopped;
+    expect(settled).toBeGreaterThanOrEqual(390);
+    expect(settled).toBeLessThan(1200);
+    download.socket.resume();
+    await download.closed;
+    expect(Buffer.concat(download.chunks).length).toBeLessThan(BIG_BYTES);
   });
 });
 
@@ -361,6 +696,33 @@ describe('connections', () => {
     // Above the flood below, and inside the open-file limit of 20,000 or more.
     expect(fresh.maxConnections).toBeGreaterThanOrEqual(4000);
     expect(fresh.maxConnections).toBeLessThanOrEqual(10_000);
+  });
+
+  it.each([
+    // Limits any machine allows a process to lower itself to.
+    [1024, 768],
+    [2048, 1792],
+    [300, 64],
+  ])('with %i files open at most, takes %i connections', async (files, cap) => {
+    const script =
+      `import('${join(resolve(import.meta.dirname, '../..'), 'server/app.mjs')}')` +
+      `.then((app) => process.stdout.write(String(app.createAppServer({ root: '/' }).maxConnections)))`;
+    const child = spawn(
+      'sh',
+      [
+        '-c',
+        `ulimit -n ${files} && exec "$0" --input-type=module -e "$1"`,
+        process.execPath,
+        script,
+      ],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    await new Promise((done) => child.on('exit', done));
+    expect(Number(out.trim())).toBe(cap);
   });
 
   it.each([
@@ -466,14 +828,14 @@ describe('request endpoint over HTTP', () => {
     const answer = await get(`/requestform/request.php?${long}`);
     expect(answer.status).toBe(431);
     expect(answer.headers).toMatchObject({
-      'content-type': 'text/plain; charset=utf-8',
+      'content-type': 'text/html; charset=utf-8',
       'content-security-policy': CSP,
       'referrer-policy': 'no-referrer',
       'x-frame-options': 'DENY',
       'x-content-type-options': 'nosniff',
       connection: 'close',
     });
-    expect(answer.body).toBe('request head longer than 65536 bytes\n');
+    expect(answer.body).toContain('<p>request head longer than 65536 bytes</p>');
   });
 });
 
@@ -573,6 +935,22 @@ describe('checkRequest', () => {
   });
 });
 
+/**
+ * Waits until a check holds, trying every 50 ms (expect.poll, which needs to know its test,
+ * does not serve the tests that run side by side).
+ */
+async function until(
+  check: () => boolean | Promise<boolean>,
+  timeout: number,
+  what: string,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`no ${what} within ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 describe('serve.mjs', () => {
   const repo = resolve(import.meta.dirname, '../..');
   const entry = join(repo, 'server/serve.mjs');
@@ -594,7 +972,7 @@ describe('serve.mjs', () => {
     /** The port it serves on, once it says so. */
     const port = async (timeout = 5000) => {
       const address = /Tarvelo Laser Tools: http:\/\/127\.0\.0\.1:(\d+)\//;
-      await expect.poll(() => address.test(out), { timeout }).toBe(true);
+      await until(() => address.test(out), timeout, 'the address printed');
       return Number(address.exec(out)?.[1]);
     };
     // Whatever is left of the group once the test is over, even a server that outlived npm.
@@ -651,18 +1029,48 @@ describe('serve.mjs', () => {
     }
   });
 
-  it('on a second signal closes the connections still open', async () => {
+  /** The bytes a download has delivered once its connection is closed. */
+  async function delivered(download: Awaited<ReturnType<typeof started>>) {
+    download.socket.resume();
+    await download.closed;
+    return Buffer.byteLength(download.answer().body, 'latin1');
+  }
+
+  // [what, the second signal, how long after the first]
+  it.concurrent.each([
+    ['a second signal within a second counts as the first', 'SIGINT', 100],
+    ['a second SIGTERM within a second counts as the first', 'SIGTERM', 0],
+  ] as const)('%s: the 5 s deadline still ends a download', async (_what, again, after) => {
+    const server = run({ PORT: '0', TARVELO_DIST_DIR: root });
+    try {
+      const download = await started(await server.port(), '/big.bin');
+      download.socket.pause();
+      const stopped = performance.now();
+      server.child.kill('SIGTERM');
+      await new Promise((done) => setTimeout(done, after));
+      server.child.kill(again);
+      expect(await server.exited).toBe(0);
+      const took = performance.now() - stopped;
+      expect(took).toBeGreaterThanOrEqual(GRACE_MS - 100);
+      expect(took).toBeLessThan(GRACE_MS + 1500);
+      expect(await delivered(download)).toBeLessThan(BIG_BYTES);
+    } finally {
+      server.kill();
+    }
+  });
+
+  it('on a second signal a second later closes the connections still open', async () => {
     const server = run({ PORT: '0', TARVELO_DIST_DIR: root });
     try {
       const download = await started(await server.port(), '/big.bin');
       download.socket.pause();
       server.child.kill('SIGTERM');
-      await new Promise((done) => setTimeout(done, 100));
+      await new Promise((done) => setTimeout(done, 1200));
+      const again = performance.now();
       server.child.kill('SIGINT');
       expect(await server.exited).toBe(0);
-      download.socket.resume();
-      await download.closed;
-      expect(Buffer.byteLength(download.answer().body, 'latin1')).toBeLessThan(BIG_BYTES);
+      expect(performance.now() - again).toBeLessThan(1000);
+      expect(await delivered(download)).toBeLessThan(BIG_BYTES);
     } finally {
       server.kill();
     }
@@ -711,18 +1119,48 @@ describe('serve.mjs', () => {
     }
   });
 
-  it('npm start builds, serves, and stops with npm on SIGTERM', async () => {
-    const npm = run({ PORT: '0', TARVELO_DIST_DIR: join(tmp, 'build') }, ['npm', 'start']);
-    try {
-      const at = await npm.port(30_000);
-      expect(await (await fetch(`http://127.0.0.1:${at}/`)).text()).toContain('Tarvelo');
-      npm.child.kill('SIGTERM');
-      await npm.exited;
-      await expect.poll(() => tryConnect(at), { timeout: 2000 }).toBe('ECONNREFUSED');
-    } finally {
-      npm.kill();
-    }
-  }, 40_000);
+  // Ctrl-C in a terminal signals the whole process group: npm, and the server through it and
+  // directly; a service manager's stop does the same with SIGTERM. Each npm start builds.
+  it.concurrent.each([
+    ['Ctrl-C', 'SIGINT'],
+    ['a stop of the process group', 'SIGTERM'],
+  ] as const)(
+    'npm start builds, serves, and on %s lets a slow 8 MB download finish',
+    async (_what, signal) => {
+      const dist = join(tmp, `build-${signal}`);
+      const npm = run({ PORT: '0', TARVELO_DIST_DIR: dist }, ['npm', 'start']);
+      try {
+        const at = await npm.port(30_000);
+        expect(await (await fetch(`http://127.0.0.1:${at}/`)).text()).toContain('Tarvelo');
+        const size = 8 * 1024 * 1024;
+        writeFileSync(join(dist, 'download.bin'), Buffer.alloc(size, 3));
+        const download = await started(at, '/download.bin');
+        download.socket.pause();
+        process.kill(-(npm.child.pid ?? 0), signal);
+        await until(
+          async () => (await tryConnect(at)) === 'ECONNREFUSED',
+          2000,
+          'new connections refused',
+        );
+        // The client reads on slowly, long after both signals have arrived.
+        await new Promise((done) => setTimeout(done, 500));
+        const slowly = setInterval(() => {
+          download.socket.resume();
+          setTimeout(() => download.socket.pause(), 20);
+        }, 60);
+        await download.closed;
+        clearInterval(slowly);
+        const answer = download.answer();
+        expect(answer.status).toBe(200);
+        expect(answer.headers.connection).toBe('keep-alive');
+        expect(Buffer.byteLength(answer.body, 'latin1')).toBe(size);
+        await npm.exited;
+      } finally {
+        npm.kill();
+      }
+    },
+    40_000,
+  );
 
   it('prints the app and launcher addresses, serves, and stops on SIGTERM', async () => {
     const server = run({ PORT: '0', TARVELO_DIST_DIR: root });
