@@ -8,7 +8,7 @@ import {
   registerScreens,
 } from './shell/screens';
 import { startBackAction } from './phone/back';
-import { index, startLink, tappedBeforeStart } from './screens/index';
+import { index, startLink, tappedBeforeStart } from './screens/start';
 import { draftKept, requestOnReturn } from './request/draft';
 import CALCULATOR_CODE from 'virtual:calculator-code';
 import { CALCULATOR_PARTS } from './calculators/parts';

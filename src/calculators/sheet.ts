@@ -9,7 +9,9 @@ import {
   type PrefixTable,
 } from '../numbers/prefixes';
 import { numericFieldValue, readNumber } from '../numbers/read';
-import { NOT_NUMERIC } from './common';
+
+/** The error line's message for an input or a result that is not a number: the engine's own refusal. */
+export const NOT_NUMERIC = 'Insert only numeric digits, please!';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
@@ -20,6 +22,8 @@ export interface PrefixSlot {
   readonly key: Key;
   /** The index of the unit the row is computed in, set up when the store holds none. */
   readonly base: number;
+  /** The index a result row shows before it is computed, when not its base's. */
+  readonly start?: number;
   /** The lowest and highest index a computed value of this row may take. */
   readonly indices: readonly [number, number];
   /** Letters this row shows instead of the prefix table's, by prefix index. */
@@ -59,8 +63,13 @@ export interface Field<Id extends string> {
   readonly label: string;
   /** The quantity in words where the label alone doesn't say it ("bandwidth as a frequency"). */
   readonly quantity?: string;
-  /** numeric: holds only a number written with a point; readonly: a grey result field. */
-  readonly kind: 'numeric' | 'text' | 'readonly';
+  /**
+   * numeric: holds only a number written with a point; readonly: a grey result field;
+   * choice: one of its options' values.
+   */
+  readonly kind: 'numeric' | 'text' | 'readonly' | 'choice';
+  /** A choice's options: the value its text holds, and what the list shows. */
+  readonly options?: readonly { readonly value: string; readonly label: string }[];
   /** The session-store key the field is read from and handed over to. */
   readonly key?: Key;
   /** The field's content when the store has no value for it. */
@@ -99,8 +108,9 @@ export interface Calc<Id extends string> {
   /**
    * Checks the inputs a computation is about to use: the message that refuses them, with the
    * fields it speaks of marked, or null when each is a number a beam can have. Inputs that
-   * are no number come first, all of them marked; then the first, in the order given, below
-   * its row's least value. Empty inputs are not checked.
+   * are no number (or too large to compute with, as 1e400) come first, all of them marked;
+   * then the first, in the order given, below its row's least value. Empty inputs are not
+   * checked.
    */
   check(ids: readonly Id[]): string | null;
   /** Marks a field the error line speaks of, so the user sees which one is wrong. */
@@ -321,8 +331,9 @@ export function shownText<Id extends string>(
   sheet: Sheet<Id>,
   id: Id,
 ): string {
-  const unit = unitText(def, fieldOf(def, id), sheet.indices[id]).replace(/\u00a0/g, ' ');
-  return [sheet.texts[id], unit]
+  const field = fieldOf(def, id);
+  const unit = unitText(def, field, sheet.indices[id]).replace(/\u00a0/g, ' ');
+  return [choiceLabel(field, sheet.texts[id]), unit]
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .join(' ');
@@ -349,9 +360,19 @@ export function unitChoices<Id extends string>(
   }));
 }
 
-/** What a field holds for a text written into it: a numeric field only a valid number. */
+/**
+ * What a field holds for a text written into it: a numeric field only a valid number, a
+ * choice one of its options' values (else its preset).
+ */
 export function heldText(field: Field<string>, text: string): string {
+  if (field.kind === 'choice')
+    return field.options?.some((o) => o.value === text) ? text : (field.start ?? '');
   return field.kind === 'numeric' ? numericFieldValue(text) : text;
+}
+
+/** The option a choice's text stands for, as its list shows it ("sech²"); else the text itself. */
+export function choiceLabel(field: Field<string>, text: string): string {
+  return field.options?.find((o) => o.value === text)?.label ?? text;
 }
 
 /**
@@ -363,6 +384,8 @@ export function fieldValue(
   text: string,
   index: string | undefined,
 ): number | null {
+  // A choice is no number: its text is its value.
+  if (field.kind === 'choice') return null;
   const typed = readNumber(heldText(field, text));
   if (typed === null) return null;
   return field.prefix ? typed * slotFactor(field.prefix.base, index) : typed;
@@ -429,7 +452,7 @@ export function compute<Id extends string>(
     },
     check(ids) {
       const read = ids.map((id) => [id, calc.value(id)] as const);
-      const junk = read.filter(([, v]) => v !== null && Number.isNaN(v));
+      const junk = read.filter(([, v]) => v !== null && !Number.isFinite(v));
       for (const [id] of junk) calc.mark(id);
       if (junk.length > 0) return NOT_NUMERIC;
       for (const [id, v] of read) {

@@ -3,7 +3,7 @@ import type { ScreenName, ScreenRegistry } from '../shell/screens';
 import { conv_auswahl } from './conv_auswahl';
 import { conv_laserliste } from './conv_laserliste';
 import { impressum } from './impressum';
-import { familyScreens } from './laser';
+import { familyScreens } from './detail-screens';
 import { request } from '../request/request';
 import { loadDataFiles } from '../content/data-files';
 
