@@ -1,6 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { findChromium, INSTALL_HINT } from './scripts/chromium.mjs';
+import { calculatorParts } from './config/calculator-links.mjs';
+
+// Tests that import the app's key registry read every calculator's keys as the build fixes
+// them (vite.config.ts); this file is read in every worker before the tests.
+const { parts, keys } = await calculatorParts();
+Object.assign(globalThis, {
+  __CALCULATOR_KEYS__: keys,
+  __CALCULATOR_PARTS__: parts.map(({ name, explanation }) => ({ name, explanation })),
+});
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(INSTALL_HINT);

@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
+import type { ChunkingContext } from 'rolldown';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,12 +11,14 @@ import {
   logo,
   toHtml,
 } from './config/shell-parts.mjs';
-import { calculatorLinks } from './config/calculator-links.mjs';
+import { calculatorLinks, calculatorParts } from './config/calculator-links.mjs';
 
 const settings = readSettings(process.env);
 
 /** The calculators' names and start-screen labels, from the calculator table. */
 const CALCULATOR_LINKS = await calculatorLinks();
+/** Each calculator's part of the app's code, and its session keys, from the calculator table. */
+const CALCULATOR_PARTS = await calculatorParts();
 
 // Where each page's header bar leads, and whether the build gives its pictures their files: the
 // start page's pictures follow its first paint (src/screens/start.ts).
@@ -51,10 +54,109 @@ const shellParts: Plugin = {
   },
 };
 
+// Each calculator's code, in the calculator table's order: the loads of the folders' modules,
+// which the build gives a chunk each.
+const CALCULATOR_CODE = 'virtual:calculator-code';
+const calculatorCode: Plugin = {
+  name: 'calculator-code',
+  resolveId: (id) => (id === CALCULATOR_CODE ? `\0${CALCULATOR_CODE}` : undefined),
+  load(id) {
+    if (id !== `\0${CALCULATOR_CODE}`) return undefined;
+    const loads = CALCULATOR_PARTS.parts.map(
+      ({ module }) =>
+        `() => import(${JSON.stringify(resolve(import.meta.dirname, 'src', module))})`,
+    );
+    return `export default [${loads.join(', ')}];`;
+  },
+};
+
+// The code the calculator screens share goes in one chunk, the page's script aside: a few
+// requests rather than many small ones, which also pack better. Each calculator's own folder
+// stays a chunk of its own; a module of a folder that another folder imports is shared.
+const SHARED_FROM = [
+  resolve(import.meta.dirname, 'src/screens/calculators.ts'),
+  ...CALCULATOR_PARTS.parts.map(({ module }) => resolve(import.meta.dirname, 'src', module)),
+];
+const FOLDER = /[\\/]src[\\/]calculators[\\/]([^\\/]+)[\\/]/;
+
+/** The modules statically reachable from some, by the bundler's module graph. */
+function reachable(
+  from: readonly string[],
+  info: (id: string) => { readonly importedIds: readonly string[] } | null,
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string): void => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const next of info(id)?.importedIds ?? []) visit(next);
+  };
+  for (const id of from) visit(id);
+  return seen;
+}
+
+/** The page's script and the calculator screens' code, by module, for each chunking pass. */
+const graphs = new WeakMap<ChunkingContext, { entry: Set<string>; calculators: Set<string> }>();
+
+/** The chunk a module goes in when it is code the calculator screens share; else none. */
+function sharedCalculatorCode(id: string, ctx: ChunkingContext): string | null {
+  const info = (module: string) => ctx.getModuleInfo(module);
+  let graph = graphs.get(ctx);
+  if (!graph) {
+    graph = {
+      entry: reachable([resolve(import.meta.dirname, 'src/main.ts')], info),
+      calculators: reachable(SHARED_FROM, info),
+    };
+    graphs.set(ctx, graph);
+  }
+  if (graph.entry.has(id) || !graph.calculators.has(id)) return null;
+  const folder = FOLDER.exec(id)?.[1];
+  const ownFolderOnly =
+    folder !== undefined &&
+    (info(id)?.importers ?? []).every((importer) => FOLDER.exec(importer)?.[1] === folder);
+  return ownFolderOnly ? null : 'calculator-screens';
+}
+
+// The code that the start page names for preloading, so it comes beside the page's script:
+// the calculators' screens, which a tap on the start screen most often asks for next: the code
+// they share and each calculator's own.
+const PRELOADED = [
+  resolve(import.meta.dirname, 'src/screens/calculators.ts'),
+  ...CALCULATOR_PARTS.parts.map(({ module }) => resolve(import.meta.dirname, 'src', module)),
+];
+
+/**
+ * The links that name a chunk's code for preloading: the chunk, the chunks it imports (but the
+ * page's own script) and their stylesheets, which its load would otherwise ask for only once
+ * it has run.
+ */
+function preloadLinks(bundle: Rollup.OutputBundle, entry: string, modules: readonly string[]) {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  // What a chunk imports comes before it, and the modules in their order.
+  const seen = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk | undefined): void => {
+    if (!chunk || chunk.fileName === entry || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const imported of chunk.imports) add(chunks.find((c) => c.fileName === imported));
+    scripts.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+  };
+  for (const id of modules) {
+    const chunk = chunks.find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`${id}: no chunk of its own to preload`);
+    add(chunk);
+  }
+  return [
+    ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+    ...[...styles].map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
+  ].join('\n    ');
+}
+
 // The start page's first paint waits for no request but the app's script: it carries its
 // stylesheet itself (the server allows exactly that style by its hash) and its icon as a data
 // address, and it leaves the manifest's link to the app, which adds it once that paint is on
-// the screen (src/shell/offline.ts).
+// the screen (src/shell/offline.ts). It names the calculators' code for preloading.
 const startPage: Plugin = {
   name: 'start-page',
   apply: 'build',
@@ -80,6 +182,11 @@ const startPage: Plugin = {
         .replace(
           /(<link rel="icon" href=")\/favicon\.svg"/,
           (_, start: string) => `${start}data:image/svg+xml,${dataText(icon)}"`,
+        )
+        .replace(
+          /(<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)"><\/script>)/,
+          (tag: string, _: string, entry: string) =>
+            `${tag}\n    ${preloadLinks(bundle, entry, PRELOADED)}`,
         );
     },
   },
@@ -108,8 +215,13 @@ export default defineConfig({
     __REQUEST_ORIGIN__: JSON.stringify(settings.requestOrigin),
     __DATE_CODE_DIGITS__: JSON.stringify(settings.dateCodeDigits),
     __CALCULATOR_LINKS__: JSON.stringify(CALCULATOR_LINKS),
+    __CALCULATOR_PARTS__: JSON.stringify(
+      CALCULATOR_PARTS.parts.map(({ name, explanation }) => ({ name, explanation })),
+    ),
+    __CALCULATOR_KEYS__: JSON.stringify(CALCULATOR_PARTS.keys),
   },
   plugins: [
+    calculatorCode,
     shellParts,
     startPage,
     VitePWA({
@@ -158,9 +270,17 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
-    modulePreload: { polyfill: false },
+    // No preloads from the app's script: the page names what the calculators need, and the rest
+    // needs nothing that it has not named already.
+    modulePreload: false,
     assetsInlineLimit: 0,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          // The shared code's own imports of the page's script stay where they are.
+          groups: [{ name: sharedCalculatorCode, includeDependenciesRecursively: false }],
+        },
+      },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         launcher: resolve(import.meta.dirname, 'launcher.html'),

@@ -20,3 +20,17 @@ export async function calculatorLinks() {
   );
   return module.CALCULATORS.map(({ name, label }) => ({ name, label }));
 }
+
+/**
+ * What the app's code needs of every calculator before any calculator's code is in: each one's
+ * names and the module of its folder (its code's own part), and its session keys.
+ * @returns {Promise<{ parts: readonly { name: string, explanation: string, module: string }[], keys: readonly unknown[] }>}
+ */
+export async function calculatorParts() {
+  /** @type {{ module: { PARTS: readonly { name: string, explanation: string, module: string }[], KEY_RECORDS: readonly unknown[] } }} */
+  const { module } = await runnerImport(resolve(import.meta.dirname, 'calculator-folders.ts'), {
+    configFile: false,
+    logLevel: 'silent',
+  });
+  return { parts: module.PARTS, keys: module.KEY_RECORDS };
+}

@@ -8,14 +8,9 @@
 /** The path of the request endpoint on the maker's server (and on the local stand-in). */
 export const REQUEST_PATH = '/requestform/request.php';
 
-/**
- * The address by which the endpoint's answer to an accepted request leads back to the app:
- * the start page with this query key. The app reads it at start-up, forgets the request it
- * kept until then and the search it was about, and gives the address its plain form back.
- */
-export const SENT_MARK = 'sent';
-/** The start page's address with the mark of an accepted request. */
-export const BACK_AFTER_SENDING = `/?${SENT_MARK}`;
+// The way back to the app after an accepted request, in a module of its own: the start page
+// reads it at start-up and needs nothing else of this contract.
+export { SENT_MARK, BACK_AFTER_SENDING } from './sent-mark.mjs';
 
 /** The request's query keys, in the order the endpoint expects them. */
 export const REQUEST_KEYS = Object.freeze(

@@ -59,13 +59,26 @@ export function logo({ src }) {
 }
 
 /**
+ * What a start-screen link to `#name` holds so that a tap before the app has started is seen:
+ * the target of that name, whose style (src/shell/app.css) then shows the pressed link and the
+ * progress line.
+ * @param {string} name
+ * @returns {Part}
+ */
+export function tapTarget(name) {
+  return part('span', { class: 'tap-target', id: name });
+}
+
+/**
  * The start screen's buttons to the calculators, one link each to `#name`, in the calculator
  * table's order.
  * @param {readonly { readonly name: string, readonly label: string }[]} links
  * @returns {Part[]}
  */
 export function calculatorButtons(links) {
-  return links.map(({ name, label }) => part('a', { class: 'button', href: `#${name}` }, label));
+  return links.map(({ name, label }) =>
+    part('a', { class: 'button', href: `#${name}` }, label, tapTarget(name)),
+  );
 }
 
 /**

@@ -1,20 +1,35 @@
 // @ts-check
-// Builds the app and measures, in headless Chromium: the app's own JS+CSS gzipped, the
-// first contentful paint of the start screen against the same page without its script (so,
-// what the app's script holds back of the first paint), the time from a tap to the next
-// screen laid out, from a field change to its result and its diagram laid out, and
-// Lighthouse's audit of the start page (mobile preset). Usage: npm run bench
+// Builds the app and measures, in headless Chromium: the start page's own JS+CSS gzipped, the
+// bytes each calculator needs and everything of the app's own; the first contentful paint of
+// the start screen against the same page without its script (so, what the app's script holds
+// back of the first paint); a first visit over a slow phone network (scripts/first-visit.mjs):
+// the tap's first visible answer and the calculator on the screen against what its bytes and
+// two round trips allow; the time from a tap to the next screen laid out, from a field change
+// to its result and its diagram laid out; and Lighthouse's audit of the start page (mobile
+// preset). Usage: npm run bench
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createAppServer } from '../server/app.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { firstVisit, networkLimitMs, SLOW_PHONE } from './first-visit.mjs';
 import { audit, CATEGORIES } from './lighthouse.mjs';
 
-const BUDGET = { bytes: 15 * 1024, paintRatio: 1.3, screenMs: 4, resultMs: 4, lcpOverFcpMs: 50 };
+const BUDGET = {
+  startBytes: 6 * 1024,
+  calculatorBytes: 32 * 1024,
+  ownBytes: 48 * 1024,
+  paintRatio: 1.3,
+  visitRatio: 1.3,
+  answerMs: 150,
+  screenMs: 4,
+  resultMs: 4,
+  lcpOverFcpMs: 50,
+};
+const VISITS = 5;
 const PAINT_RUNS = 21;
 const LIGHTHOUSE_RUNS = 5;
 const OPENINGS = 240;
@@ -45,25 +60,83 @@ const median = (values) => {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
-// The start page's own code and stylesheets: its entry chunk, the styles it carries
-// inline and any it links.
+/** @param {string} text */
+const gz = (text) => gzipSync(text, { level: 9 }).length;
+/** @param {string} file the build's file, from its root */
+const gzFile = (file) => gzipSync(readFileSync(join(out, file)), { level: 9 }).length;
+
+// The start page's own code and stylesheets: its entry chunk, the styles it carries inline
+// and any it links.
 const startPage = readFileSync(join(out, 'index.html'), 'utf8');
-const own = [
-  ...readdirSync(join(out, 'assets'))
-    .filter((f) => /^index-.*\.js$/.test(f))
-    .map((f) => readFileSync(join(out, 'assets', f), 'utf8')),
-  ...[...startPage.matchAll(/<style>([^<]*)<\/style>/g)].map(([, css = '']) => css),
-  ...[...startPage.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map(([, file = '']) =>
-    readFileSync(join(out, file), 'utf8'),
-  ),
-];
-// What follows the first screen: the other screens' chunks and stylesheets, the data files.
-const later = readdirSync(join(out, 'assets'))
-  .filter((f) => /\.(js|css)$/.test(f) && !/^(index|launcher)-[^.]*\.js$/.test(f))
-  .filter((f) => !startPage.includes(`/assets/${f}`))
-  .map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
-const laterBytes = later.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
-const bytes = own.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
+/** @type {Record<string, { file: string, imports?: string[], dynamicImports?: string[], css?: string[] }>} */
+const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
+const entry = manifest['index.html'];
+if (!entry) throw new Error('the build has no start page entry');
+const inlineStyles = [...startPage.matchAll(/<style>([^<]*)<\/style>/g)].map(([, css = '']) => css);
+const linkedStyles = [...startPage.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map(
+  ([, file = '']) => file,
+);
+const bytes =
+  gzFile(entry.file) +
+  inlineStyles.reduce((sum, css) => sum + gz(css), 0) +
+  linkedStyles.reduce((sum, file) => sum + gzFile(file), 0);
+
+/**
+ * The files a module of the build brings: its chunk, what that imports, and their stylesheets.
+ * @param {string} key the module, as the build's manifest names it
+ * @param {Set<string>} files
+ */
+const closure = (key, files = new Set()) => {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return files;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const imported of chunk.imports ?? []) closure(imported, files);
+  return files;
+};
+// The code the calculator screens share: a chunk of its own (vite.config.ts), or the chunk of
+// their module.
+const screensChunk =
+  Object.keys(manifest).find((key) => /^_calculator-screens-[^/]*\.js$/.test(key)) ??
+  'src/screens/calculators.ts';
+if (!manifest[screensChunk])
+  throw new Error("the build has no chunk of the calculator screens' code");
+// The start page carries its stylesheet: it is counted with the page.
+const pageFiles = new Set(['index.html', entry.file]);
+// What one calculator needs: the page and its script, the code the calculator screens share
+// and the calculator's own, with their stylesheets. Each calculator is a folder of its own.
+const calculatorNeeds = Object.keys(manifest)
+  .filter((key) => /^src\/calculators\/[^/]+\/index\.ts$/.test(key))
+  .map((key) => {
+    const files = new Set([...pageFiles]);
+    closure(screensChunk, files);
+    closure(key, files);
+    const needed = [...files].reduce((sum, file) => sum + gzFile(file), 0);
+    return { folder: key.split('/')[2] ?? key, bytes: needed, files: [...files] };
+  })
+  .sort((a, b) => b.bytes - a.bytes);
+const heaviest = calculatorNeeds[0];
+const divergenceNeeds = calculatorNeeds.find((c) => c.folder === 'divergence');
+if (!heaviest || !divergenceNeeds) throw new Error('the build has no calculator of its own');
+// Everything of the app's own: the start page and every script, stylesheet and data file its
+// screens load, whether on the way or later; not the worker (most of it is Workbox), not the
+// pictures, and not the pages beside the app (the desktop launcher, the worker's page for a
+// request not sent). The start page's stylesheet is in the page.
+/** @type {Set<string>} */
+const reached = new Set();
+/** @param {string} key */
+const reach = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || reached.has(chunk.file)) return;
+  reached.add(chunk.file);
+  for (const css of chunk.css ?? []) reached.add(css);
+  for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) reach(next);
+};
+reach('index.html');
+const ownFiles = ['index.html', 'manifest.webmanifest', ...reached].filter(
+  (file) => !(entry.css ?? []).includes(file) && /\.(html|webmanifest|js|css)$/.test(file),
+);
+const ownBytes = ownFiles.reduce((sum, file) => sum + gzFile(file), 0);
 
 const server = createAppServer({ root: out });
 await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
@@ -100,6 +173,18 @@ for (let i = 0; i < PAINT_RUNS; i += 1) {
   appPaints.push(await firstPaint('/'));
 }
 const paintRatio = median(appPaints) / median(basePaints);
+
+// A first visit at the slow phone's speed: "Calculate divergence" tapped as the start screen
+// shows; against what its bytes and two round trips allow.
+const visits = [];
+for (let i = 0; i < VISITS; i += 1)
+  visits.push(await firstVisit(browser, `${origin}/`, 'Calculate divergence', 'conv_div'));
+const visitLimit = networkLimitMs(divergenceNeeds.bytes);
+const visitScreen = median(visits.map((v) => v.screenMs));
+const visitRatio = visitScreen / visitLimit;
+const pressed = median(visits.map((v) => v.pressedMs));
+const answered = median(visits.map((v) => v.answerMs));
+const workerAfter = visits.every((v) => v.workerMs > v.screenMs);
 
 const context = await browser.newContext({
   serviceWorkers: 'block',
@@ -179,14 +264,62 @@ const tbt = lighthouseMedian((f) => f.metrics.tbt);
 const cls = lighthouseMedian((f) => f.metrics.cls);
 const failing = [...new Set(audits.flatMap((f) => f.failing.accessibility))];
 
+const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KB`;
+const slow = `${SLOW_PHONE.kbits} kbit/s, ${SLOW_PHONE.rttMs} ms RTT, CPU / ${SLOW_PHONE.cpuSlowdown}`;
 const rows = [
-  ['start screen JS+CSS, gzipped', `${bytes} B`, `< ${BUDGET.bytes} B`, bytes < BUDGET.bytes],
-  ['loaded after the first screen, gzipped', `${laterBytes} B`, '(no budget)', true],
+  [
+    "start page's own JS+CSS, gzipped",
+    `${bytes} B`,
+    `<= ${BUDGET.startBytes} B`,
+    bytes <= BUDGET.startBytes,
+  ],
+  [
+    `bytes one calculator needs, gzipped (most: ${heaviest.folder})`,
+    `${kb(heaviest.bytes)} (${heaviest.bytes} B)`,
+    `<= ${kb(BUDGET.calculatorBytes)}`,
+    heaviest.bytes <= BUDGET.calculatorBytes,
+  ],
+  [
+    'everything of our own, gzipped (the app: no worker, no pictures)',
+    `${kb(ownBytes)} (${ownBytes} B)`,
+    `<= ${kb(BUDGET.ownBytes)}`,
+    ownBytes <= BUDGET.ownBytes,
+  ],
   [
     'first contentful paint, app / page without script',
     `${paintRatio.toFixed(2)} (${median(appPaints).toFixed(1)} ms / ${median(basePaints).toFixed(1)} ms)`,
     `< ${BUDGET.paintRatio}`,
     paintRatio < BUDGET.paintRatio,
+  ],
+  [
+    `first visit (${slow}): start screen painted`,
+    `${median(visits.map((v) => v.fcpMs)).toFixed(0)} ms`,
+    '(no budget)',
+    true,
+  ],
+  [
+    `  tap at that moment: first visible answer (pressed), median of ${visits.length}`,
+    `${pressed.toFixed(0)} ms`,
+    `<= ${BUDGET.answerMs} ms`,
+    pressed <= BUDGET.answerMs,
+  ],
+  [
+    '  progress line after the finger lets go',
+    `${answered.toFixed(0)} ms`,
+    `<= ${BUDGET.answerMs} ms`,
+    answered <= BUDGET.answerMs,
+  ],
+  [
+    '  divergence on the screen / its bytes and two round trips',
+    `${visitRatio.toFixed(2)} (${visitScreen.toFixed(0)} ms / ${visitLimit.toFixed(0)} ms)`,
+    `<= ${BUDGET.visitRatio}`,
+    visitRatio <= BUDGET.visitRatio,
+  ],
+  [
+    "  the worker's precache starts after the calculator is on the screen",
+    workerAfter ? 'yes' : 'no',
+    '= yes',
+    workerAfter,
   ],
   [
     `tap to next screen laid out, median of ${screenTimes.length}`,

@@ -10,3 +10,27 @@ declare const __CALCULATOR_LINKS__: readonly {
   readonly name: import('./shell/keys').Calculator;
   readonly label: string;
 }[];
+/**
+ * What the key registry needs of each calculator (src/calculators/key-records.ts), in the
+ * calculator table's order, fixed at build time from the table.
+ */
+declare const __CALCULATOR_KEYS__: readonly import('./calculators/key-records').CalculatorKeyRecord[];
+/**
+ * Each calculator's screen name and its explanation screen's name, in the calculator table's
+ * order, fixed at build time from the table.
+ */
+declare const __CALCULATOR_PARTS__: readonly {
+  readonly name: import('./shell/keys').Calculator;
+  readonly explanation: import('./shell/keys').Explanation;
+}[];
+
+/**
+ * The loads of each calculator's folder module (its index.ts, which exports its entry), in the
+ * calculator table's order, written by the build (vite.config.ts).
+ */
+declare module 'virtual:calculator-code' {
+  const loads: readonly (() => Promise<
+    Readonly<Record<string, import('./calculators/entry').CalculatorEntry>>
+  >)[];
+  export default loads;
+}

@@ -1,5 +1,5 @@
 import { arrivalLink } from './shell/address';
-import { lazyContent } from './shell/content';
+import { afterFirstLoads, lazyContent, releaseAfter } from './shell/content';
 import {
   mountScreens,
   onScreenOpened,
@@ -8,22 +8,47 @@ import {
   registerScreens,
 } from './shell/screens';
 import { addressedScreen, startHistory } from './phone/back';
-import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
-import { workOffline } from './shell/offline';
-import { index } from './screens/start';
-import { draftKept, requestOnReturn, settleDraft } from './request/draft';
-import { loadDataFiles } from './content/data-files';
+import { endTapTarget, index, startLink } from './screens/start';
+import { draftKept, requestOnReturn } from './request/draft';
+import CALCULATOR_CODE from 'virtual:calculator-code';
+import { CALCULATOR_PARTS } from './calculators/parts';
+import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-code';
 
-// The other screens' code follows the start screen; a screen opened before it is there
-// waits for it.
-const all = lazyContent(() => import('./screens/all-screens'));
+// The other screens' code follows the start screen in parts: each calculator's own (its
+// folder), with the code the calculator screens share, then the rest. The page names the
+// calculators' code for preloading, so it is on its way beside this script. A screen opened
+// before its part is there waits for it, and its part is fetched first.
+const calculators: readonly ScreenPart[] = CALCULATOR_PARTS.map(({ name, explanation }, i) => ({
+  names: [name, explanation],
+  content: lazyContent(async () => {
+    const [exports = {}, { calculatorPart }] = await Promise.all([
+      CALCULATOR_CODE[i]?.(),
+      import('./screens/calculators'),
+    ]);
+    return { default: calculatorPart(name, Object.values(exports)) };
+  }),
+}));
+const parts: readonly ScreenPart[] = [
+  ...calculators,
+  { content: lazyContent(() => import('./screens/other-screens')) },
+];
+
+/**
+ * Whether the endpoint has accepted the kept request after all (then it is forgotten); its
+ * code comes only where a request is kept.
+ */
+const settleDraft = (): Promise<boolean> =>
+  draftKept()
+    ? import('./request/settle').then((settle) => settle.settleDraft())
+    : Promise.resolve(false);
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
   // Back to the request form that left to send a request still kept (the endpoint's answer,
   // the worker's "not sent" page or the browser's error page) opens it again, as it was.
   const backToRequest = requestOnReturn();
-  registerScreens({ start: index, all });
+  const code = screenCode(parts);
+  registerScreens({ start: index, code });
   mountScreens(host);
   // The screen the address names (a bookmark, a reload, a start button tapped before the
   // start), else a link's calculation, opens on the start screen's heels.
@@ -41,7 +66,6 @@ function start(host: HTMLElement): void {
   onScreenOpened(({ name }) => {
     onStart = name === 'index';
     offered = onStart && draftKept();
-    fitLongValues(host);
   });
   /** A start screen that offers a request the endpoint has accepted meanwhile offers it no more. */
   const settle = (): void => {
@@ -53,8 +77,10 @@ function start(host: HTMLElement): void {
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) settle();
   });
-  keepLongValuesReadable(host);
   openScreen('index');
+  // The target of a start button tapped before the start showed the tap; the app shows the
+  // wait from now on.
+  endTapTarget();
   if (backToRequest) {
     // Unless the worker's record says the request it left to send was accepted after all.
     void settleDraft().then((dropped) => {
@@ -62,15 +88,24 @@ function start(host: HTMLElement): void {
       else if (onStart) openNamed('request');
     });
   } else {
-    if (next) openNamed(next.name, next.link);
+    // A start button tapped before the start stays pressed until its screen is there.
+    if (next) openNamed(next.name, next.link, { control: startLink(next.name) });
     settle();
   }
-  // The other screens and the texts follow the first screen.
-  all.ready()?.catch(() => undefined);
   // iOS shows a touched link as pressed (:active) only while the page listens for touches.
   document.addEventListener('touchstart', () => undefined, { passive: true });
-  loadDataFiles();
-  workOffline();
+  // What a calculator needs comes first; the other screens with their texts, the pictures
+  // below the fold and the worker's copy of the whole app follow once it is in and the page
+  // is idle.
+  afterFirstLoads(() => {
+    void loadEveryPart(parts);
+    void import('./shell/offline').then(({ workOffline }) => workOffline());
+  });
+  // The screen asked for at the start comes first, then every calculator's code.
+  const first = next && code.ready(next.name);
+  releaseAfter(
+    (first ?? Promise.resolve()).catch(() => undefined).then(() => loadEveryPart(calculators)),
+  );
 }
 
 // The page paints the start screen itself (index.html). The app starts once that paint is on

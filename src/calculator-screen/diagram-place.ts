@@ -1,7 +1,7 @@
 import '../diagram/diagram.css';
 import { el } from '../shell/dom';
 import type { CalculatorDef, Sheet } from '../calculators/sheet';
-import { FIGURES, renderFigure } from '../diagram/figures';
+import { figureOf, renderFigure } from '../diagram/figures';
 import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure';
 
 /** Where a calculator's diagram stands. */
@@ -40,7 +40,7 @@ export function diagramPlace<Id extends string>(
   // do in its own observer's turn.
   const ruler = el('div', { class: 'diagram-ruler' });
   const element = el('div', { class: 'diagram-place' }, ruler);
-  const figure = FIGURES[def.name];
+  const figure = figureOf(def.name);
   let drawn: Sheet<Id> | null = null;
   let noted = '';
   let laidFor: Layout | null = null;

@@ -1,17 +1,12 @@
-import type { Calculator } from '../shell/keys';
-import { plainFigure, type LineFigure, type LineOf } from './line-parts';
+import { plainFigure, type LineFigure } from './line-parts';
+import { loadedCalculator } from './loaded';
 import type { CalculatorDef } from './sheet';
 import type { ScreenState } from './state';
-import { ENTRIES } from './table';
 
 export type { LineFigure, LinePiece, LineOf } from './line-parts';
 
 // The line under a calculator's results that gives them in the other conventions; each
 // calculator's own figures of it come with its entry of the calculator table.
-
-const LINES = Object.fromEntries(ENTRIES.map((entry) => [entry.name, entry.line])) as Readonly<
-  Record<Calculator, LineOf>
->;
 
 /**
  * The figures of the line under a calculator's results that gives them in the other
@@ -21,7 +16,7 @@ export function conventionFigures<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
 ): readonly LineFigure[] {
-  return state.stands ? LINES[def.name](state) : [];
+  return state.stands ? loadedCalculator(def.name).line(state) : [];
 }
 
 /**

@@ -1,11 +1,12 @@
 import { SEARCH_KEYS, type Calculator, type CalculatorKey, type Key } from '../shell/keys';
-import { modeNumber } from '../catalogue/catalogue';
-import { ENTRIES } from './table';
-import { slotsOf } from './sheet';
-import type { CalculatorEntry } from './entry';
+import type { CalculatorKeyRecord } from './key-records';
 
 // The calculators' part of the key registry, read from their rows: each row's key holds its
 // field's text, each prefix slot's key its row's prefix index (or an idle slot's own name).
+// The build reads the rows of every calculator in the calculator table (./key-records.ts), so
+// this registry needs no calculator's code.
+
+const RECORDS: readonly CalculatorKeyRecord[] = __CALCULATOR_KEYS__;
 
 /** What a calculator key holds, and which calculators name it. */
 export interface CalculatorKeyInfo {
@@ -14,23 +15,20 @@ export interface CalculatorKeyInfo {
   readonly of: readonly Calculator[];
 }
 
-/** The entry of a calculator. */
-function entryOf(calc: Calculator) {
-  const entry = ENTRIES.find((e) => e.name === calc);
-  if (!entry) throw new Error(`no calculator ${calc}`);
-  return entry;
+/** The key record of a calculator. */
+function recordOf(calc: Calculator): CalculatorKeyRecord {
+  const record = RECORDS.find((e) => e.name === calc);
+  if (!record) throw new Error(`no calculator ${calc}`);
+  return record;
 }
 
 /** The value keys and the prefix keys of one calculator, in row and slot order. */
 function keysOf(calc: Calculator): { value: readonly Key[]; prefix: readonly Key[] } {
-  const { def } = entryOf(calc);
-  return {
-    value: def.fields.flatMap((f) => (f.key === undefined ? [] : [f.key])),
-    prefix: slotsOf(def).map((slot) => slot.key),
-  };
+  const { values, prefixes } = recordOf(calc);
+  return { value: values, prefix: prefixes };
 }
 
-const NAMES = ENTRIES.map((e) => e.name);
+const NAMES = RECORDS.map((e) => e.name);
 
 /** Every calculator key, with what it holds and who names it. */
 export const CALCULATOR_KEYS: ReadonlyMap<CalculatorKey, CalculatorKeyInfo> = (() => {
@@ -66,36 +64,37 @@ export const SELECTOR_REMOVALS: readonly Key[] = keysWhere(() => true).filter(
   (key) => key !== SHARED_WAVELENGTH,
 );
 
-/** What of an entry decides its hand-over's blanks and preselection. */
-type HandOverOf = Pick<CalculatorEntry, 'blanks' | 'selector'>;
+/** What of a calculator decides its hand-over's blanks and preselection. */
+type HandOverOf = Pick<CalculatorKeyRecord, 'blanks' | 'mode'>;
 
 /**
- * Keys an entry's hand-over writes the empty text under: the search keys, but one it
+ * Keys a calculator's hand-over writes the empty text under: the search keys, but one it
  * preselects, and the other calculators' keys its entry lists as its blanks.
  */
-export function blanksOf({ blanks = [], selector }: HandOverOf): readonly Key[] {
-  const preset: readonly Key[] = selector?.mode === undefined ? [] : ['betriebsmodus'];
+export function blanksOf({ blanks, mode }: HandOverOf): readonly Key[] {
+  const preset: readonly Key[] = mode === undefined ? [] : ['betriebsmodus'];
   return [...SEARCH_KEYS.filter((key) => !preset.includes(key)), ...blanks];
 }
 
 /**
- * What an entry's hand-over writes beside its own fields and slots, in order: the empty text
- * under its blanks, and the search choices it preselects on the selector.
+ * What a calculator's hand-over writes beside its own fields and slots, in order: the empty
+ * text under its blanks, and the search choices it preselects on the selector (the mode by its
+ * catalogue number).
  */
-export function handOverWritesOf(entry: HandOverOf): readonly (readonly [Key, string])[] {
-  const mode = entry.selector?.mode;
+export function handOverWritesOf(record: HandOverOf): readonly (readonly [Key, string])[] {
+  const { mode } = record;
   return [
-    ...blanksOf(entry).map((key) => [key, ''] as const),
-    ...(mode === undefined ? [] : [['betriebsmodus', String(modeNumber(mode))] as const]),
+    ...blanksOf(record).map((key) => [key, ''] as const),
+    ...(mode === undefined ? [] : [['betriebsmodus', String(mode)] as const]),
   ];
 }
 
 /** Keys a calculator's hand-over writes the empty text under. */
-export const handOverBlanks = (calc: Calculator): readonly Key[] => blanksOf(entryOf(calc));
+export const handOverBlanks = (calc: Calculator): readonly Key[] => blanksOf(recordOf(calc));
 
 /** What a calculator's hand-over writes beside its own fields and slots, in order. */
 export const handOverWrites = (calc: Calculator): readonly (readonly [Key, string])[] =>
-  handOverWritesOf(entryOf(calc));
+  handOverWritesOf(recordOf(calc));
 
 /** The calculator of a name, if a calculator has it. */
 export function calculatorNamed(name: string): Calculator | undefined {

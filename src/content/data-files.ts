@@ -1,9 +1,8 @@
 import { lazyContent } from '../shell/content';
 
-// The app's data files, each a chunk of its own. Their loads are declared here, in the
-// start screen's chunk, so a load fetches just the file's chunk: declared in a later chunk,
-// it would also ask for the start page's stylesheet, which the page carries inline. Each
-// file's shape is checked by the compiler against the type it is loaded as.
+// The app's data files, each a chunk of its own, loaded once the screens that show them are
+// in (src/screens/other-screens.ts). Each file's shape is checked by the compiler against the
+// type it is loaded as.
 
 /**
  * One line of the imprint: a text, or a phone number, e-mail address or web address behind

@@ -1,11 +1,13 @@
-import { ENTRIES } from '../calculators/table';
-import type { Calculator } from '../shell/keys';
+import { loadedCalculator } from '../calculators/loaded';
 import type { Sheet } from '../calculators/sheet';
 import type { Figure, Layout } from './figure';
 
 export { renderFigure } from './svg';
 
-/** Each calculator's figure of its screen, or null when its numbers can't be drawn sanely. */
-export const FIGURES = Object.fromEntries(
-  ENTRIES.map((entry) => [entry.name, entry.figure]),
-) as Readonly<Record<Calculator, (sheet: Sheet<string>, layout: Layout) => Figure | null>>;
+/**
+ * A calculator's figure of its screen, from its entry of the calculator table, or null when
+ * its numbers can't be drawn sanely.
+ */
+export function figureOf(name: string): (sheet: Sheet<string>, layout: Layout) => Figure | null {
+  return loadedCalculator(name).figure;
+}

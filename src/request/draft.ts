@@ -2,7 +2,7 @@
 // about, kept in the session store until the endpoint has accepted the request. It is small
 // and reads only the store (and the worker's small record of accepted requests), so the start
 // screen can offer a kept request without loading the form's code.
-import { SENT_MARK } from '../../config/request-contract.mjs';
+import { SENT_MARK } from '../../config/sent-mark.mjs';
 import {
   DRAFT_KEYS,
   SELECTOR_KEYS,
@@ -11,7 +11,6 @@ import {
   type FormField,
   type Key,
 } from '../shell/keys';
-import { answeredRequests, carries, type RequestMark } from './answered';
 import { read, removeFilled, write } from '../shell/store';
 
 /** The form fields the draft keeps. */
@@ -116,41 +115,5 @@ export function requestOnReturn(): boolean {
   restoreFromHistory(state);
   if (!draftKept()) return false;
   restoreChoices();
-  return true;
-}
-
-/** What identifies the kept draft's request: its typed texts and its family. */
-function draftMark(): RequestMark {
-  return {
-    name: keptTyped('name'),
-    phone: keptTyped('phone'),
-    mail: keptTyped('mail'),
-    message: keptTyped('message'),
-    laser: read(draftKey('lasernr')),
-  };
-}
-
-function sameMark(a: RequestMark, b: RequestMark): boolean {
-  return (
-    a.name === b.name &&
-    a.phone === b.phone &&
-    a.mail === b.mail &&
-    a.message === b.message &&
-    a.laser === b.laser
-  );
-}
-
-/**
- * Whether the endpoint has accepted the kept draft (the worker's record holds an accepted
- * request that carries what was typed and its family); if so, the draft is forgotten, as after
- * the accepted answer's own way back.
- */
-export async function settleDraft(): Promise<boolean> {
-  if (!draftKept()) return false;
-  const mark = draftMark();
-  const accepted = (await answeredRequests()).some((answered) => carries(answered.url, mark));
-  // The user may have typed on meanwhile: only the very draft that was accepted goes.
-  if (!accepted || !draftKept() || !sameMark(mark, draftMark())) return false;
-  forgetRequest();
   return true;
 }

@@ -5,7 +5,8 @@ import { actionLink, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { read } from '../shell/store';
 import { enterMovesOn } from '../phone/keyboard';
-import { draftKept, keepChoices, keepTyped, keptTyped, markLeftToSend, settleDraft } from './draft';
+import { draftKept, keepChoices, keepTyped, keptTyped, markLeftToSend } from './draft';
+import { settleDraft } from './settle';
 import {
   HIDDEN_IDS,
   TYPED_IDS,

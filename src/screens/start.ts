@@ -1,3 +1,4 @@
+import { afterFirstLoads } from '../shell/content';
 import { el } from '../shell/dom';
 import { openScreen, opensOnTap, type Screen } from '../shell/screens';
 import { keptForThisPageOnly } from '../shell/store';
@@ -15,11 +16,10 @@ function screenLinks(root: ParentNode, state: StartState): [HTMLAnchorElement, s
   });
 }
 
-/** The start screen's pictures, by where they stand. */
+/** The start screen's pictures, by where they stand; the logo at the foot comes later. */
 const PICTURES: readonly (readonly [string, string])[] = [
   ['#home img', homeIconEmpty],
   ['#info img', infoIcon],
-  ['.logo img', logoPicture],
 ];
 
 /** Said once a visit when the browser keeps no session store for the app. */
@@ -55,6 +55,25 @@ function startScreenOnPage(): HTMLElement {
   return found;
 }
 
+/**
+ * A start-screen link tapped before the app had started (on a first visit the page shows its
+ * links a moment before its script runs) only named its screen in the address (`/#conv_div`),
+ * and its target showed the tap. The app opens the screen the address names and shows the
+ * wait from now on: the link's target is no target any more.
+ */
+export function endTapTarget(): void {
+  const target = document.querySelector('.tap-target:target');
+  target?.replaceWith(target.cloneNode());
+}
+
+/** The start screen's link to a screen, while the start screen shows. */
+export function startLink(name: string): HTMLAnchorElement | undefined {
+  // The name may come from the address: compared, never put into a selector.
+  const shown = document.querySelector('[data-screen="index"]');
+  const links = shown ? [...shown.querySelectorAll('a')] : [];
+  return links.find((link) => link.getAttribute('href') === `#${name}`);
+}
+
 /** The start screen: the intro, the calculators and the selector. */
 export const index: Screen = {
   name: 'index',
@@ -62,6 +81,8 @@ export const index: Screen = {
     const copy = template?.cloneNode(true);
     const root = copy instanceof HTMLElement ? copy : startScreenOnPage();
     for (const [where, src] of PICTURES) root.querySelector(where)?.setAttribute('src', src);
+    const logo = root.querySelector('.logo img');
+    afterFirstLoads(() => logo?.setAttribute('src', logoPicture));
     const state = startState({
       draftKept: draftKept(),
       pageOnly: keptForThisPageOnly(),

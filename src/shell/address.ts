@@ -1,3 +1,4 @@
+import { CALCULATOR_PARTS } from '../calculators/parts';
 import type { Calculator } from './keys';
 
 /** A calculation the app was opened with: the calculator its link names, and the link's query. */
@@ -19,7 +20,7 @@ export function arrivalLink(): ArrivalLink | undefined {
   const query = search.slice(1);
   if (search === '') return undefined;
   const first = query.split('&')[0]?.split('=')[0];
-  const name = __CALCULATOR_LINKS__.find((link) => link.name === first)?.name;
+  const name = CALCULATOR_PARTS.find((part) => part.name === first)?.name;
   window.history.replaceState(window.history.state, '', pathname + hash);
   return name ? { name, query } : undefined;
 }

@@ -30,3 +30,30 @@ export function lazyContent<T>(load: () => Promise<{ readonly default: T }>): Co
     },
   };
 }
+
+let waiting: (() => void)[] | undefined = [];
+
+/**
+ * Runs `then` once what the first screens need is in (at once if it is): for loads nobody
+ * waits for yet, which would only share the line with it.
+ */
+export function afterFirstLoads(then: () => void): void {
+  if (waiting) waiting.push(then);
+  else then();
+}
+
+/** Lets the loads that wait go, once `first` has ended (in or failed) and the page is idle. */
+export function releaseAfter(first: Promise<void> | undefined): void {
+  const go = (): void => {
+    const now = waiting ?? [];
+    waiting = undefined;
+    for (const then of now) then();
+  };
+  void (first ?? Promise.resolve())
+    .catch(() => undefined)
+    .then(() => {
+      // Safari before 2025 knows no idle callbacks.
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 500 });
+      else setTimeout(go, 1);
+    });
+}

@@ -1,3 +1,4 @@
+import './screen-parts.css';
 import { el, type Child } from './dom';
 import { headerBar, logo } from './header';
 import { navLink } from './screens';

@@ -1,5 +1,4 @@
 import type { FamilyKey } from '../catalogue/families';
-import type { Content } from './content';
 import type { Calculator, Explanation } from './keys';
 import { el, type Child } from './dom';
 
@@ -40,12 +39,23 @@ export interface Screen {
 export type ScreenRegistry = Readonly<Record<ScreenName, Screen>>;
 
 /**
- * The app's screens: the start screen at once, and every screen once the rest of the app
- * has loaded (a chunk of its own, fetched right after the first screen is up).
+ * The app's screens: the start screen at once, and the others as their code comes, in parts
+ * of their own fetched after the first screen is up.
  */
 export interface Screens {
   readonly start: Screen;
-  readonly all: Content<ScreenRegistry>;
+  readonly code: ScreenCode;
+}
+
+/** The code of the screens after the start screen, which comes in parts. */
+export interface ScreenCode {
+  /** The screen of a name, once the part that holds it is in. */
+  readonly screen: (name: string) => Screen | undefined;
+  /**
+   * Nothing when the part that holds a name's screen is in; else its load, started now if it
+   * had not been: a screen asked for comes before the parts nobody has asked for.
+   */
+  readonly ready: (name: string) => Promise<void> | undefined;
 }
 
 let screens: Screens | undefined;
@@ -64,8 +74,7 @@ export function mountScreens(element: HTMLElement): void {
 /** The screen of a name, once its code is in place; undefined for a name no screen has. */
 function screenNamed(name: string): Screen | undefined {
   if (name === screens?.start.name) return screens.start;
-  const all = screens?.all.value();
-  return all && Object.values(all).find((screen) => screen.name === name);
+  return screens?.code.screen(name);
 }
 
 /**
@@ -82,15 +91,20 @@ export function openScreen(name: ScreenName): void {
  * address, as openScreen does; the registry decides whether there is one, and a name it lacks
  * opens nothing. `link` goes to the screen's set-up: the query of the link the app was opened
  * with, which is gone if another screen is opened before this one is there. `entry`: the
- * history entry it is built for, when that is one the history already has.
+ * history entry it is built for, when that is one the history already has. `control` is what
+ * was tapped: while the screen's code is on its way it keeps its pressed look.
  */
-export function openNamed(name: string, link?: string, entry?: string): void {
+export function openNamed(
+  name: string,
+  link?: string,
+  { entry, control }: { readonly entry?: string; readonly control?: Element | undefined } = {},
+): void {
   const target = host;
-  const all = screens?.all;
-  if (!all || !target) return;
+  const code = screens?.code;
+  if (!code || !target) return;
   const ticket = ++openings;
   const now = screenNamed(name);
-  const pending = now ? now.ready?.() : all.ready()?.then(() => screenNamed(name)?.ready?.());
+  const pending = now ? now.ready?.() : code.ready(name)?.then(() => screenNamed(name)?.ready?.());
   const open = (): void => {
     const screen = screenNamed(name);
     if (screen) show(screen, target, link, entry);
@@ -101,15 +115,12 @@ export function openNamed(name: string, link?: string, entry?: string): void {
     return;
   }
   // Code or content still on its way: the screen opens when it is there (or has failed to
-  // come), unless the user has gone on to another screen meanwhile. A wait the user would
-  // notice shows the progress line.
-  const slow = setTimeout(() => {
-    if (ticket === openings) progress(true);
-  }, PROGRESS_AFTER_MS);
+  // come), unless the user has gone on to another screen meanwhile. The tap is answered at
+  // once: the control stays pressed and the progress line runs until then.
+  progress(true, control);
   void pending
     .catch(() => undefined)
     .then(() => {
-      clearTimeout(slow);
       if (ticket !== openings) return;
       progress(false);
       open();
@@ -118,17 +129,22 @@ export function openNamed(name: string, link?: string, entry?: string): void {
 
 let openings = 0;
 
-/** How long a screen may take to come before the progress line shows. */
-const PROGRESS_AFTER_MS = 100;
 let progressLine: HTMLElement | undefined;
+let pressed: Element | undefined;
 
-/** Shows or hides the thin line across the top that says a screen is on its way. */
-function progress(on: boolean): void {
+/**
+ * Shows or hides the thin line across the top that says a screen is on its way, and the
+ * pressed look of the control that asked for it.
+ */
+function progress(on: boolean, control?: Element): void {
   if (on && !progressLine) {
     progressLine = el('div', { class: 'progress', role: 'progressbar', 'aria-label': 'Loading' });
     document.body.append(progressLine);
   }
   if (progressLine) progressLine.hidden = !on;
+  pressed?.classList.remove('pressed');
+  pressed = on ? control : undefined;
+  pressed?.classList.add('pressed');
 }
 
 /** A screen on show or left: its name, root and title, its history entry, where it was left. */
@@ -236,7 +252,7 @@ export function showEntry(name: string, entry: string): void {
   if (shown?.entry === entry) return;
   const again = kept.get(entry);
   if (again && host && again.name === name) showAgain(again, host);
-  else openNamed(name, undefined, entry);
+  else openNamed(name, undefined, { entry });
 }
 
 /** The screen on show and its entry, once one is. */
@@ -270,7 +286,7 @@ export function navLink(
 export function opensOnTap(link: HTMLAnchorElement, target: string): HTMLAnchorElement {
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    openNamed(target);
+    openNamed(target, undefined, { control: link });
   });
   return link;
 }

@@ -1,3 +1,4 @@
+import { CALCULATOR_PARTS } from '../calculators/parts';
 import type { ScreenName } from '../shell/screens';
 
 // The start screen as a plain state: its links, and the two lines it may add to the page's
@@ -12,7 +13,7 @@ export interface StartLink {
 export const START_LINKS: readonly StartLink[] = [
   { name: 'index' },
   { name: 'impressum' },
-  ...__CALCULATOR_LINKS__.map(({ name }) => ({ name })),
+  ...CALCULATOR_PARTS.map(({ name }) => ({ name })),
   { name: 'conv_auswahl' },
 ];
 

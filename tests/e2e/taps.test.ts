@@ -2,6 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { enter, expect, openApp, screen, test } from './fixtures';
 import { reach } from './roads';
 
+/** The files the start page names for preloading, by their paths. */
+async function preloaded(page: Page): Promise<string[]> {
+  const html = await (await page.request.get('/')).text();
+  return [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="([^"]+)"/g)].map(
+    ([, href = '']) => href,
+  );
+}
+
 /** How an element looks: its background, border and the opacity of its picture. */
 const look = (target: Locator): Promise<string> =>
   target.evaluate((e) => {
@@ -82,15 +90,12 @@ test.describe('a tap is seen at once', () => {
 });
 
 test.describe('a screen whose code is on its way', () => {
-  // What is held back on the network, what is tapped meanwhile, and the screen it opens.
+  // What is held back on the network, what is tapped meanwhile, and the screen it opens. The
+  // calculators' code is what the start page names for preloading.
   const HELD = [
-    {
-      held: /\/assets\/all-screens-[^/]*\.js$/,
-      tapped: 'a.button >> text=Calculate divergence',
-      opens: 'conv_div',
-    },
+    { held: 'preloaded', tapped: 'a.button >> text=Calculate divergence', opens: 'conv_div' },
     { held: /\/assets\/impressum-[^/]*\.js$/, tapped: '#info', opens: 'impressum' },
-  ];
+  ] as const;
 
   /** Notes when the progress line first shows, in the page's clock, and when a tap came. */
   const watchProgress = async (page: Page): Promise<void> => {
@@ -114,24 +119,32 @@ test.describe('a screen whose code is on its way', () => {
     { width: 360, height: 640 },
   ])
     for (const { held, tapped, opens } of HELD)
-      test(`at ${size.width}×${size.height}, ${opens} held back: a progress line shows after 100 ms until it is there`, async ({
+      test(`at ${size.width}×${size.height}, ${opens} held back: the tapped control stays pressed and the progress line runs at once, until it is there`, async ({
         page,
       }) => {
         await page.setViewportSize(size);
         await watchProgress(page);
         let release = (): void => undefined;
         const holding = new Promise<void>((resolve) => (release = resolve));
-        await page.route(held, async (route) => {
-          await holding;
-          await route.continue();
-        });
+        const files = held === 'preloaded' ? await preloaded(page) : [];
+        await page.route(
+          (url) => (held === 'preloaded' ? files.includes(url.pathname) : held.test(url.pathname)),
+          async (route) => {
+            await holding;
+            await route.continue();
+          },
+        );
         await openApp(page);
-        await page.locator(tapped).click();
+        const control = page.locator(tapped);
+        const unpressed = await look(control);
+        await control.click();
         const line = page.getByRole('progressbar');
         await expect(line).toBeVisible();
         await expect(screen(page)).toHaveAttribute('data-screen', 'index');
-        const { tapped: at = 0, shown = 0 } = await times(page);
-        expect(shown - at).toBeGreaterThanOrEqual(100);
+        const { tapped: at = 0, shown = Infinity } = await times(page);
+        expect(shown - at).toBeLessThan(100);
+        // Let go, the control still looks as it does under the finger.
+        expect(await look(control)).not.toBe(unpressed);
         expect(await line.boundingBox()).toMatchObject({ y: 0, width: size.width });
         await page.screenshot({ path: test.info().outputPath('progress.png') });
         release();
@@ -154,7 +167,7 @@ test.describe('a screen whose code is on its way', () => {
   test('a screen held back and then left for another opens only the other', async ({ page }) => {
     let release = (): void => undefined;
     const holding = new Promise<void>((resolve) => (release = resolve));
-    await page.route(HELD[1]?.held ?? '', async (route) => {
+    await page.route(HELD[1].held, async (route) => {
       await holding;
       await route.continue();
     });

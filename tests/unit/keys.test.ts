@@ -9,6 +9,7 @@ import {
   handOverWritesOf,
 } from '../../src/calculators/session-keys';
 import { ENTRIES } from '../../src/calculators/table';
+import { selectorMode } from '../../src/calculators/key-records';
 
 const sorted = (keys: readonly string[]) => [...keys].sort();
 
@@ -244,14 +245,16 @@ describe('the calculators’ keys come from their rows', () => {
 
 describe('a calculator’s hand-over to the selector', () => {
   it('may preselect a mode: it writes the mode’s number instead of the empty text', () => {
-    expect(handOverWritesOf({ selector: { mode: 'pulsed' } })).toEqual([
+    expect(
+      handOverWritesOf({ blanks: [], ...selectorMode({ selector: { mode: 'pulsed' } }) }),
+    ).toEqual([
       ['anwendung', ''],
       ['fluoreszenz', ''],
       ['lasernr', ''],
       ['betriebsmodus', '3'],
     ]);
     // A new calculator blanks the search keys alone; the four first ones their fixed lists.
-    expect(handOverWritesOf({})).toEqual([
+    expect(handOverWritesOf({ blanks: [], ...selectorMode({}) })).toEqual([
       ['betriebsmodus', ''],
       ['anwendung', ''],
       ['fluoreszenz', ''],

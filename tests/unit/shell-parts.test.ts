@@ -22,14 +22,19 @@ describe('the markup the pages share', () => {
     expect(toHtml(logo({ src: undefined }))).toBe(
       '<footer class="logo"><img alt="Tarvelo" width="132" height="36"></footer>',
     );
+    // Each button holds the target of its name, which shows a tap before the app has started.
     expect(calculatorButtons([{ name: 'conv_div', label: 'A & <B>' }]).map(toHtml)).toEqual([
-      '<a class="button" href="#conv_div">A &#38; &#60;B&#62;</a>',
+      '<a class="button" href="#conv_div">A &#38; &#60;B&#62;' +
+        '<span class="tap-target" id="conv_div"></span></a>',
     ]);
   });
 
   it('gives the start page a button per calculator of the table, in its order', () => {
     expect(calculatorButtons(CALCULATORS).map(toHtml)).toEqual(
-      CALCULATORS.map(({ name, label }) => `<a class="button" href="#${name}">${label}</a>`),
+      CALCULATORS.map(
+        ({ name, label }) =>
+          `<a class="button" href="#${name}">${label}<span class="tap-target" id="${name}"></span></a>`,
+      ),
     );
   });
 

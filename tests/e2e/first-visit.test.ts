@@ -1,0 +1,169 @@
+import { test as base, type Page, type Route } from '@playwright/test';
+import { expect, screen, test } from './fixtures';
+
+// A first visit: what the start page fetches, in which order, and how a tap is answered while
+// the code is still on its way.
+
+/** The files the start page names for preloading, by their paths. */
+async function preloaded(page: Page): Promise<string[]> {
+  const html = await (await page.request.get('/')).text();
+  return [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="([^"]+)"/g)].map(
+    ([, href = '']) => href,
+  );
+}
+
+/** Holds back the answers to the matching requests until `release` is called. */
+async function holdBack(page: Page, matches: (path: string) => boolean) {
+  let release = (): void => undefined;
+  const holding = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => matches(url.pathname),
+    async (route: Route) => {
+      await holding;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+/** Every path the page asks for, as it asks. */
+function requested(page: Page): string[] {
+  const paths: string[] = [];
+  page.context().on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+const ENTRY = /^\/assets\/index-[^/]*\.js$/;
+const PRESSED = 'rgb(213, 226, 233)';
+
+test.describe('the start page', () => {
+  test("names the calculators' code for preloading: it comes beside the page's script", async ({
+    page,
+  }) => {
+    const names = await preloaded(page);
+    expect(names.filter((n) => n.endsWith('.js')).length).toBeGreaterThan(0);
+    expect(names.filter((n) => n.endsWith('.css')).length).toBeGreaterThan(0);
+    const paths = requested(page);
+    const release = await holdBack(page, (path) => ENTRY.test(path));
+    await page.goto('/', { waitUntil: 'commit' });
+    // The page's script is held back, and yet every file it names is on its way.
+    await expect.poll(() => names.filter((n) => !paths.includes(n))).toEqual([]);
+    release();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+  });
+
+  for (const [button, name] of [
+    ['Calculate divergence', 'conv_div'],
+    ['Calculate laser beam propagation', 'conv_prop'],
+  ] as const)
+    test(`${name} opens with nothing but the page, its script and what it names`, async ({
+      page,
+    }) => {
+      const names = await preloaded(page);
+      // Everything else is held back for good.
+      await holdBack(page, (path) => !names.includes(path) && !ENTRY.test(path) && path !== '/');
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('a.button', { hasText: button }).click();
+      await expect(screen(page)).toHaveAttribute('data-screen', name);
+      await page.locator('#wellenlaenge').fill('532');
+      await expect(page.locator('#wellenlaenge')).toHaveValue('532');
+    });
+
+  test('a start button tapped before the app has started looks pressed and shows the progress line at once, then its screen', async ({
+    page,
+  }) => {
+    const release = await holdBack(page, (path) => ENTRY.test(path));
+    await page.goto('/', { waitUntil: 'commit' });
+    const button = page.locator('a.button', { hasText: 'Calculate focal diameter' });
+    await button.click();
+    // No script of the app has run: the page's own markup and style answer the tap.
+    await expect(page.locator('.progress')).toHaveCount(0);
+    const line = page.locator('.tap-target:target');
+    expect(await line.boundingBox()).toMatchObject({ y: 0, width: 360 });
+    expect(await button.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(PRESSED);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.screenshot({ path: test.info().outputPath('tapped-before-start.png') });
+    release();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_fok');
+    await expect(page.locator('.tap-target:target')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    // Back on the start screen, nothing looks pressed or waiting.
+    await page.locator('#home').click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(page.locator('.pressed, .tap-target:target')).toHaveCount(0);
+  });
+
+  // The failed loads are the browser's to report: no check of the console here.
+  base(
+    'a start button tapped before the app has started, whose code then fails to come, leaves the start screen as it was',
+    async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const names = await preloaded(page);
+      const release = await holdBack(page, (path) => ENTRY.test(path));
+      await page.route(
+        (url) => names.includes(url.pathname) && url.pathname.endsWith('.js'),
+        (route) => route.abort('connectionrefused'),
+      );
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+      release();
+      await expect(page.getByRole('progressbar')).toBeHidden();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+      await expect(page.locator('.pressed, .tap-target:target')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+test.describe("what the tapped screen does not need waits for the calculators' code", () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  /** What waits: the other screens, the data files, the logo, the manifest and the worker. */
+  const LATER = [
+    /^\/assets\/other-screens-/,
+    /^\/assets\/families-file-/,
+    /^\/assets\/impressum-/,
+    /^\/assets\/tarvelo_logo-/,
+    /^\/manifest\.webmanifest$/,
+    /^\/sw\.js$/,
+  ];
+
+  test('nothing of it is fetched while that code is on its way; all of it follows', async ({
+    page,
+  }) => {
+    const names = await preloaded(page);
+    const paths = requested(page);
+    const release = await holdBack(page, (path) => names.includes(path));
+    await page.goto('/');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await page.waitForTimeout(800);
+    expect(paths.filter((path) => LATER.some((later) => later.test(path)))).toEqual([]);
+    await expect(page.locator('.logo img')).not.toHaveAttribute('src', /./);
+    release();
+    await expect
+      .poll(() => LATER.filter((later) => !paths.some((path) => later.test(path))).map(String))
+      .toEqual([]);
+    await expect(page.locator('.logo img')).toHaveAttribute('src', /tarvelo_logo/);
+  });
+
+  test('a tap on a screen whose code nobody has asked for yet fetches that code first', async ({
+    page,
+  }) => {
+    const names = await preloaded(page);
+    const paths = requested(page);
+    const release = await holdBack(page, (path) => names.includes(path));
+    await page.goto('/');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await page.waitForTimeout(300);
+    expect(paths.some((path) => /^\/assets\/other-screens-/.test(path))).toBe(false);
+    await page.locator('a.button', { hasText: 'Laser Selector' }).click();
+    // Its code is asked for at once, while what nobody has asked for still waits.
+    await expect
+      .poll(() => paths.some((path) => /^\/assets\/other-screens-/.test(path)))
+      .toBe(true);
+    expect(paths.some((path) => /^\/assets\/impressum-/.test(path))).toBe(false);
+    release();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
+  });
+});
