@@ -209,6 +209,20 @@ function dataText(svg: string): string {
     .replace(/[%#<>]/g, (c) => encodeURIComponent(c));
 }
 
+// What a module loaded later needs beside its code (its stylesheets) is loaded by the page's
+// own small loader (config/stylesheets.mjs) rather than the build tool's, which carries the
+// preloading of scripts the page does itself (`modulePreload: false`).
+const pageLoader: Plugin = {
+  name: 'tarvelo-page-loader',
+  enforce: 'pre',
+  apply: 'build',
+  load(id) {
+    return id === '\0vite/preload-helper.js'
+      ? readFileSync(resolve(import.meta.dirname, 'config/stylesheets.mjs'), 'utf8')
+      : undefined;
+  },
+};
+
 export default defineConfig({
   base: '/',
   define: {
@@ -221,6 +235,7 @@ export default defineConfig({
     __CALCULATOR_KEYS__: JSON.stringify(CALCULATOR_PARTS.keys),
   },
   plugins: [
+    pageLoader,
     calculatorCode,
     shellParts,
     startPage,
