@@ -167,3 +167,44 @@ test.describe("what the tapped screen does not need waits for the calculators' c
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
   });
 });
+
+test.describe("a screen's stylesheet", () => {
+  const STYLE = /^\/assets\/calculator-screens-[^/]*\.css$/;
+
+  test('a calculator shows only once its stylesheet is in, and then in its own look', async ({
+    page,
+  }) => {
+    const release = await holdBack(page, (path) => STYLE.test(path));
+    await page.goto('/');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    await page.waitForTimeout(500);
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    release();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+    await expect(page.locator('.rows')).toHaveCSS('display', 'grid');
+  });
+
+  // The failed loads are the browser's to report: no check of the console here.
+  base(
+    'a stylesheet that fails to come leaves the start screen as it was; the next tap asks for it again',
+    async ({ page }) => {
+      let refuse = true;
+      await page.route(
+        (url) => STYLE.test(url.pathname),
+        (route) => (refuse ? route.abort('connectionrefused') : route.continue()),
+      );
+      await page.goto('/');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+      const button = page.locator('a.button', { hasText: 'Calculate divergence' });
+      await button.click();
+      await expect(page.getByRole('progressbar')).toBeHidden();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+      refuse = false;
+      await button.click();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+      await expect(page.locator('.rows')).toHaveCSS('display', 'grid');
+    },
+  );
+});
