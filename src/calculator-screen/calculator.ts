@@ -5,7 +5,8 @@ import type { Screen, ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
 import { conventionFigures, conventionsLine, type LineFigure } from '../calculators/conventions';
 import { openedFromLink } from '../calculators/link';
-import { slotText, slotsOf, type CalculatorDef } from '../calculators/sheet';
+import { slotText, slotsOf } from '../calculators/fields';
+import type { CalculatorDef } from '../calculators/calculator-types';
 import {
   blankState,
   staleFields,
@@ -15,7 +16,7 @@ import {
   type ScreenEvent,
   type ScreenState,
 } from '../calculators/state';
-import { chosen } from '../calculators/sheet';
+import { chosen } from '../calculators/fields';
 import { buildRow } from './rows';
 import { diagramPlace } from './diagram-place';
 import { handOver, takeRecompute } from './handover';

@@ -1,12 +1,7 @@
 import { el } from '../shell/dom';
-import {
-  letterOf,
-  quantityOf,
-  unitChoices,
-  unitText,
-  type CalculatorDef,
-  type Field,
-} from '../calculators/sheet';
+import { letterOf, unitChoices, unitText } from '../calculators/value-display';
+import { quantityOf } from '../calculators/fields';
+import type { CalculatorDef, Field } from '../calculators/calculator-types';
 
 /** A calculator row as built: its field, its input and the unit behind it; the screen fills them. */
 export interface Row<Id extends string> {

@@ -1,6 +1,6 @@
 import type { Calculator } from '../shell/keys';
 import { plainFigure, type LineFigure, type LineOf } from './line-parts';
-import type { CalculatorDef } from './sheet';
+import type { CalculatorDef } from './calculator-types';
 import type { ScreenState } from './state';
 import { ENTRIES } from './table';
 

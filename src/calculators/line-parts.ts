@@ -1,12 +1,7 @@
 import { BLANK, type PrefixTable } from '../numbers/prefixes';
-import {
-  fieldOf,
-  letterOf,
-  shownValue,
-  type CalculatorDef,
-  type PrefixSlot,
-  type Sheet,
-} from './sheet';
+import { fieldOf } from './fields';
+import { letterOf, shownValue } from './value-display';
+import type { CalculatorDef, PrefixSlot, Sheet } from './calculator-types';
 
 // The parts of the grey conventions lines: the same beam in the conventions people mix up
 // (full or half angle, 1/e² or FWHM, diameter or radius, a length or a time), one line under

@@ -1,12 +1,7 @@
-import {
-  chosen,
-  heldText,
-  quantityOf,
-  shownValue,
-  unitChoices,
-  type CalculatorDef,
-  type Field,
-} from './sheet';
+import { chosen, quantityOf } from './fields';
+import { heldText } from './engine';
+import { shownValue, unitChoices } from './value-display';
+import type { CalculatorDef, Field } from './calculator-types';
 import { blankState, step, type ScreenEvent, type ScreenState } from './state';
 import { readNumber } from '../numbers/read';
 

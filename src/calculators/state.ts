@@ -4,19 +4,9 @@ import type { ScreenName } from '../shell/screens';
 import { formatZahl } from '../numbers/format';
 import { pow10, prefixIndex } from '../numbers/prefixes';
 import { rescaledText } from '../numbers/rescale';
-import {
-  compute,
-  fieldOf,
-  fieldValue,
-  heldText,
-  perField,
-  slotText,
-  slotsOf,
-  type CalculatorDef,
-  type Message,
-  type Outcome,
-  type Sheet,
-} from './sheet';
+import { compute, fieldValue, heldText } from './engine';
+import { fieldOf, perField, slotText, slotsOf } from './fields';
+import type { CalculatorDef, Message, Effect, Sheet } from './calculator-types';
 
 /**
  * A calculator screen as the user sees it: the fields (texts as they stand, prefix indices,
@@ -237,11 +227,11 @@ function typedLive<Id extends string>(
   id: Id,
   before: ScreenState<Id>,
 ): ScreenState<Id> {
-  const outcome = compute(def, state, id, state.written);
+  const effect = compute(def, state, id, state.written);
   // A result written into the field being typed would stand where the user types: it waits.
-  const intoTyped = outcome.written.includes(id);
-  if (outcome.succeeded && !intoTyped) {
-    const next = fromOutcome(def, state, outcome);
+  const intoTyped = effect.written.includes(id);
+  if (effect.succeeded && !intoTyped) {
+    const next = fromEffect(def, state, effect);
     const tinted = def.fields
       .map((f) => f.id)
       .filter((f) => (f === id ? before.tinted.includes(f) : next.tinted.includes(f)));
@@ -250,12 +240,12 @@ function typedLive<Id extends string>(
   const texts: Record<Id, string> = { ...state.texts };
   const indices: Partial<Record<Id, string>> = { ...state.indices };
   const values: Record<Id, number | null> = { ...state.values };
-  const wrote = outcome.written.filter((w) => w !== id);
-  const kept = outcome.kept.filter((w) => w !== id);
+  const wrote = effect.written.filter((w) => w !== id);
+  const kept = effect.kept.filter((w) => w !== id);
   for (const w of wrote) {
-    texts[w] = outcome.texts[w];
-    indices[w] = outcome.indices[w];
-    values[w] = outcome.values[w];
+    texts[w] = effect.texts[w];
+    indices[w] = effect.indices[w];
+    values[w] = effect.values[w];
   }
   return {
     ...state,
@@ -276,36 +266,36 @@ function computed<Id extends string>(
   state: ScreenState<Id>,
   trigger: Id,
 ): ScreenState<Id> {
-  return fromOutcome(def, state, compute(def, state, trigger, state.written));
+  return fromEffect(def, state, compute(def, state, trigger, state.written));
 }
 
-/** The state a computation's outcome leaves. */
-function fromOutcome<Id extends string>(
+/** The state a computation's effect leaves. */
+function fromEffect<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
-  outcome: Outcome<Id>,
+  effect: Effect<Id>,
 ): ScreenState<Id> {
   // A tint stays until its field is tapped; a computation adds its own and removes some.
   const tinted = def.fields
     .map((f) => f.id)
-    .filter((id) => outcome.tints[id] ?? state.tinted.includes(id));
+    .filter((id) => effect.tints[id] ?? state.tinted.includes(id));
   const written = def.fields
     .map((f) => f.id)
-    .filter((id) => outcome.written.includes(id) || state.written.includes(id));
+    .filter((id) => effect.written.includes(id) || state.written.includes(id));
   return {
-    texts: outcome.texts,
-    indices: outcome.indices,
-    values: outcome.values,
+    texts: effect.texts,
+    indices: effect.indices,
+    values: effect.values,
     choices: state.choices,
     tinted,
     written,
     current: def.fields
       .map((f) => f.id)
-      .filter((id) => outcome.written.includes(id) || outcome.kept.includes(id)),
-    message: outcome.message,
-    invalid: def.fields.map((f) => f.id).filter((id) => outcome.invalid.includes(id)),
-    stands: outcome.succeeded,
-    auswahl: state.auswahl || outcome.succeeded,
+      .filter((id) => effect.written.includes(id) || effect.kept.includes(id)),
+    message: effect.message,
+    invalid: def.fields.map((f) => f.id).filter((id) => effect.invalid.includes(id)),
+    stands: effect.succeeded,
+    auswahl: state.auswahl || effect.succeeded,
     typing: null,
   };
 }

@@ -1,5 +1,7 @@
 import { diameterAt } from '../calculators/gaussian';
-import { fieldOf, shownText, unitText, type CalculatorDef, type Sheet } from '../calculators/sheet';
+import { fieldOf } from '../calculators/fields';
+import { shownText, unitText } from '../calculators/value-display';
+import type { CalculatorDef, Sheet } from '../calculators/calculator-types';
 import { firstCommaToPoint } from '../numbers/read';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import {

@@ -1,5 +1,6 @@
 import { getabweichung, pow10, type PrefixTable } from '../numbers/prefixes';
-import { letterOf, shownValue, type PrefixSlot } from '../calculators/sheet';
+import { letterOf, shownValue } from '../calculators/value-display';
+import type { PrefixSlot } from '../calculators/calculator-types';
 
 /** A piece of a label's text: plain, or set lower as a subscript (the R of z_R). */
 export type Piece = string | { readonly sub: string };

@@ -11,7 +11,7 @@ import {
   openedFromLink,
 } from '../../src/calculators/link';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/sheet';
+import type { CalculatorDef } from '../../src/calculators/calculator-types';
 import { step, type ScreenState } from '../../src/calculators/state';
 import { setUp, shownAll, typeAll } from './screen';
 

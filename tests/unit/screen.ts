@@ -1,4 +1,6 @@
-import { fieldOf, unitText, type CalculatorDef } from '../../src/calculators/sheet';
+import { fieldOf } from '../../src/calculators/fields';
+import { unitText } from '../../src/calculators/value-display';
+import type { CalculatorDef } from '../../src/calculators/calculator-types';
 import { blankState, step, type ScreenState } from '../../src/calculators/state';
 import type { Key } from '../../src/shell/keys';
 

@@ -1,7 +1,8 @@
 import { BLANK, EIGHT_SLOTS } from '../../numbers/prefixes';
 import { NOT_NUMERIC, aboveZero, wavelengthWithSlot } from '../common';
 import { C, coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type Choice, type Sheet } from '../sheet';
+import { rowValueText } from '../value-display';
+import type { Calc, CalculatorDef, Choice, Sheet } from '../calculator-types';
 
 const MISSING = 'To calulate enter at least 2 parameters!';
 

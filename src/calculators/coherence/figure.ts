@@ -1,6 +1,7 @@
 import { LINE_SHAPE, coherence } from './definition';
 import { GAUSSIAN_HALF, LORENTZIAN_HALF, lorentzianVisibility, visibility } from '../gaussian';
-import { chosen, type IdOf, type Sheet } from '../sheet';
+import { chosen } from '../fields';
+import type { IdOf, Sheet } from '../calculator-types';
 import { formatZahl } from '../../numbers/format';
 import {
   LAYOUT,

@@ -1,5 +1,5 @@
 import { figure, type Shown, type LineFigure } from '../line-parts';
-import type { IdOf, Sheet } from '../sheet';
+import type { IdOf, Sheet } from '../calculator-types';
 import { coherence } from './definition';
 import { EIGHT_SLOTS } from '../../numbers/prefixes';
 

@@ -11,7 +11,8 @@ import {
   wavelengthWithSlot,
 } from '../common';
 import { diameterForDivergence, fullDivergence } from '../gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import { rowValueText } from '../value-display';
+import type { Calc, CalculatorDef, Sheet } from '../calculator-types';
 
 /**
  * An angle in mrad as the divergence row shows it, µrad to choose: a computed one stays in

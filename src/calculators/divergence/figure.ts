@@ -1,6 +1,6 @@
 import { divergence } from './definition';
 import { diameterAt, rayleighLength } from '../gaussian';
-import type { IdOf, Sheet } from '../sheet';
+import type { IdOf, Sheet } from '../calculator-types';
 import {
   LAYOUT,
   fits,

@@ -1,5 +1,5 @@
 import { asRow, figure, type LineFigure } from '../line-parts';
-import type { IdOf, Sheet } from '../sheet';
+import type { IdOf, Sheet } from '../calculator-types';
 import { divergence } from './definition';
 import { FWHM_PER_1E2 } from '../gaussian';
 

@@ -1,6 +1,6 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
-import type { Calc, CalculatorDef } from '../sheet';
+import type { Calc, CalculatorDef } from '../calculator-types';
 import { INPUTS, REQUIRED, couplingOf, type InputId } from './inputs';
 import { fibreValidity } from './validity';
 

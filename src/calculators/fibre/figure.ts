@@ -23,7 +23,8 @@ import {
 import { formatZahl } from '../../numbers/format';
 import { SEVEN_SLOTS, getabweichung, pow10 } from '../../numbers/prefixes';
 import { firstCommaToPoint } from '../../numbers/read';
-import { shownText, type Sheet } from '../sheet';
+import { shownText } from '../value-display';
+import type { Sheet } from '../calculator-types';
 import { couplingEfficiency, spotRadius } from './coupling';
 import { fibre, type FibreId } from './definition';
 import { couplingOf } from './inputs';

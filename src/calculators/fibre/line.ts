@@ -1,6 +1,7 @@
 import { formatZahl } from '../../numbers/format';
 import { BLANK, SEVEN_SLOTS, pow10, prefixLetter } from '../../numbers/prefixes';
-import { shownValue, type PrefixSlot, type Sheet } from '../sheet';
+import { shownValue } from '../value-display';
+import type { PrefixSlot, Sheet } from '../calculator-types';
 import type { FibreId } from './definition';
 import { couplingOf } from './inputs';
 

@@ -9,7 +9,8 @@ import {
   halfAngleNote,
 } from '../common';
 import { FWHM_RATIO, rayleighLength } from '../gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import { rowValueText } from '../value-display';
+import type { Calc, CalculatorDef, Sheet } from '../calculator-types';
 
 // A focal diameter between 10^-9 µm and 10^-6 µm lands one slot beyond p: femto.
 const FEMTO = { 7: 'f' } as const;

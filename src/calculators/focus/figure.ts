@@ -1,6 +1,6 @@
 import { focus } from './definition';
 import { diameterAt } from '../gaussian';
-import type { IdOf, Sheet } from '../sheet';
+import type { IdOf, Sheet } from '../calculator-types';
 import {
   LAYOUT,
   dimension,

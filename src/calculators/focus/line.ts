@@ -1,5 +1,5 @@
 import { asRow, figure, type LineFigure } from '../line-parts';
-import type { IdOf, Sheet } from '../sheet';
+import type { IdOf, Sheet } from '../calculator-types';
 import { focus } from './definition';
 
 /** The focal diameter as a waist radius, and the Rayleigh length as the confocal parameter 2 z_R. */

@@ -7,7 +7,8 @@ import {
   belowWavelengthNote,
   halfAngleNote,
 } from '../common';
-import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import { rowValueText } from '../value-display';
+import type { Calc, CalculatorDef, Sheet } from '../calculator-types';
 import { lensBeam } from './beam';
 
 export const FIELDS = [

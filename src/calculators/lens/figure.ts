@@ -13,7 +13,7 @@ import {
   type Quantity,
   type Shape,
 } from '../../diagram/figure';
-import type { Sheet } from '../sheet';
+import type { Sheet } from '../calculator-types';
 import { reader } from '../../diagram/figure-parts';
 import { envelopeAt, lensBeam, type LensBeam, type Waist } from './beam';
 import { lens, type LensId } from './definition';

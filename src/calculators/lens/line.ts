@@ -1,7 +1,7 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { formatZahl } from '../../numbers/format';
 import { shown, type Shown } from '../line-parts';
-import type { Sheet } from '../sheet';
+import type { Sheet } from '../calculator-types';
 import type { LensId } from './definition';
 
 // The new beam in the conventions people mix up: the waist's magnification, the half angle

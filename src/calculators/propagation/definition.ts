@@ -8,7 +8,7 @@ import {
   halfAngleNote,
 } from '../common';
 import { diameterAt, fullDivergence, rayleighLength } from '../gaussian';
-import { type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import type { Calc, CalculatorDef, Sheet } from '../calculator-types';
 
 export const FIELDS = [
   WAVELENGTH_NM,

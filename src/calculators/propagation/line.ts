@@ -1,5 +1,5 @@
 import { asRow, figure, type Shown, type LineFigure } from '../line-parts';
-import type { IdOf, Sheet } from '../sheet';
+import type { IdOf, Sheet } from '../calculator-types';
 import { DIVERGENCE_SLOT } from '../divergence/definition';
 import { propagation } from './definition';
 import { SEVEN_SLOTS } from '../../numbers/prefixes';

@@ -1,0 +1,201 @@
+// The types a calculator's definition is written in: its rows, their prefix slots, what its
+// computation sees, and the sheet of field values a screen holds. Types only: any module may
+// import them without importing anything else.
+
+import type { Calculator, Key } from '../shell/keys';
+import type { ScreenName } from '../shell/screens';
+import type { PrefixTable } from '../numbers/prefixes';
+
+/**
+ * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
+ * unit behind the field, and where that index travels in the session store.
+ */
+export interface PrefixSlot {
+  /** The store key; its last digit names the screen's hidden field (vorgabed2 → vorgabe2). */
+  readonly key: Key;
+  /** The index of the unit the row is computed in, set up when the store holds none. */
+  readonly base: number;
+  /** The lowest and highest index a computed value of this row may take. */
+  readonly indices: readonly [number, number];
+  /** Letters this row shows instead of the prefix table's, by prefix index. */
+  readonly letters?: Readonly<Record<number, string>>;
+  /**
+   * A computation moves this input row's prefix, so the user may choose it too; its stored
+   * digits mean nothing without the stored index: such a value comes back empty when its
+   * index was removed.
+   */
+  readonly movable?: boolean;
+  /** The stored index counts only while the row's own stored value is not empty. */
+  readonly indexNeedsValue?: boolean;
+  /**
+   * A value keeps the prefix of its size down to this number in it (1 unless given): 0.1
+   * keeps 0.68 mrad in mrad and shows 0.0135 mrad as 13.55 µrad.
+   */
+  readonly shiftsBelow?: number;
+  /** A negative value takes the prefix of its size, keeping its sign (a place before a lens). */
+  readonly signed?: boolean;
+}
+
+/**
+ * The least value a beam can have in a row, in the row's base unit, and what the error line
+ * says of a value below it.
+ */
+export interface Least {
+  readonly value: number;
+  /** Whether the least value itself is one a beam can have (M² 1) or not (a length of 0). */
+  readonly allowed: boolean;
+  readonly message: string;
+}
+
+/** One row of a calculator: a label, its field and what stands behind the field. */
+export interface Field<Id extends string> {
+  /** The field's id, also the trigger its change hands to `Berechne`. */
+  readonly id: Id;
+  readonly label: string;
+  /** The quantity in words where the label alone doesn't say it ("bandwidth as a frequency"). */
+  readonly quantity?: string;
+  /** numeric: holds only a number written with a point; readonly: a grey result field. */
+  readonly kind: 'numeric' | 'text' | 'readonly';
+  /** The session-store key the field is read from and handed over to. */
+  readonly key?: Key;
+  /** The field's content when the store has no value for it. */
+  readonly start?: string;
+  /** The unit text behind the prefix letter ("m", "Rad"), or the whole unit of a row without a slot. */
+  readonly unit?: string;
+  readonly prefix?: PrefixSlot;
+  /** Fields whose tint a tap on this one removes. */
+  readonly clears?: readonly Id[];
+  /** The values no beam has in this row, refused before anything is computed from them. */
+  readonly least?: Least;
+}
+
+/** What a calculator's `Berechne` can see and do on its screen. */
+export interface Calc<Id extends string> {
+  /** The field's text; a numeric field's text is empty unless it is a valid number. */
+  text(id: Id): string;
+  /** The field's text read as a number (first comma as point), as typed; null when empty. */
+  number(id: Id): number | null;
+  /**
+   * The field's number in its row's base unit, read in the unit its letter shows; null when
+   * the text is empty. The screen takes the field for this number from now on.
+   */
+  value(id: Id): number | null;
+  /** Shows a value given in the row's base unit with the prefix that suits its size. */
+  show(id: Id, value: number, decimals: number): void;
+  /** Writes a value into a field in the unit it shows, with no prefix shift. */
+  write(id: Id, value: number, decimals: number): void;
+  /** Empties a field whose text was refused. */
+  empty(id: Id): void;
+  /**
+   * Says a field keeps what the inputs give, though nothing is written into it now (the
+   * wavenumber of an unchanged wavelength): it is no result of earlier values.
+   */
+  keep(id: Id): void;
+  /**
+   * Checks the inputs a computation is about to use: the message that refuses them, with the
+   * fields it speaks of marked, or null when each is a number a beam can have. Inputs that
+   * are no number come first, all of them marked; then the first, in the order given, below
+   * its row's least value. Empty inputs are not checked.
+   */
+  check(ids: readonly Id[]): string | null;
+  /** Marks a field the error line speaks of, so the user sees which one is wrong. */
+  mark(id: Id): void;
+  /** Tints a field as computed. */
+  tint(id: Id): void;
+  /** Sets a field's background back to white. */
+  untint(id: Id): void;
+  /** Shows the error line's message: red for an error, blue for a hint or nothing. */
+  message(text: string, error: boolean): void;
+  /** Says the results are written: they stand, and the link "Laser Selector" shows. */
+  succeed(): void;
+}
+
+/** A choice the user makes beside the rows (how a figure models its result), by its values. */
+export interface Choice {
+  /** Its id: the list's id on the screen and its key in a link. */
+  readonly id: string;
+  /** The label before the list ("Line shape:"), also its line in a shared result. */
+  readonly label: string;
+  /** The options, the first one chosen until the user picks another. */
+  readonly options: readonly [ChoiceOption, ...ChoiceOption[]];
+}
+
+export interface ChoiceOption {
+  /** The value in a link ("lorentz"). */
+  readonly value: string;
+  /** The text the list shows ("Lorentzian"). */
+  readonly label: string;
+}
+
+/** A calculator: its texts, its rows and its computation. */
+export interface CalculatorDef<Id extends string> {
+  readonly name: Calculator;
+  readonly heading: string;
+  readonly intro: string;
+  /** The explanation screen that "> read more" opens. */
+  readonly info: ScreenName;
+  readonly table: PrefixTable;
+  readonly fields: readonly Field<Id>[];
+  /** Vorgabe slots no row uses: they travel holding their own name ("vorgabe3"). */
+  readonly idleSlots?: readonly Key[];
+  // A method, so a calculator of its own ids can stand in the calculator table.
+  berechne(calc: Calc<Id>, trigger: Id): void;
+  /**
+   * Where the results leave the model the formulas assume, a plain sentence each ("The
+   * beam's half angle is 0.35 rad: ..."), from the fields' unrounded numbers; asked only
+   * while the results stand. The screen shows them under the results and in the figure's
+   * caption; the results are shown all the same.
+   */
+  readonly validity?: (sheet: Sheet<Id>) => readonly string[];
+  /** Choices beside the rows; the figure and the shared result read them from the sheet. */
+  readonly choices?: readonly Choice[];
+}
+
+/** The field ids of a calculator. */
+export type IdOf<D> = D extends CalculatorDef<infer Id> ? Id : never;
+
+/**
+ * What a calculator screen holds of its fields: their texts as they stand, the rows' prefix
+ * indices, and each field's number as the screen takes it.
+ */
+export interface Sheet<Id extends string> {
+  readonly texts: Readonly<Record<Id, string>>;
+  /** The prefix index text of every row with a slot. */
+  readonly indices: Readonly<Partial<Record<Id, string>>>;
+  /**
+   * Each field's number in its row's base unit, unrounded: the value a computation wrote
+   * into it, or its text as last read; null for an empty field.
+   */
+  readonly values: Readonly<Record<Id, number | null>>;
+  /** The value chosen for each of the calculator's choices, by its id; its first when absent. */
+  readonly choices?: Readonly<Record<string, string>>;
+}
+
+/** The error line's message: red for an error, blue for a hint, nothing after a success. */
+export interface Message {
+  readonly text: string;
+  readonly error: boolean;
+}
+
+/** A computation's effect on the screen. */
+export interface Effect<Id extends string> extends Sheet<Id> {
+  /** Fields tinted (true) or set back to white (false); fields not named keep their colour. */
+  readonly tints: Readonly<Partial<Record<Id, boolean>>>;
+  readonly message: Message;
+  /** The fields the message speaks of, marked as wrong. */
+  readonly invalid: readonly Id[];
+  /** Whether the computation wrote its results. */
+  readonly succeeded: boolean;
+  /** The fields it wrote a value into (results, a wavenumber from the wavelength), in row order. */
+  readonly written: readonly Id[];
+  /** The fields it said still hold what the inputs give (`keep`), in row order. */
+  readonly kept: readonly Id[];
+}
+
+/** A vorgabe slot of a screen: its hidden field's number, its store key and its row. */
+export interface Slot<Id extends string> {
+  readonly number: number;
+  readonly key: Key;
+  /** The row whose prefix index the slot holds; an idle slot holds its own name. */
+  readonly row: Id | undefined;
+}

@@ -1,0 +1,141 @@
+// The compute engine: runs a calculator's `Berechne` on a sheet and gathers what it does to
+// the screen.
+
+import { formatZahl } from '../numbers/format';
+import { pow10 } from '../numbers/prefixes';
+import { numericFieldValue, readNumber } from '../numbers/read';
+import type {
+  Calc,
+  CalculatorDef,
+  Effect,
+  Field,
+  Message,
+  PrefixSlot,
+  Sheet,
+} from './calculator-types';
+import { fieldOf } from './fields';
+import { shownValue } from './value-display';
+
+/** The error line's message for an input or a result that is not a number. */
+export const NOT_NUMERIC = 'Insert only numeric digits, please!';
+
+/** Factor from a row's unit at a prefix index (its text) to its base unit: 10^(3·(base − index)). */
+export function slotFactor(base: number, index: string | undefined): number {
+  const i = Number(index ?? '');
+  return Number.isInteger(i) ? pow10(3 * (base - i)) : NaN;
+}
+
+/** What a field holds for a text written into it: a numeric field only a valid number. */
+export function heldText(field: Field<string>, text: string): string {
+  return field.kind === 'numeric' ? numericFieldValue(text) : text;
+}
+
+/**
+ * A field's text as a number in its row's base unit, read in the unit of the prefix index
+ * (first comma as point); null for the empty text.
+ */
+export function fieldValue(
+  field: Field<string>,
+  text: string,
+  index: string | undefined,
+): number | null {
+  const typed = readNumber(heldText(field, text));
+  if (typed === null) return null;
+  return field.prefix ? typed * slotFactor(field.prefix.base, index) : typed;
+}
+
+/**
+ * Runs a calculator's computation on a sheet, as after a change of the trigger field. A
+ * field named in `kept` (the app wrote it and the user has not typed into it since)
+ * gives its unrounded number, not its rounded text; so does one this run wrote.
+ */
+export function compute<Id extends string>(
+  def: CalculatorDef<Id>,
+  sheet: Sheet<Id>,
+  trigger: Id,
+  kept: readonly Id[] = [],
+): Effect<Id> {
+  const texts: Record<Id, string> = { ...sheet.texts };
+  const indices: Partial<Record<Id, string>> = { ...sheet.indices };
+  const values: Record<Id, number | null> = { ...sheet.values };
+  const tints: Partial<Record<Id, boolean>> = {};
+  const invalid: Id[] = [];
+  let message: Message = { text: '', error: false };
+  let succeeded = false;
+  const wrote = new Set<Id>();
+  const held = new Set<Id>();
+  const slot = (id: Id): PrefixSlot => {
+    const found = fieldOf(def, id).prefix;
+    if (!found) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
+    return found;
+  };
+  /** Writes a field; a text the field can't hold (∞ in a numeric field) leaves it empty. */
+  const put = (id: Id, text: string, value: number | null): void => {
+    const held = heldText(fieldOf(def, id), text);
+    texts[id] = held;
+    values[id] = held === '' ? null : value;
+  };
+
+  const calc: Calc<Id> = {
+    text: (id) => heldText(fieldOf(def, id), texts[id]),
+    number: (id) => readNumber(calc.text(id)),
+    value(id) {
+      const unrounded = values[id];
+      if ((wrote.has(id) || kept.includes(id)) && unrounded !== null && texts[id] !== '')
+        return unrounded;
+      const read = fieldValue(fieldOf(def, id), texts[id], indices[id]);
+      values[id] = read;
+      return read;
+    },
+    show(id, value, decimals) {
+      const { index, text } = shownValue(slot(id), value, decimals);
+      indices[id] = String(index);
+      put(id, text, value);
+      wrote.add(id);
+    },
+    write(id, value, decimals) {
+      put(id, formatZahl(value, decimals), value);
+      wrote.add(id);
+    },
+    empty(id) {
+      put(id, '', null);
+    },
+    keep(id) {
+      held.add(id);
+    },
+    check(ids) {
+      const read = ids.map((id) => [id, calc.value(id)] as const);
+      const junk = read.filter(([, v]) => v !== null && Number.isNaN(v));
+      for (const [id] of junk) calc.mark(id);
+      if (junk.length > 0) return NOT_NUMERIC;
+      for (const [id, v] of read) {
+        const { least } = fieldOf(def, id);
+        if (v === null || least === undefined) continue;
+        if (least.allowed ? v >= least.value : v > least.value) continue;
+        calc.mark(id);
+        return least.message;
+      }
+      return null;
+    },
+    mark(id) {
+      if (!invalid.includes(id)) invalid.push(id);
+    },
+    tint(id) {
+      tints[id] = true;
+    },
+    untint(id) {
+      tints[id] = false;
+    },
+    message(text, error) {
+      message = { text, error };
+    },
+    succeed() {
+      succeeded = true;
+    },
+  };
+  def.berechne(calc, trigger);
+  const ids = def.fields.map((f) => f.id);
+  const written = ids.filter((id) => wrote.has(id));
+  const keptIds = ids.filter((id) => held.has(id));
+  return { texts, indices, values, tints, message, invalid, succeeded, written, kept: keptIds };
+}

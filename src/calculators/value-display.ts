@@ -1,0 +1,101 @@
+// A value as a row shows it: the prefix that suits its size, its number's text and the unit
+// behind it.
+
+import { formatZahl } from '../numbers/format';
+import {
+  getabweichung,
+  pow10,
+  prefixIndex,
+  prefixLetter,
+  type PrefixTable,
+} from '../numbers/prefixes';
+import type { CalculatorDef, Field, PrefixSlot, Sheet } from './calculator-types';
+import { fieldOf } from './fields';
+
+/**
+ * A value given in a row's base unit as the row shows it: the prefix index that suits its
+ * size, kept within the row's indices, and the number's text in that unit.
+ */
+export function shownValue(
+  slot: Pick<PrefixSlot, 'base' | 'indices' | 'shiftsBelow' | 'signed'>,
+  value: number,
+  decimals: number,
+): { readonly index: number; readonly text: string } {
+  const { base, indices: range } = slot;
+  const size = slot.signed ? Math.abs(value) : value;
+  const shift = getabweichung(size / (slot.shiftsBelow ?? 1));
+  const index = Math.min(Math.max(base + shift, range[0]), range[1]);
+  return { index, text: formatZahl(pow10(3 * (index - base)) * value, decimals) };
+}
+
+/**
+ * A value given in a row's base unit as the row would show it, with the prefix that suits
+ * its size and the row's unit: "789.41 nm", "1.409 mm", "13.55 µRad"; the number alone on
+ * a row without a unit. The grey line and the validity notes write their values so.
+ */
+export function rowValueText<Id extends string>(
+  def: CalculatorDef<Id>,
+  id: Id,
+  value: number,
+  decimals: number,
+): string {
+  const field = fieldOf(def, id);
+  const { prefix } = field;
+  if (!prefix) return [formatZahl(value, decimals), field.unit ?? ''].join(' ').trim();
+  const { index, text } = shownValue(prefix, value, decimals);
+  const unit = (letterOf(def.table, prefix, String(index)) + (field.unit ?? '')).replace(
+    /\u00a0/g,
+    '',
+  );
+  return `${text} ${unit}`;
+}
+
+/** The letter a row shows for a prefix index given as a number or its decimal text. */
+export function letterOf(
+  table: PrefixTable,
+  slot: Pick<PrefixSlot, 'letters'>,
+  index: string,
+): string {
+  return slot.letters?.[prefixIndex(index)] ?? prefixLetter(table, index);
+}
+
+/** The unit behind a row as the user reads it ("µm", "mRad", "cm^-1"). */
+export function unitText<Id extends string>(
+  def: CalculatorDef<Id>,
+  field: Field<Id>,
+  index: string | undefined,
+): string {
+  const letter = field.prefix ? letterOf(def.table, field.prefix, index ?? '') : '';
+  return letter + (field.unit ?? '');
+}
+
+/**
+ * A field as the user reads it: its text and the unit behind it ("0.7 mm", "6.77 m", and
+ * "1.0" for a row without a unit). The blank prefix adds nothing after the blank.
+ */
+export function shownText<Id extends string>(
+  def: CalculatorDef<Id>,
+  sheet: Sheet<Id>,
+  id: Id,
+): string {
+  const unit = unitText(def, fieldOf(def, id), sheet.indices[id]).replace(/\u00a0/g, ' ');
+  return [sheet.texts[id], unit]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+/** The units a movable row offers, by prefix index: its index range with its letters. */
+export function unitChoices<Id extends string>(
+  def: CalculatorDef<Id>,
+  field: Field<Id>,
+): { readonly index: number; readonly unit: string }[] {
+  const { prefix } = field;
+  if (!prefix?.movable) return [];
+  const [lo, hi] = prefix.indices;
+  return Array.from({ length: hi - lo + 1 }, (_, i) => ({
+    index: lo + i,
+    // The blank prefix reads as the bare unit in a list ("m", "Hz").
+    unit: unitText(def, field, String(lo + i)).trim(),
+  }));
+}
