@@ -69,7 +69,11 @@ export interface Field<Id extends string> {
   readonly least?: Least;
 }
 
-/** What a calculator's `Berechne` can see and do on its screen. */
+/**
+ * What a calculator's `Berechne` can see and do on its screen while it works out its
+ * outcome: read the fields, refuse inputs, and tie rows that are one quantity (the
+ * wavenumber written from the wavelength).
+ */
 export interface Calc<Id extends string> {
   /** The field's text; a numeric field's text is empty unless it is a valid number. */
   text(id: Id): string;
@@ -100,15 +104,40 @@ export interface Calc<Id extends string> {
   check(ids: readonly Id[]): string | null;
   /** Marks a field the error line speaks of, so the user sees which one is wrong. */
   mark(id: Id): void;
-  /** Tints a field as computed. */
-  tint(id: Id): void;
-  /** Sets a field's background back to white. */
-  untint(id: Id): void;
-  /** Shows the error line's message: red for an error, blue for a hint or nothing. */
-  message(text: string, error: boolean): void;
-  /** Says the results are written: they stand, and the link "Laser Selector" shows. */
-  succeed(): void;
 }
+
+/** One result of a computation: the row it goes to and its value in the row's base unit. */
+export interface Result<Id extends string> {
+  readonly id: Id;
+  /** The value in the row's base unit; null empties the row (a result the inputs don't give). */
+  readonly value: number | null;
+  readonly decimals: number;
+  /** Written in the unit the row shows, with no prefix shift (a row without a slot). */
+  readonly inShownUnit?: boolean;
+}
+
+/**
+ * What a calculator's `Berechne` comes to; the engine applies it to the screen, the same for
+ * every calculator:
+ * - `hint`: inputs are missing; the blue hint shows and nothing is computed;
+ * - `refused`: an input is refused; the red message shows, with the fields it speaks of
+ *   marked (besides those `check` marked), and nothing is written;
+ * - `noNumber`: a number worked out on the way is no number: the red "Insert only numeric
+ *   digits, please!", nothing written;
+ * - `results`: the results, written unless one is no number (then as `noNumber`); with
+ *   them the error line empties, the results stand, and the named fields are tinted as
+ *   computed or set back to white.
+ */
+export type Outcome<Id extends string> =
+  | { readonly kind: 'hint'; readonly text: string }
+  | { readonly kind: 'refused'; readonly text: string; readonly marks: readonly Id[] }
+  | { readonly kind: 'noNumber' }
+  | {
+      readonly kind: 'results';
+      readonly results: readonly Result<Id>[];
+      readonly tint: readonly Id[];
+      readonly untint: readonly Id[];
+    };
 
 /** A choice the user makes beside the rows (how a figure models its result), by its values. */
 export interface Choice {
@@ -139,7 +168,7 @@ export interface CalculatorDef<Id extends string> {
   /** Vorgabe slots no row uses: they travel holding their own name ("vorgabe3"). */
   readonly idleSlots?: readonly Key[];
   // A method, so a calculator of its own ids can stand in the calculator table.
-  berechne(calc: Calc<Id>, trigger: Id): void;
+  berechne(calc: Calc<Id>, trigger: Id): Outcome<Id>;
   /**
    * Where the results leave the model the formulas assume, a plain sentence each ("The
    * beam's half angle is 0.35 rad: ..."), from the fields' unrounded numbers; asked only

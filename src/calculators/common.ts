@@ -1,8 +1,6 @@
 import { formatZahl } from '../numbers/format';
-import type { Calc, Least } from './calculator-types';
-import { NOT_NUMERIC } from './engine';
-
-export { NOT_NUMERIC };
+import type { Calc, Least, Outcome } from './calculator-types';
+import { hint, refused } from './outcome';
 
 /** The error line's message for a beam diameter typed as "0" or one blank. */
 export const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
@@ -69,39 +67,24 @@ export function refusesZeroBeam<Id extends string>(calc: Calc<Id>, id: Id): bool
 }
 
 /**
- * The computation of a calculator that needs every input (focal diameter, propagation): a
- * zero beam diameter is refused; with one input missing, the hint shows; an input that is no
- * number or one no beam has is refused and marked; otherwise `results` gets them as numbers in
- * their base units (in the order given) and shows its results, or answers false for a result
- * that is not a number.
+ * The outcome of a calculator that needs every input (focal diameter, propagation): a zero
+ * beam diameter is refused; with one input missing, the hint; an input that is no number or
+ * one no beam has is refused and marked; otherwise `results` gets them as numbers in their
+ * base units (in the order given) and gives its results.
  */
-export function computeFromAll<Id extends string>(
+export function fromAllInputs<Id extends string>(
   calc: Calc<Id>,
   inputs: readonly Id[],
   beam: Id,
   missing: string,
-  results: (values: readonly number[]) => boolean,
-): void {
-  if (refusesZeroBeam(calc, beam)) {
-    calc.message(ZERO_BEAM, true);
-    return;
-  }
+  results: (values: readonly number[]) => Outcome<Id>,
+): Outcome<Id> {
+  if (refusesZeroBeam(calc, beam)) return refused(ZERO_BEAM);
   const values = inputs.map((id) => calc.value(id)).filter((v): v is number => v !== null);
-  if (values.length < inputs.length) {
-    calc.message(missing, false);
-    return;
-  }
-  const refused = calc.check(inputs);
-  if (refused !== null) {
-    calc.message(refused, true);
-    return;
-  }
-  if (!results(values)) {
-    calc.message(NOT_NUMERIC, true);
-    return;
-  }
-  calc.message('', false);
-  calc.succeed();
+  if (values.length < inputs.length) return hint(missing);
+  const refusal = calc.check(inputs);
+  if (refusal !== null) return refused(refusal);
+  return results(values);
 }
 
 /** Above this half angle (rad) the paraxial formulas of a Gaussian beam no longer hold. */

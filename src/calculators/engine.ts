@@ -47,7 +47,8 @@ export function fieldValue(
 /**
  * Runs a calculator's computation on a sheet, as after a change of the trigger field. A
  * field named in `kept` (the app wrote it and the user has not typed into it since)
- * gives its unrounded number, not its rounded text; so does one this run wrote.
+ * gives its unrounded number, not its rounded text; so does one this run wrote. The
+ * calculator's outcome is applied here, the same way for every calculator (see `Outcome`).
  */
 export function compute<Id extends string>(
   def: CalculatorDef<Id>,
@@ -60,7 +61,7 @@ export function compute<Id extends string>(
   const values: Record<Id, number | null> = { ...sheet.values };
   const tints: Partial<Record<Id, boolean>> = {};
   const invalid: Id[] = [];
-  let message: Message = { text: '', error: false };
+  let message: Message;
   let succeeded = false;
   const wrote = new Set<Id>();
   const held = new Set<Id>();
@@ -120,20 +121,28 @@ export function compute<Id extends string>(
     mark(id) {
       if (!invalid.includes(id)) invalid.push(id);
     },
-    tint(id) {
-      tints[id] = true;
-    },
-    untint(id) {
-      tints[id] = false;
-    },
-    message(text, error) {
-      message = { text, error };
-    },
-    succeed() {
-      succeeded = true;
-    },
   };
-  def.berechne(calc, trigger);
+  const outcome = def.berechne(calc, trigger);
+  if (outcome.kind === 'hint') message = { text: outcome.text, error: false };
+  else if (outcome.kind === 'refused') {
+    for (const id of outcome.marks) calc.mark(id);
+    message = { text: outcome.text, error: true };
+  } else if (
+    outcome.kind === 'noNumber' ||
+    outcome.results.some(({ value }) => value !== null && Number.isNaN(value))
+  ) {
+    message = { text: NOT_NUMERIC, error: true };
+  } else {
+    for (const { id, value, decimals, inShownUnit } of outcome.results) {
+      if (value === null) calc.empty(id);
+      else if (inShownUnit) calc.write(id, value, decimals);
+      else calc.show(id, value, decimals);
+    }
+    for (const id of outcome.tint) tints[id] = true;
+    for (const id of outcome.untint) tints[id] = false;
+    message = { text: '', error: false };
+    succeeded = true;
+  }
   const ids = def.fields.map((f) => f.id);
   const written = ids.filter((id) => wrote.has(id));
   const keptIds = ids.filter((id) => held.has(id));

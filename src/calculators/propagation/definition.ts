@@ -4,11 +4,12 @@ import {
   M_SQUARED,
   WAVELENGTH_NM,
   belowWavelengthNote,
-  computeFromAll,
+  fromAllInputs,
   halfAngleNote,
 } from '../common';
 import { diameterAt, fullDivergence, rayleighLength } from '../gaussian';
-import type { Calc, CalculatorDef, Sheet } from '../calculator-types';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';
+import { results } from '../outcome';
 
 export const FIELDS = [
   WAVELENGTH_NM,
@@ -33,8 +34,8 @@ const MISSING = 'To calulate enter the first 4 parameters!';
  * Computes the beam diameter (mm) at the working distance from wavelength, M², working
  * distance and the exit diameter, with the beam's waist at the laser exit.
  */
-function Berechne(calc: Calc<Id>): void {
-  computeFromAll(
+function Berechne(calc: Calc<Id>): Outcome<Id> {
+  return fromAllInputs(
     calc,
     ['wellenlaenge', 'm', 'distanz', 'strahldurchmesser'],
     'strahldurchmesser',
@@ -43,9 +44,7 @@ function Berechne(calc: Calc<Id>): void {
       // D mm over θ mrad: z_R in metres, so the distance counts in metres too.
       const rayleigh = rayleighLength(beam, fullDivergence(lambda, m2, beam));
       const atDistance = diameterAt(beam, rayleigh, L / 1000);
-      if (Number.isNaN(atDistance)) return false;
-      calc.show('propagation', atDistance, 3);
-      return true;
+      return results([{ id: 'propagation', value: atDistance, decimals: 3 }]);
     },
   );
 }
