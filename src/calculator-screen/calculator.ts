@@ -3,9 +3,9 @@ import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { arrivalRemovals } from '../calculators/session-keys';
 import type { Screen, ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
-import { conventionFigures, conventionsLine, type LineFigure } from '../calculators/conventions';
+import { conventionTerms, conventionsLine, type LineTerm } from '../calculators/conventions';
 import { openedFromLink } from '../calculators/link';
-import { slotText, slotsOf } from '../calculators/fields';
+import { slotText, slotsOf, chosen } from '../calculators/fields';
 import type { CalculatorDef } from '../calculators/calculator-types';
 import {
   blankState,
@@ -16,7 +16,6 @@ import {
   type ScreenEvent,
   type ScreenState,
 } from '../calculators/state';
-import { chosen } from '../calculators/fields';
 import { buildRow } from './rows';
 import { diagramPlace } from './diagram-place';
 import { handOver, takeRecompute } from './handover';
@@ -174,7 +173,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
       function showConventions(next: ScreenState<Id>): void {
         if (conventions.textContent === conventionsLine(def, next)) return;
         conventions.replaceChildren();
-        const figures = conventionFigures(def, next);
+        const figures = conventionTerms(def, next);
         // The dot between two figures stays with the first, so no line starts with it.
         figures.forEach((figure, i) =>
           conventions.append(
@@ -185,7 +184,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
       }
 
       /** A figure's text, its subscripts set lower. */
-      const pieces = (figure: LineFigure): (string | HTMLElement)[] =>
+      const pieces = (figure: LineTerm): (string | HTMLElement)[] =>
         typeof figure === 'string'
           ? [figure]
           : figure.map((p) => (typeof p === 'string' ? p : el('sub', {}, p.sub)));

@@ -228,3 +228,18 @@ export interface Slot<Id extends string> {
   /** The row whose prefix index the slot holds; an idle slot holds its own name. */
   readonly row: Id | undefined;
 }
+
+/**
+ * A quantity as the screens show it, in a row, on the grey line or in a figure: the prefix
+ * table, the slot whose base unit its values are given in and whose indices its prefix may
+ * take, the unit text behind the letter and the decimals.
+ */
+export interface Quantity {
+  readonly table: PrefixTable;
+  readonly slot: Pick<PrefixSlot, 'base' | 'indices' | 'letters' | 'shiftsBelow' | 'signed'>;
+  readonly unit: string;
+  readonly decimals: number;
+}
+
+/** A piece of a text on the screen: plain, or set lower as a subscript (the R of z_R). */
+export type TextPiece = string | { readonly sub: string };

@@ -9,7 +9,7 @@ import {
   prefixLetter,
   type PrefixTable,
 } from '../numbers/prefixes';
-import type { CalculatorDef, Field, PrefixSlot, Sheet } from './calculator-types';
+import type { CalculatorDef, Field, PrefixSlot, Quantity, Sheet } from './calculator-types';
 import { fieldOf } from './fields';
 
 /**
@@ -28,6 +28,37 @@ export function shownValue(
   return { index, text: formatZahl(pow10(3 * (index - base)) * value, decimals) };
 }
 
+/** The unit beside a number at a prefix index, as the user reads it ("µm", "m", "mRad"). */
+export function unitAt(quantity: Quantity, index: number): string {
+  return (letterOf(quantity.table, quantity.slot, String(index)) + quantity.unit).trim();
+}
+
+/** A value in the quantity's base unit as it shows ("723.42 mm"), and its unit ("mm"). */
+export function quantityParts(quantity: Quantity, value: number): { text: string; unit: string } {
+  const { index, text } = shownValue(quantity.slot, value, quantity.decimals);
+  const unit = unitAt(quantity, index);
+  return { text: `${text} ${unit}`, unit };
+}
+
+/** A value in the quantity's base unit as it shows: "723.42 mm", "0.48 mRad", "500.00 ps". */
+export const quantityText = (quantity: Quantity, value: number): string =>
+  quantityParts(quantity, value).text;
+
+/**
+ * A row's quantity, for a value derived from the row: its prefixes, unit and the decimals
+ * given, the prefix chosen for the value's own size (a radius of 5.00 µm beside a diameter of
+ * 0.01 mm); none for a row without a prefix slot.
+ */
+export function asRow<Id extends string>(
+  def: CalculatorDef<Id>,
+  id: Id,
+  decimals: number,
+): Quantity | undefined {
+  const field = fieldOf(def, id);
+  if (!field.prefix) return undefined;
+  return { table: def.table, slot: field.prefix, unit: field.unit ?? '', decimals };
+}
+
 /**
  * A value given in a row's base unit as the row would show it, with the prefix that suits
  * its size and the row's unit: "789.41 nm", "1.409 mm", "13.55 µRad"; the number alone on
@@ -39,15 +70,9 @@ export function rowValueText<Id extends string>(
   value: number,
   decimals: number,
 ): string {
-  const field = fieldOf(def, id);
-  const { prefix } = field;
-  if (!prefix) return [formatZahl(value, decimals), field.unit ?? ''].join(' ').trim();
-  const { index, text } = shownValue(prefix, value, decimals);
-  const unit = (letterOf(def.table, prefix, String(index)) + (field.unit ?? '')).replace(
-    /\u00a0/g,
-    '',
-  );
-  return `${text} ${unit}`;
+  const quantity = asRow(def, id, decimals);
+  if (quantity) return quantityText(quantity, value);
+  return [formatZahl(value, decimals), fieldOf(def, id).unit ?? ''].join(' ').trim();
 }
 
 /** The letter a row shows for a prefix index given as a number or its decimal text. */

@@ -1,7 +1,7 @@
 import { diameterAt } from '../calculators/gaussian';
 import { fieldOf } from '../calculators/fields';
 import { shownText, unitText } from '../calculators/value-display';
-import type { CalculatorDef, Sheet } from '../calculators/calculator-types';
+import type { CalculatorDef, Quantity, Sheet, TextPiece } from '../calculators/calculator-types';
 import { firstCommaToPoint } from '../numbers/read';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import {
@@ -15,9 +15,7 @@ import {
   type LaneLabel,
   type Label,
   type Layout,
-  type Piece,
   type Plot,
-  type Quantity,
   type Shape,
 } from './figure';
 
@@ -57,7 +55,7 @@ export function unitOfLargest(shown: readonly (readonly [number, string])[]): st
   return [...shown].sort((a, b) => b[0] - a[0])[0]?.[1];
 }
 
-export const RAYLEIGH: Piece[] = ['z', { sub: 'R' }];
+export const RAYLEIGH: TextPiece[] = ['z', { sub: 'R' }];
 
 /** The x axis of a beam from the laser, in the words a narrow figure has room for. */
 export const FROM_EXIT: AxisSpec['title'] = [

@@ -1,16 +1,13 @@
-import { getabweichung, pow10, type PrefixTable } from '../numbers/prefixes';
-import { letterOf, shownValue } from '../calculators/value-display';
-import type { PrefixSlot } from '../calculators/calculator-types';
-
-/** A piece of a label's text: plain, or set lower as a subscript (the R of z_R). */
-export type Piece = string | { readonly sub: string };
+import { getabweichung, pow10 } from '../numbers/prefixes';
+import { unitAt } from '../calculators/value-display';
+import type { Quantity, TextPiece } from '../calculators/calculator-types';
 
 /** A text placed on the figure, its baseline at y. */
 export interface Label {
   readonly x: number;
   readonly y: number;
   readonly anchor: 'start' | 'middle' | 'end';
-  readonly text: readonly Piece[];
+  readonly text: readonly TextPiece[];
   /** tick: an axis number; title: an axis name; value: a number of the computation. */
   readonly kind: 'tick' | 'title' | 'value';
   /** Turned a quarter to the left, read upwards along the y axis, around (x, y). */
@@ -77,37 +74,10 @@ export interface Figure {
 }
 
 /**
- * A quantity as the screens show it: the prefix table, the row slot whose base unit values
- * are given in and whose indices the prefix may take, the unit text and the decimals.
- */
-export interface Quantity {
-  readonly table: PrefixTable;
-  readonly slot: Pick<PrefixSlot, 'base' | 'indices' | 'letters' | 'shiftsBelow'>;
-  readonly unit: string;
-  readonly decimals: number;
-}
-
-/**
  * A value shows with a prefix only from 10^-9 up to (not including) 10^9 of its base unit:
  * outside, its digits would say 0.00 or run across the picture.
  */
 export const fits = (value: number): boolean => value >= 1e-9 && value < 1e9;
-
-/** The unit beside a number at a prefix index, as the user reads it ("µm", "m", "mRad"). */
-export function unitAt(quantity: Quantity, index: number): string {
-  return (letterOf(quantity.table, quantity.slot, String(index)) + quantity.unit).trim();
-}
-
-/** A value in the quantity's base unit as its row would show it, and its unit. */
-export function shownIn(quantity: Quantity, value: number): { text: string; unit: string } {
-  const { index, text } = shownValue(quantity.slot, value, quantity.decimals);
-  const unit = unitAt(quantity, index);
-  return { text: `${text} ${unit}`, unit };
-}
-
-/** A value in the quantity's base unit as its row would show it: "723.42 mm". */
-export const valueLabel = (quantity: Quantity, value: number): string =>
-  shownIn(quantity, value).text;
 
 /** A linear map from [d0, d1] onto [p0, p1]. */
 export function scale(d0: number, d1: number, p0: number, p1: number): (v: number) => number {
@@ -257,7 +227,7 @@ const EMS: readonly (readonly [RegExp, number])[] = [
 const ems = (c: string): number => EMS.find(([kind]) => kind.test(c))?.[1] ?? 0.64;
 
 /** The length of a label in pixels, estimated from its characters to be no shorter. */
-export const textWidth = (text: readonly Piece[], font: number): number =>
+export const textWidth = (text: readonly TextPiece[], font: number): number =>
   [...text.map((p) => (typeof p === 'string' ? p : p.sub)).join('')].reduce(
     (sum, c) => sum + ems(c),
     0,
@@ -308,7 +278,7 @@ export function plotLabel(
   box: Box,
   x: number,
   y: number,
-  text: readonly Piece[],
+  text: readonly TextPiece[],
   anchor: Label['anchor'] = 'middle',
 ): Label {
   const width = textWidth(text, box.font);
@@ -323,7 +293,7 @@ export function plotLabel(
 /** A label of a marked place above the plot: centred on it, or starting there. */
 export interface LaneLabel {
   readonly x: number;
-  readonly text: readonly Piece[];
+  readonly text: readonly TextPiece[];
   readonly start?: true;
 }
 
@@ -335,7 +305,7 @@ const laneBaseline = (lane: number, font: number): number =>
  * A text as lines no wider than `room`, broken at its blanks: a plain text only, since a
  * subscript belongs to its letter. A word wider than the room stands on a line of its own.
  */
-function wrapped(text: readonly Piece[], room: number, font: number): (readonly Piece[])[] {
+function wrapped(text: readonly TextPiece[], room: number, font: number): (readonly TextPiece[])[] {
   if (textWidth(text, font) <= room || text.some((p) => typeof p !== 'string')) return [text];
   const lines: string[] = [];
   for (const word of text.join('').split(' ')) {

@@ -4,7 +4,7 @@ import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef, IdOf, Sheet } from '../../src/calculators/calculator-types';
+import type { CalculatorDef, IdOf, Sheet, Quantity } from '../../src/calculators/calculator-types';
 import {
   MINUS,
   axis,
@@ -16,7 +16,6 @@ import {
   type Figure,
   type Label,
   type Layout,
-  type Quantity,
 } from '../../src/diagram/figure';
 import {
   GAUSSIAN_HALF,

@@ -4,10 +4,9 @@ import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef } from '../../src/calculators/calculator-types';
-import { validityNotes } from '../../src/calculators/state';
+import { validityNotes, step } from '../../src/calculators/state';
 import { linkQuery, openedFromLink } from '../../src/calculators/link';
 import { resultText } from '../../src/calculator-screen/share';
-import { step } from '../../src/calculators/state';
 import { formatZahl } from '../../src/numbers/format';
 import { typeAll } from './screen';
 

@@ -1,7 +1,7 @@
 import { LINE_SHAPE, coherence } from './definition';
 import { GAUSSIAN_HALF, LORENTZIAN_HALF, lorentzianVisibility, visibility } from '../gaussian';
 import { chosen } from '../fields';
-import type { IdOf, Sheet } from '../calculator-types';
+import type { IdOf, Sheet, Quantity } from '../calculator-types';
 import { formatZahl } from '../../numbers/format';
 import {
   LAYOUT,
@@ -10,11 +10,10 @@ import {
   layOut,
   polyline,
   sample,
-  valueLabel,
   type Figure,
   type Layout,
-  type Quantity,
 } from '../../diagram/figure';
+import { quantityText } from '../value-display';
 import { reader, figure } from '../../diagram/figure-parts';
 
 /** The fringe visibility of each line shape, where it has halved (in L), and its name. */
@@ -47,7 +46,7 @@ export function coherenceFigure(
   const half = shape.half * L;
   const dnu = s.label('linienbreiteghz');
   const length = s.label('kohaerenz');
-  const halfAt = valueLabel(PATH, half);
+  const halfAt = quantityText(PATH, half);
   const plot = layOut(
     layout,
     { lo: 0, hi: end, quantity: PATH, title: ['path difference'], unit: s.unit('kohaerenz') },

@@ -7,12 +7,11 @@ import {
   fullHeight,
   plotLabel,
   polyline,
-  shownIn,
   textWidth,
-  valueLabel,
   type Figure,
   type Layout,
 } from '../../diagram/figure';
+import { quantityParts, quantityText } from '../value-display';
 import { LENGTH, reader, RAYLEIGH, FROM_EXIT, beamPlot, figure } from '../../diagram/figure-parts';
 
 /**
@@ -33,7 +32,7 @@ export function divergenceFigure(
   const end = 3 * rayleigh;
   const D = s.label('strahl');
   const angle = s.label('divergenz');
-  const zR = shownIn(LENGTH, rayleigh);
+  const zR = quantityParts(LENGTH, rayleigh);
   const named = [`θ = ${angle}`];
   // θ stands in the beam, or above the plot where it is wider than the plot.
   const aloft = (x: (v: number) => number): boolean =>
@@ -78,7 +77,7 @@ export function divergenceFigure(
         { x: x(rayleigh), y: y(-diameterAt(d0, rayleigh, rayleigh) / 2) },
       ],
     },
-    `Beam diameter grows from ${D} at the exit to ${valueLabel(LENGTH, diameterAt(d0, rayleigh, end))} at ${valueLabel(LENGTH, end)}; Rayleigh length ${zR.text}; full divergence ${angle}.`,
+    `Beam diameter grows from ${D} at the exit to ${quantityText(LENGTH, diameterAt(d0, rayleigh, end))} at ${quantityText(LENGTH, end)}; Rayleigh length ${zR.text}; full divergence ${angle}.`,
     'The 1/e² envelope of the beam from the laser exit, where it has its waist D; dashed: the full divergence angle θ far from the laser.',
   );
 }

@@ -15,16 +15,13 @@ import {
   type LaneLabel,
   type Label,
   type Layout,
-  type Quantity,
   type Shape,
-  unitAt,
-  valueLabel,
 } from '../../diagram/figure';
+import type { Quantity, Sheet } from '../calculator-types';
+import { unitAt, quantityText, shownText } from '../value-display';
 import { formatZahl } from '../../numbers/format';
 import { SEVEN_SLOTS, getabweichung, pow10 } from '../../numbers/prefixes';
 import { firstCommaToPoint } from '../../numbers/read';
-import { shownText } from '../value-display';
-import type { Sheet } from '../calculator-types';
 import { couplingEfficiency, spotRadius } from './coupling';
 import { fibre, type FibreId } from './definition';
 import { couplingOf } from './inputs';
@@ -258,7 +255,7 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
     ...marks.map((m): Shape => ({ d: fullHeight(box, x(m.f)), kind: 'marker', name: m.name })),
   ];
 
-  const range = `${valueLabel(FOCAL, lo)} to ${valueLabel(FOCAL, hi)}`;
+  const range = `${quantityText(FOCAL, lo)} to ${quantityText(FOCAL, hi)}`;
   const told = marks.map((m) =>
     m.name === 'best'
       ? `the best lens, f* = ${bestLabel}, couples ${percent(eta(best))}`

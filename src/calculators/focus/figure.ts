@@ -1,15 +1,8 @@
 import { focus } from './definition';
 import { diameterAt } from '../gaussian';
 import type { IdOf, Sheet } from '../calculator-types';
-import {
-  LAYOUT,
-  dimension,
-  fits,
-  valueLabel,
-  vertical,
-  type Figure,
-  type Layout,
-} from '../../diagram/figure';
+import { LAYOUT, dimension, fits, vertical, type Figure, type Layout } from '../../diagram/figure';
+import { quantityText } from '../value-display';
 import {
   LENGTH,
   LENGTH_3,
@@ -91,7 +84,7 @@ export function focusFigure(
         { x: x(z), y: y(-grown) },
       ]),
     },
-    `Focal diameter ${d} (1/e²) and ${dF} (FWHM) at the focus; the diameter grows by √2 to ${valueLabel(LENGTH, 2 * grown)} at ±${zR}, the Rayleigh length, and to ${valueLabel(LENGTH, diameterAt(d0, rayleigh, end))} at ±${valueLabel(LENGTH_3, end)}.`,
+    `Focal diameter ${d} (1/e²) and ${dF} (FWHM) at the focus; the diameter grows by √2 to ${quantityText(LENGTH, 2 * grown)} at ±${zR}, the Rayleigh length, and to ${quantityText(LENGTH, diameterAt(d0, rayleigh, end))} at ±${quantityText(LENGTH_3, end)}.`,
     'The 1/e² envelope of the focused beam; the arrows at the waist span the FWHM width, the marks at ±zR show where the diameter has grown by √2.',
   );
 }

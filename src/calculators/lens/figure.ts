@@ -9,11 +9,9 @@ import {
   type Figure,
   type LaneLabel,
   type Layout,
-  type Piece,
-  type Quantity,
   type Shape,
 } from '../../diagram/figure';
-import type { Sheet } from '../calculator-types';
+import type { Quantity, Sheet, TextPiece } from '../calculator-types';
 import { reader } from '../../diagram/figure-parts';
 import { envelopeAt, lensBeam, type LensBeam, type Waist } from './beam';
 import { lens, type LensId } from './definition';
@@ -149,7 +147,7 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
   const h = 1.3 * widest;
   if (!fits(h)) return null;
   const across = beam.input.radius >= beam.output.radius ? s.unit('taille') : s.unit('neutaille');
-  const lensText = (i: number): readonly Piece[] =>
+  const lensText = (i: number): readonly TextPiece[] =>
     i === 0
       ? [`f = ${s.label('brennweite')}`]
       : ['f', { sub: '2' }, ` = ${s.label('brennweite2')}`];

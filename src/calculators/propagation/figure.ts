@@ -1,15 +1,8 @@
 import { propagation } from './definition';
 import { fullDivergence, rayleighLength } from '../gaussian';
 import type { IdOf, Sheet } from '../calculator-types';
-import {
-  LAYOUT,
-  fits,
-  fullHeight,
-  shownIn,
-  vertical,
-  type Figure,
-  type Layout,
-} from '../../diagram/figure';
+import { LAYOUT, fits, fullHeight, vertical, type Figure, type Layout } from '../../diagram/figure';
+import { quantityParts } from '../value-display';
 import {
   LENGTH_3,
   reader,
@@ -46,7 +39,7 @@ export function propagationFigure(
   // A distance typed negative counts by its size.
   const WD = s.label('distanz').replace(/^-/, '');
   const marked = rayleigh <= end;
-  const zR = shownIn(LENGTH_3, rayleigh);
+  const zR = quantityParts(LENGTH_3, rayleigh);
   const plot = beamPlot(
     layout,
     {
