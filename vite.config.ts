@@ -18,7 +18,7 @@ const settings = readSettings(process.env);
 const CALCULATOR_LINKS = await calculatorLinks();
 
 // Where each page's header bar leads, and whether the build gives its pictures their files: the
-// start page's pictures follow its first paint (src/screens/index.ts).
+// start page's pictures follow its first paint (src/screens/start.ts).
 const SHELL_OF_PAGE: Readonly<Record<string, { href: string; pictures: boolean }>> = {
   'index.html': { href: '#index', pictures: false },
   'request-failed.html': { href: '/', pictures: true },

@@ -10,7 +10,7 @@ import {
 import { startBackAction } from './phone/back';
 import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
-import { index, tappedBeforeStart } from './screens/index';
+import { index, tappedBeforeStart } from './screens/start';
 import { draftKept, requestOnReturn, settleDraft } from './request/draft';
 import { loadDataFiles } from './content/data-files';
 

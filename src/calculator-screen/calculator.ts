@@ -246,7 +246,10 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
         if (field.clears) input.addEventListener('click', () => dispatch({ kind: 'tap', id }));
       }
 
-      const typedInto = rows.filter((r) => r.field.kind !== 'readonly').map((r) => r.input);
+      const typedInto = rows
+        .map((r) => r.input)
+        .filter((input): input is HTMLInputElement => input instanceof HTMLInputElement)
+        .filter((input) => !input.readOnly);
       enterMovesOn(typedInto);
       typingReplaces(typedInto);
 

@@ -7,7 +7,8 @@ import type { CalculatorDef, Field } from '../calculators/calculator-types';
 export interface Row<Id extends string> {
   readonly field: Field<Id>;
   readonly element: HTMLElement;
-  readonly input: HTMLInputElement;
+  /** The field: a text field, or the list of a choice. */
+  readonly input: HTMLInputElement | HTMLSelectElement;
   /** The list of units of a row whose prefix the user may choose; its values are indices. */
   readonly choice: HTMLSelectElement | undefined;
   /** Shows the unit of a prefix index behind the field (letter, and the list's choice). */
@@ -21,6 +22,7 @@ export interface Row<Id extends string> {
  * picker while the letters stay what the unit reads as.
  */
 export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field<Id>): Row<Id> {
+  if (field.kind === 'choice') return choiceRow(field);
   const readonly = field.kind === 'readonly';
   const input = el('input', {
     id: field.id,
@@ -37,7 +39,11 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
   });
   const { prefix } = field;
   const letter = prefix
-    ? el('span', { class: 'letter' }, letterOf(def.table, prefix, String(prefix.base)))
+    ? el(
+        'span',
+        { class: 'letter' },
+        letterOf(def.table, prefix, String(prefix.start ?? prefix.base)),
+      )
     : undefined;
   const choices = unitChoices(def, field);
   // Each unit is the option's label, not its text: the list then adds nothing to what the
@@ -80,6 +86,24 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
     const shown = unitText(def, field, index).trim();
     choice.setAttribute('aria-label', `Unit of ${quantityOf(field)}: ${shown}`);
   }
-  showIndex(String(prefix?.base ?? ''));
+  showIndex(String(prefix?.start ?? prefix?.base ?? ''));
   return { field, element, input, choice, showIndex };
+}
+
+/** A row whose field is a choice: its label and the list of its options, nothing behind it. */
+function choiceRow<Id extends string>(field: Field<Id>): Row<Id> {
+  const input = el(
+    'select',
+    { id: field.id, name: field.id, class: 'field' },
+    ...(field.options ?? []).map((o) => el('option', { value: o.value }, o.label)),
+  );
+  input.value = field.start ?? '';
+  const element = el(
+    'div',
+    { class: 'row' },
+    el('label', { for: field.id }, field.label),
+    input,
+    el('span', { class: 'unit' }),
+  );
+  return { field, element, input, choice: undefined, showIndex: () => undefined };
 }

@@ -15,6 +15,8 @@ export interface PrefixSlot {
   readonly key: Key;
   /** The index of the unit the row is computed in, set up when the store holds none. */
   readonly base: number;
+  /** The index a result row shows before it is computed, when not its base's. */
+  readonly start?: number;
   /** The lowest and highest index a computed value of this row may take. */
   readonly indices: readonly [number, number];
   /** Letters this row shows instead of the prefix table's, by prefix index. */
@@ -54,8 +56,13 @@ export interface Field<Id extends string> {
   readonly label: string;
   /** The quantity in words where the label alone doesn't say it ("bandwidth as a frequency"). */
   readonly quantity?: string;
-  /** numeric: holds only a number written with a point; readonly: a grey result field. */
-  readonly kind: 'numeric' | 'text' | 'readonly';
+  /**
+   * numeric: holds only a number written with a point; readonly: a grey result field;
+   * choice: one of its options' values.
+   */
+  readonly kind: 'numeric' | 'text' | 'readonly' | 'choice';
+  /** A choice's options: the value its text holds, and what the list shows. */
+  readonly options?: readonly { readonly value: string; readonly label: string }[];
   /** The session-store key the field is read from and handed over to. */
   readonly key?: Key;
   /** The field's content when the store has no value for it. */
@@ -98,8 +105,9 @@ export interface Calc<Id extends string> {
   /**
    * Checks the inputs a computation is about to use: the message that refuses them, with the
    * fields it speaks of marked, or null when each is a number a beam can have. Inputs that
-   * are no number come first, all of them marked; then the first, in the order given, below
-   * its row's least value. Empty inputs are not checked.
+   * are no number (or too large to compute with, as 1e400) come first, all of them marked;
+   * then the first, in the order given, below its row's least value. Empty inputs are not
+   * checked.
    */
   check(ids: readonly Id[]): string | null;
   /** Marks a field the error line speaks of, so the user sees which one is wrong. */

@@ -25,8 +25,13 @@ export function slotFactor(base: number, index: string | undefined): number {
   return Number.isInteger(i) ? pow10(3 * (base - i)) : NaN;
 }
 
-/** What a field holds for a text written into it: a numeric field only a valid number. */
+/**
+ * What a field holds for a text written into it: a numeric field only a valid number, a
+ * choice one of its options' values (else its preset).
+ */
 export function heldText(field: Field<string>, text: string): string {
+  if (field.kind === 'choice')
+    return field.options?.some((o) => o.value === text) ? text : (field.start ?? '');
   return field.kind === 'numeric' ? numericFieldValue(text) : text;
 }
 
@@ -39,6 +44,8 @@ export function fieldValue(
   text: string,
   index: string | undefined,
 ): number | null {
+  // A choice is no number: its text is its value.
+  if (field.kind === 'choice') return null;
   const typed = readNumber(heldText(field, text));
   if (typed === null) return null;
   return field.prefix ? typed * slotFactor(field.prefix.base, index) : typed;
@@ -106,7 +113,7 @@ export function compute<Id extends string>(
     },
     check(ids) {
       const read = ids.map((id) => [id, calc.value(id)] as const);
-      const junk = read.filter(([, v]) => v !== null && Number.isNaN(v));
+      const junk = read.filter(([, v]) => v !== null && !Number.isFinite(v));
       for (const [id] of junk) calc.mark(id);
       if (junk.length > 0) return NOT_NUMERIC;
       for (const [id, v] of read) {

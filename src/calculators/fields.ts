@@ -52,3 +52,8 @@ export function quantityOf(field: Field<string>): string {
   const named = field.quantity ?? field.label.replace(/\s*\(.*?\)|:$/g, '');
   return named.charAt(0).toLowerCase() + named.slice(1);
 }
+
+/** The option a choice's text stands for, as its list shows it ("sech²"); else the text itself. */
+export function choiceLabel(field: Field<string>, text: string): string {
+  return field.options?.find((o) => o.value === text)?.label ?? text;
+}

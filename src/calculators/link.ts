@@ -48,7 +48,9 @@ export function linkQuery<Id extends string>(
     if (field.kind === 'readonly') continue;
     const { id } = field;
     const text = state.texts[id];
-    if (text !== '' && !state.written.includes(id)) entries.push(`${id}=${escaped(text)}`);
+    // A choice counts as typed once it is not the preset.
+    const typed = field.kind === 'choice' ? text !== (field.start ?? '') : text !== '';
+    if (typed && !state.written.includes(id)) entries.push(`${id}=${escaped(text)}`);
     const index = state.indices[id];
     const unit = unitChoices(def, field).find((u) => String(u.index) === index);
     if (unit && index !== ownIndex(state, field))
@@ -157,6 +159,9 @@ export function readLink<Id extends string>(
     } else if (asUnit !== undefined) {
       const unit = choices.find((u) => linkUnit(u.unit) === linkUnit(value));
       if (unit) units.set(field.id, unit.index);
+      else leftOut.push(`The link's ${what} is unknown.`);
+    } else if (field.kind === 'choice' && value !== '') {
+      if (heldText(field, value) === value) texts.set(field.id, value);
       else leftOut.push(`The link's ${what} is unknown.`);
     } else if (value !== '') {
       const held = heldText(field, value);

@@ -330,7 +330,7 @@ export function restoredSheet<Id extends string>(
     if (!prefix) continue;
     const storedValue = key === undefined ? '' : read(key);
     const index = prefix.indexNeedsValue && storedValue === '' ? '' : read(prefix.key);
-    indices[id] = index === '' ? String(prefix.base) : index;
+    indices[id] = index === '' ? String(prefix.start ?? prefix.base) : index;
   }
   const texts = perField(def, (f) => {
     // A movable row's digits are only meaningful with the index they were shown in.

@@ -4,8 +4,9 @@ import { coherenceCalculator } from './coherence';
 import { divergenceCalculator } from './divergence';
 import { fibreCalculator } from './fibre';
 import { focusCalculator } from './focus';
-import { propagationCalculator } from './propagation';
 import { lensCalculator } from './lens';
+import { propagationCalculator } from './propagation';
+import { pulseCalculator } from './pulse';
 
 /**
  * The calculators, in the order of their buttons on the start screen. A calculator is a
@@ -18,6 +19,7 @@ export const CALCULATORS = [
   propagationCalculator,
   fibreCalculator,
   lensCalculator,
+  pulseCalculator,
 ] as const;
 
 /** The calculators as the app reads them: each entry is checked against the entry's type here. */

@@ -10,7 +10,7 @@ import {
   type PrefixTable,
 } from '../numbers/prefixes';
 import type { CalculatorDef, Field, PrefixSlot, Quantity, Sheet } from './calculator-types';
-import { fieldOf } from './fields';
+import { choiceLabel, fieldOf } from './fields';
 
 /**
  * A value given in a row's base unit as the row shows it: the prefix index that suits its
@@ -103,8 +103,9 @@ export function shownText<Id extends string>(
   sheet: Sheet<Id>,
   id: Id,
 ): string {
-  const unit = unitText(def, fieldOf(def, id), sheet.indices[id]).replace(/\u00a0/g, ' ');
-  return [sheet.texts[id], unit]
+  const field = fieldOf(def, id);
+  const unit = unitText(def, field, sheet.indices[id]).replace(/\u00a0/g, ' ');
+  return [choiceLabel(field, sheet.texts[id]), unit]
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .join(' ');

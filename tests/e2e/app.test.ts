@@ -18,6 +18,7 @@ test.describe('start screen and imprint', () => {
       'Calculate laser beam propagation',
       'Calculate fibre coupling',
       'Calculate beam after a lens',
+      'Calculate pulse parameters',
     ]);
     await expect(page.locator('.group').nth(1).locator('a')).toHaveText(['Laser Selector']);
     await expect(page.locator('#home img')).toHaveAttribute('src', /Home-Icon-leer/);
@@ -40,6 +41,7 @@ test.describe('start screen and imprint', () => {
       'conv_prop',
       'conv_faser',
       'conv_linse',
+      'conv_puls',
       'conv_auswahl',
     ]);
     for (const [i, name] of names.entries()) {
@@ -72,6 +74,7 @@ test.describe('start screen and imprint', () => {
       'Calculate laser beam propagation',
       'Calculate fibre coupling',
       'Calculate beam after a lens',
+      'Calculate pulse parameters',
       'Laser Selector',
     ]);
     await expect(before.locator('.bar')).toContainText('Tarvelo Laser Tools');

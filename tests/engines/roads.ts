@@ -50,6 +50,8 @@ async function open(d: Driver, r: Recording, target: Target, screen: string): Pr
 type Step =
   | { readonly field: string; readonly typed: string; readonly leave?: 'Enter' }
   | { readonly unit: string; readonly label: string }
+  /** An option picked from a row that is a list of its own (the pulse shape). */
+  | { readonly list: string; readonly label: string }
   /** Typed into a field as it takes it: after a tap into it, or the Enter on the field before. */
   | {
       readonly over: string;
@@ -107,6 +109,17 @@ const STEPS: Partial<Record<Calculator, readonly Step[]>> = {
     { field: 'linsenabstand', typed: '252' },
     { field: 'brennweite', typed: '0' },
   ],
+  conv_puls: [
+    { field: 'wellenlaenge', typed: '800' },
+    { unit: 'leistung', label: 'W' },
+    { field: 'leistung', typed: '1' },
+    { field: 'reprate', typed: '80' },
+    { unit: 'pulsdauer', label: 'fs' },
+    { field: 'pulsdauer', typed: '100' },
+    { field: 'strahldurchmesser', typed: '0,02' },
+    { list: 'pulsform', label: 'sech²' },
+    { field: 'reprate', typed: '0' },
+  ],
 };
 
 /** Every calculator: its screen, its start button and the steps its road takes. */
@@ -121,6 +134,10 @@ async function walkSteps(d: Driver, r: Recording, steps: readonly Step[]): Promi
     if ('unit' in step) {
       r.at(`unit of #${step.unit} → ${step.label}`);
       await d.choose(`#unit-${step.unit} select`, step.label);
+      await see(d, r);
+    } else if ('list' in step) {
+      r.at(`#${step.list} → ${step.label}`);
+      await d.choose(`#${step.list}`, step.label);
       await see(d, r);
     } else if ('over' in step) {
       const how =

@@ -17,6 +17,8 @@ describe('the key registry decides what leaves the store', () => {
   const FIBRE = ['vorgabefs1', 'vorgabefs2'];
   // The lens calculator's slots: the new waist, its place, its Rayleigh length, its divergence.
   const LENS = ['vorgabeli1', 'vorgabeli2', 'vorgabeli3', 'vorgabeli4'];
+  // The pulse calculator's slots: power, rate, duration and its five results.
+  const PULSE = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `vorgabepu${n}`);
   it.each([
     [
       'conv_div',
@@ -32,6 +34,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabep1',
         ...FIBRE,
         ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -49,6 +52,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabep1',
         ...FIBRE,
         ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -64,6 +68,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabep1',
         ...FIBRE,
         ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -83,6 +88,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek5',
         ...FIBRE,
         ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -102,6 +108,7 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek5',
         'vorgabep1',
         ...LENS,
+        ...PULSE,
       ],
     ],
     [
@@ -121,22 +128,45 @@ describe('the key registry decides what leaves the store', () => {
         'vorgabek5',
         'vorgabep1',
         ...FIBRE,
+        ...PULSE,
+      ],
+    ],
+    [
+      'conv_puls',
+      [
+        'vorgabed1',
+        'vorgabed2',
+        'vorgabed3',
+        'vorgabed4',
+        'vorgabef1',
+        'vorgabef2',
+        'vorgabef3',
+        'vorgabek1',
+        'vorgabek2',
+        'vorgabek3',
+        'vorgabek4',
+        'vorgabek5',
+        'vorgabep1',
+        ...FIBRE,
+        ...LENS,
       ],
     ],
   ] as const)('arriving at %s removes the others’ prefix indices', (calc, keys) => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 37 calculator keys but the wavelength', () => {
-    // 23 of the first four calculators, the fibre coupling's four rows and two slots, and the
-    // lens calculator's four rows (its focal length is conv_fok's) and four slots.
-    expect(SELECTOR_REMOVALS).toHaveLength(37);
+  it('arriving at the selector removes the 49 calculator keys but the wavelength', () => {
+    // 23 of the first four calculators, the fibre coupling's four rows and two slots, the
+    // lens calculator's four rows (its focal length is conv_fok's) and four slots, and the
+    // pulse calculator's four rows and eight slots.
+    expect(SELECTOR_REMOVALS).toHaveLength(49);
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(
       expect.arrayContaining([
         ...['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2'],
         ...['taille', 'abstand', 'brennweite2', 'linsenabstand', 'vorgabeli4'],
+        ...['leistung', 'reprate', 'pulsdauer', 'pulsform', ...PULSE],
       ]),
     );
   });

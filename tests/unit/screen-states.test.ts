@@ -85,15 +85,21 @@ describe('the result list', () => {
 
 describe('an explanation screen', () => {
   it('carries its calculator’s values back unchanged, with the blanks, and asks for a recompute', () => {
-    for (const { name, explanation } of ENTRIES) {
+    // The selector's mode numbers: CW 1, modulated 2, pulsed 3.
+    const MODES = { CW: '1', modulated: '2', pulsed: '3' } as const;
+    for (const entry of ENTRIES) {
+      const { name, explanation } = entry;
       const stored = Object.fromEntries(explanation.carried.map((key, i) => [key, `${i},5`]));
       const state = explain(explanation.carried, storeOf(stored));
       expect(state.carried).toEqual(explanation.carried.map((key, i) => [key, `${i},5`]));
       const leave = back(state, name);
       expect(leave.target).toBe(name);
+      // A calculator that preselects a mode writes it again, as its own hand-over does.
+      const mode = entry.selector?.mode;
       expect(leave.writes).toEqual([
         ...state.carried,
         ...handOverBlanks(name).map((key) => [key, '']),
+        ...(mode === undefined ? [] : [['betriebsmodus', MODES[mode]]]),
         ['ausloeser', 'berechne'],
       ]);
     }

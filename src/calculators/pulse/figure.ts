@@ -1,0 +1,127 @@
+import {
+  LAYOUT,
+  fits,
+  layOut,
+  polyline,
+  r,
+  sample,
+  type Figure,
+  type Layout,
+} from '../../diagram/figure';
+import { quantityText } from '../value-display';
+import { type Quantity } from '../calculator-types';
+import { beside } from '../../diagram/figure-parts';
+import { firstCommaToPoint } from '../../numbers/read';
+import { shownText } from '../value-display';
+import type { Sheet } from '../calculator-types';
+import type { PulseId } from './definition';
+import { pulse } from './definition';
+import { shapeOf, type PulseShape } from './shapes';
+import { INDEX, SI_LETTERS } from './units';
+
+// One pulse of the train, its power against time over about ±2τ, to scale: the FWHM as a
+// dimension line at half the peak, the peak power named above it, the next pulse's distance
+// in the caption.
+
+/** Times in ps, with the prefixes of the pulse duration row and beyond. */
+const TIME: Quantity = {
+  table: pulse.table,
+  slot: { base: INDEX.pico, indices: [INDEX.milli, 8], letters: SI_LETTERS },
+  unit: 's',
+  decimals: 2,
+};
+
+/** Powers in kW, as the peak power row computes them. */
+const POWER: Quantity = {
+  table: pulse.table,
+  slot: { base: INDEX.kilo, indices: [INDEX.kilo - 2, INDEX.kilo + 3], letters: SI_LETTERS },
+  unit: 'W',
+  decimals: 2,
+};
+
+/**
+ * A horizontal dimension line at y from x0 to x1 (pixels, x0 left): the line with a short
+ * tick across each end, and its arrowheads, inside pointing out or, where the width is too
+ * short for them, outside pointing in.
+ */
+export function across(y: number, x0: number, x1: number): { line: string; heads: string } {
+  const head = 6;
+  const half = 3;
+  const ends = `M${r(x0)} ${r(y - 6)}v12M${r(x1)} ${r(y - 6)}v12`;
+  const arrow = (tip: number, dir: 1 | -1): string =>
+    `M${r(tip)} ${r(y)}L${r(tip + dir * head)} ${r(y - half)}V${r(y + half)}Z`;
+  const horizontal = (a: number, b: number): string => `M${r(a)} ${r(y)}H${r(b)}`;
+  if (x1 - x0 >= 2.5 * head)
+    return { line: horizontal(x0, x1) + ends, heads: arrow(x0, 1) + arrow(x1, -1) };
+  const stem = 2 * head;
+  return {
+    line: horizontal(x0 - stem, x0) + horizontal(x1, x1 + stem) + ends,
+    heads: arrow(x0, -1) + arrow(x1, 1),
+  };
+}
+
+/** The power of a pulse of FWHM τ and peak P at time t (τ's unit): the shape scaled to them. */
+export function pulsePower(shape: PulseShape, tau: number, peak: number, t: number): number {
+  return peak * shape.power((t * 2 * shape.halfPower) / tau);
+}
+
+/**
+ * The pulse calculator's figure: one pulse of the shape chosen, power against time from −2τ
+ * to +2τ, with the FWHM τ at half the peak and the peak power named; null without a result
+ * that can be drawn.
+ */
+export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Figure | null {
+  const tau = sheet.values.pulsdauer ?? NaN;
+  const peak = sheet.values.spitzenleistung ?? NaN;
+  const rate = sheet.values.reprate ?? NaN;
+  if (!(fits(tau) && fits(2 * tau) && fits(peak) && fits(1.15 * peak))) return null;
+  const shape = shapeOf(sheet.texts.pulsform);
+  const label = (id: PulseId): string => firstCommaToPoint(shownText(pulse, sheet, id));
+  const duration = label('pulsdauer');
+  const peakText = label('spitzenleistung');
+  const durationUnit = shownText(pulse, sheet, 'pulsdauer').split(' ').at(-1);
+  const plot = layOut(
+    layout,
+    {
+      lo: -2 * tau,
+      hi: 2 * tau,
+      quantity: TIME,
+      title: ['time from the peak', 'time'],
+      unit: durationUnit,
+    },
+    { lo: 0, hi: 1.15 * peak, quantity: POWER, title: ['power'], unit: peakText.split(' ')[1] },
+    (x) => [{ x: x(0), text: [`peak ${peakText}`] }],
+  );
+  if (!plot) return null;
+  const { x, y, box } = plot;
+  const curve = sample(-2 * tau, 2 * tau, 96, (t) => pulsePower(shape, tau, peak, t)).map(
+    ([t, p]) => [x(t), y(p)] as const,
+  );
+  const width = across(y(peak / 2), x(-tau / 2), x(tau / 2));
+  // 1/f_rep in µs for a rate in MHz: in ps, 10^6/f.
+  const periodPs = 1e6 / rate;
+  const apart = Number.isFinite(periodPs) && periodPs > 0 ? quantityText(TIME, periodPs) : '';
+  const every = apart === '' ? '' : ` The next pulse follows ${apart} later, far beyond this plot.`;
+  const repeat = apart === '' ? '' : `; one pulse every ${apart}`;
+  return {
+    box: plot.box,
+    frame: plot.frame,
+    shapes: [
+      {
+        d: `${polyline(curve)}L${r(x(2 * tau))} ${r(y(0))}L${r(x(-2 * tau))} ${r(y(0))}Z`,
+        kind: 'beam',
+        name: 'area',
+      },
+      { d: polyline(curve), kind: 'curve', name: 'power' },
+      ...plot.shapes,
+      { d: `M${r(x(0))} ${r(y(peak))}V${r(y(0))}`, kind: 'marker', name: 'peak' },
+      { d: width.line, kind: 'width', name: 'fwhm' },
+      { d: width.heads, kind: 'arrow', name: 'fwhm-heads' },
+    ],
+    dots: [{ x: x(0), y: y(peak) }],
+    // The width is named beside its right arrow, outside the pulse.
+    labels: [...plot.labels, ...beside(box, x(tau / 2) + 9, y(peak / 2), 'FWHM', duration)],
+    alt: `A ${shape.name} pulse peaks at ${peakText} and is ${duration} wide at half its peak power (FWHM)${repeat}.`,
+    caption: `Power of one ${shape.name} pulse against time, from −2τ to +2τ; the arrows span the FWHM τ, at half the peak power.${every}`,
+  };
+}
