@@ -197,8 +197,11 @@ export type IdOf<D> = D extends CalculatorDef<infer Id> ? Id : never;
  */
 export interface Sheet<Id extends string> {
   readonly texts: Readonly<Record<Id, string>>;
-  /** The prefix index text of every row with a slot. */
-  readonly indices: Readonly<Partial<Record<Id, string>>>;
+  /**
+   * The prefix index of every row with a slot; NaN for one that is no index (a stored text
+   * that is no number).
+   */
+  readonly indices: Readonly<Partial<Record<Id, number>>>;
   /**
    * Each field's number in its row's base unit, unrounded: the value a computation wrote
    * into it, or its text as last read; null for an empty field.

@@ -19,10 +19,9 @@ import { shownValue } from './value-display';
 /** The error line's message for an input or a result that is not a number. */
 export const NOT_NUMERIC = 'Insert only numeric digits, please!';
 
-/** Factor from a row's unit at a prefix index (its text) to its base unit: 10^(3·(base − index)). */
-export function slotFactor(base: number, index: string | undefined): number {
-  const i = Number(index ?? '');
-  return Number.isInteger(i) ? pow10(3 * (base - i)) : NaN;
+/** Factor from a row's unit at a prefix index to its base unit: 10^(3·(base − index)). */
+export function slotFactor(base: number, index: number | undefined): number {
+  return index !== undefined && Number.isInteger(index) ? pow10(3 * (base - index)) : NaN;
 }
 
 /**
@@ -42,7 +41,7 @@ export function heldText(field: Field<string>, text: string): string {
 export function fieldValue(
   field: Field<string>,
   text: string,
-  index: string | undefined,
+  index: number | undefined,
 ): number | null {
   // A choice is no number: its text is its value.
   if (field.kind === 'choice') return null;
@@ -64,7 +63,7 @@ export function compute<Id extends string>(
   kept: readonly Id[] = [],
 ): Effect<Id> {
   const texts: Record<Id, string> = { ...sheet.texts };
-  const indices: Partial<Record<Id, string>> = { ...sheet.indices };
+  const indices: Partial<Record<Id, number>> = { ...sheet.indices };
   const values: Record<Id, number | null> = { ...sheet.values };
   const tints: Partial<Record<Id, boolean>> = {};
   const invalid: Id[] = [];
@@ -97,7 +96,7 @@ export function compute<Id extends string>(
     },
     show(id, value, decimals) {
       const { index, text } = shownValue(slot(id), value, decimals);
-      indices[id] = String(index);
+      indices[id] = index;
       put(id, text, value);
       wrote.add(id);
     },

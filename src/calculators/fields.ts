@@ -44,7 +44,8 @@ export function slotsOf<Id extends string>(def: CalculatorDef<Id>): readonly Slo
 
 /** The text a slot's hidden field holds: its row's prefix index, or an idle slot's own name. */
 export function slotText<Id extends string>(sheet: Sheet<Id>, slot: Slot<Id>): string {
-  return slot.row === undefined ? `vorgabe${slot.number}` : (sheet.indices[slot.row] ?? '');
+  if (slot.row === undefined) return `vorgabe${slot.number}`;
+  return indexText(sheet.indices[slot.row]);
 }
 
 /** The quantity a row holds, in words: its own, or its label without colon and brackets. */
@@ -57,3 +58,10 @@ export function quantityOf(field: Field<string>): string {
 export function choiceLabel(field: Field<string>, text: string): string {
   return field.options?.find((o) => o.value === text)?.label ?? text;
 }
+
+/**
+ * A prefix index as the session store and the screen's hidden field hold it: its decimal
+ * text, or the empty text for none.
+ */
+export const indexText = (index: number | undefined): string =>
+  index === undefined || !Number.isInteger(index) ? '' : String(index);

@@ -27,12 +27,12 @@ const unitKey = (id: string): string => `${id}.unit`;
  * The prefix index a row would show by itself: where a computation wrote its value, the one
  * that suits its size; else the row's base index.
  */
-function ownIndex<Id extends string>(state: ScreenState<Id>, field: Field<Id>): string | undefined {
+function ownIndex<Id extends string>(state: ScreenState<Id>, field: Field<Id>): number | undefined {
   const { prefix } = field;
   if (!prefix) return undefined;
   const value = state.values[field.id];
   const computed = state.written.includes(field.id) && value !== null && Number.isFinite(value);
-  return String(computed ? shownValue(prefix, value, 2).index : prefix.base);
+  return computed ? shownValue(prefix, value, 2).index : prefix.base;
 }
 
 /**
@@ -52,7 +52,7 @@ export function linkQuery<Id extends string>(
     const typed = field.kind === 'choice' ? text !== (field.start ?? '') : text !== '';
     if (typed && !state.written.includes(id)) entries.push(`${id}=${escaped(text)}`);
     const index = state.indices[id];
-    const unit = unitChoices(def, field).find((u) => String(u.index) === index);
+    const unit = unitChoices(def, field).find((u) => u.index === index);
     if (unit && index !== ownIndex(state, field))
       entries.push(`${unitKey(id)}=${escaped(linkUnit(unit.unit))}`);
   }

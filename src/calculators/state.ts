@@ -89,7 +89,7 @@ export interface Leave {
 
 /** A screen just built, before its set-up: empty fields, nothing said, nothing shown. */
 export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenState<Id> {
-  const indices: Partial<Record<Id, string>> = {};
+  const indices: Partial<Record<Id, number>> = {};
   return {
     texts: perField(def, () => ''),
     indices,
@@ -238,7 +238,7 @@ function typedLive<Id extends string>(
     return { ...next, tinted };
   }
   const texts: Record<Id, string> = { ...state.texts };
-  const indices: Partial<Record<Id, string>> = { ...state.indices };
+  const indices: Partial<Record<Id, number>> = { ...state.indices };
   const values: Record<Id, number | null> = { ...state.values };
   const wrote = effect.written.filter((w) => w !== id);
   const kept = effect.kept.filter((w) => w !== id);
@@ -325,12 +325,13 @@ export function restoredSheet<Id extends string>(
   def: CalculatorDef<Id>,
   read: (key: Key) => string,
 ): Sheet<Id> {
-  const indices: Partial<Record<Id, string>> = {};
+  const indices: Partial<Record<Id, number>> = {};
   for (const { id, key, prefix } of def.fields) {
     if (!prefix) continue;
     const storedValue = key === undefined ? '' : read(key);
     const index = prefix.indexNeedsValue && storedValue === '' ? '' : read(prefix.key);
-    indices[id] = index === '' ? String(prefix.start ?? prefix.base) : index;
+    // A stored text that is no number is no index (NaN).
+    indices[id] = index === '' ? (prefix.start ?? prefix.base) : prefixIndex(index);
   }
   const texts = perField(def, (f) => {
     // A movable row's digits are only meaningful with the index they were shown in.
@@ -363,7 +364,7 @@ export function withPrefix<Id extends string>(
   const field = fieldOf(def, id);
   const { prefix } = field;
   if (!prefix) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
-  const from = prefixIndex(sheet.indices[id] ?? '');
+  const from = sheet.indices[id] ?? NaN;
   const known = Number.isInteger(from);
   const value = sheet.values[id];
   const moved = known ? rescaledText(sheet.texts[id], index - from) : sheet.texts[id];
@@ -373,11 +374,10 @@ export function withPrefix<Id extends string>(
       ? formatZahl(pow10(3 * (index - prefix.base)) * value, decimalsOf(moved))
       : undefined;
   const text = heldText(field, exact ?? moved);
-  const chosen = String(index);
   return {
     texts: { ...sheet.texts, [id]: text },
-    indices: { ...sheet.indices, [id]: chosen },
-    values: { ...sheet.values, [id]: known ? sheet.values[id] : fieldValue(field, text, chosen) },
+    indices: { ...sheet.indices, [id]: index },
+    values: { ...sheet.values, [id]: known ? sheet.values[id] : fieldValue(field, text, index) },
   };
 }
 

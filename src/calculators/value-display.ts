@@ -2,13 +2,7 @@
 // behind it.
 
 import { formatZahl } from '../numbers/format';
-import {
-  getabweichung,
-  pow10,
-  prefixIndex,
-  prefixLetter,
-  type PrefixTable,
-} from '../numbers/prefixes';
+import { getabweichung, pow10, prefixLetter, type PrefixTable } from '../numbers/prefixes';
 import type { CalculatorDef, Field, PrefixSlot, Quantity, Sheet } from './calculator-types';
 import { choiceLabel, fieldOf } from './fields';
 
@@ -30,7 +24,7 @@ export function shownValue(
 
 /** The unit beside a number at a prefix index, as the user reads it ("µm", "m", "mRad"). */
 export function unitAt(quantity: Quantity, index: number): string {
-  return (letterOf(quantity.table, quantity.slot, String(index)) + quantity.unit).trim();
+  return (letterOf(quantity.table, quantity.slot, index) + quantity.unit).trim();
 }
 
 /** A value in the quantity's base unit as it shows ("723.42 mm"), and its unit ("mm"). */
@@ -75,22 +69,22 @@ export function rowValueText<Id extends string>(
   return [formatZahl(value, decimals), fieldOf(def, id).unit ?? ''].join(' ').trim();
 }
 
-/** The letter a row shows for a prefix index given as a number or its decimal text. */
+/** The letter a row shows for a prefix index; none for an index no slot has (NaN). */
 export function letterOf(
   table: PrefixTable,
   slot: Pick<PrefixSlot, 'letters'>,
-  index: string,
+  index: number,
 ): string {
-  return slot.letters?.[prefixIndex(index)] ?? prefixLetter(table, index);
+  return slot.letters?.[index] ?? prefixLetter(table, index);
 }
 
 /** The unit behind a row as the user reads it ("µm", "mRad", "cm^-1"). */
 export function unitText<Id extends string>(
   def: CalculatorDef<Id>,
   field: Field<Id>,
-  index: string | undefined,
+  index: number | undefined,
 ): string {
-  const letter = field.prefix ? letterOf(def.table, field.prefix, index ?? '') : '';
+  const letter = field.prefix ? letterOf(def.table, field.prefix, index ?? NaN) : '';
   return letter + (field.unit ?? '');
 }
 
@@ -122,6 +116,6 @@ export function unitChoices<Id extends string>(
   return Array.from({ length: hi - lo + 1 }, (_, i) => ({
     index: lo + i,
     // The blank prefix reads as the bare unit in a list ("m", "Hz").
-    unit: unitText(def, field, String(lo + i)).trim(),
+    unit: unitText(def, field, lo + i).trim(),
   }));
 }
