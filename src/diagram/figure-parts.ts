@@ -6,6 +6,7 @@ import { firstCommaToPoint } from '../numbers/read';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import {
   layOut,
+  closedPolyline,
   polyline,
   sample,
   textWidth,
@@ -112,12 +113,12 @@ export function beamPlot(
     ...plot,
     shapes: [
       {
-        d: `${polyline(upper)}${polyline([...lower].reverse()).replace('M', 'L')}Z`,
+        runs: [closedPolyline([...upper, ...[...lower].reverse()])],
         kind: 'beam',
         name: 'envelope',
       },
-      { d: polyline(upper), kind: 'edge', name: 'upper' },
-      { d: polyline(lower), kind: 'edge', name: 'lower' },
+      { runs: [polyline(upper)], kind: 'edge', name: 'upper' },
+      { runs: [polyline(lower)], kind: 'edge', name: 'lower' },
       ...plot.shapes,
     ],
   };

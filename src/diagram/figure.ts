@@ -22,9 +22,19 @@ export interface Label {
  */
 export type Stroke = 'beam' | 'edge' | 'curve' | 'guide' | 'marker' | 'width' | 'arrow' | 'axis';
 
+/** A point in the figure's own units (CSS pixels): x from the left, y from the top. */
+export type Point = readonly [number, number];
+
+/** One stroke of a path: from its first point straight through the others, closed back or not. */
+export interface Run {
+  readonly points: readonly Point[];
+  /** Closed back to its first point (an area, an arrowhead). */
+  readonly closed?: true;
+}
+
 export interface Shape {
-  /** SVG path data in the figure's own units (CSS pixels). */
-  readonly d: string;
+  /** Its strokes, as points; only the SVG writer turns them into path data. */
+  readonly runs: readonly Run[];
   readonly kind: Stroke;
   /** What the path shows ("upper", "asymptotes", "rayleigh"), for finding it again. */
   readonly name: string;
@@ -85,13 +95,11 @@ export function scale(d0: number, d1: number, p0: number, p1: number): (v: numbe
   return (v) => p0 + (v - d0) * k;
 }
 
-/** A coordinate as written into path data: one decimal is finer than a pixel. */
-export const r = (v: number): string => String(Math.round(v * 10) / 10);
+/** An open stroke through points. */
+export const polyline = (points: readonly Point[]): Run => ({ points });
 
-/** An open polyline through points. */
-export function polyline(points: readonly (readonly [number, number])[]): string {
-  return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${r(x)} ${r(y)}`).join('');
-}
+/** A closed stroke through points, back to the first: an area's outline. */
+export const closedPolyline = (points: readonly Point[]): Run => ({ points, closed: true });
 
 /** A step of 1, 2 or 5 times a power of ten, the smallest such not below raw. */
 export function niceStep(raw: number): number {
@@ -475,9 +483,23 @@ function axes(
     t !== undefined && t.at === 0 && Math.abs(at(t.at) - edge) < 0.5;
   const shared = atCorner(xs.ticks[0], x, left) && atCorner(ys.ticks[0], y, bottom);
   const marks = [
-    `M${left} ${top}V${bottom}H${right}`,
-    ...xs.ticks.map((t) => `M${r(x(t.at))} ${bottom}v4`),
-    ...ys.ticks.map((t) => `M${left} ${r(y(t.at))}h-4`),
+    polyline([
+      [left, top],
+      [left, bottom],
+      [right, bottom],
+    ]),
+    ...xs.ticks.map((t) =>
+      polyline([
+        [x(t.at), bottom],
+        [x(t.at), bottom + 4],
+      ]),
+    ),
+    ...ys.ticks.map((t) =>
+      polyline([
+        [left, y(t.at)],
+        [left - 4, y(t.at)],
+      ]),
+    ),
   ];
   const tickLine = Math.round(bottom + 6 + 0.75 * font);
   const xNumbers = xs.ticks
@@ -522,7 +544,7 @@ function axes(
       turned: true,
     },
   ];
-  return { shapes: [{ d: marks.join(''), kind: 'axis', name: 'axes' }], labels };
+  return { shapes: [{ runs: marks, kind: 'axis', name: 'axes' }], labels };
 }
 
 /** Points of a function sampled evenly from a to b, in both ends. */
@@ -539,28 +561,67 @@ export function sample(
 }
 
 /** A vertical line through the plot at x, from its bottom to its top. */
-export const fullHeight = (box: Box, x: number): string => `M${r(x)} ${box.bottom}V${box.top}`;
+export const fullHeight = (box: Box, x: number): Run =>
+  polyline([
+    [x, box.bottom],
+    [x, box.top],
+  ]);
 
 /** A vertical line from y0 to y1 at x. */
-export const vertical = (x: number, y0: number, y1: number): string => `M${r(x)} ${r(y0)}V${r(y1)}`;
+export const vertical = (x: number, y0: number, y1: number): Run =>
+  polyline([
+    [x, y0],
+    [x, y1],
+  ]);
+
+/** A filled arrowhead at x pointing at `tip`, `head` long and 2·`half` wide; dir 1 points up. */
+export const arrowhead = (x: number, tip: number, dir: 1 | -1, head: number, half: number): Run =>
+  closedPolyline([
+    [x, tip],
+    [x - half, tip + dir * head],
+    [x + half, tip + dir * head],
+  ]);
 
 /**
  * A vertical dimension line at x from y0 to y1 (pixels, y0 above): the line with a short
  * tick across each end, and its arrowheads, inside pointing out or, where the width is too
  * short for them, outside pointing in.
  */
-export function dimension(x: number, y0: number, y1: number): { line: string; heads: string } {
+export function dimension(
+  x: number,
+  y0: number,
+  y1: number,
+): { line: readonly Run[]; heads: readonly Run[] } {
   const head = 6;
   const half = 3;
   const roomy = y1 - y0 >= 2.5 * head;
-  const ends = `M${r(x - 6)} ${r(y0)}h12M${r(x - 6)} ${r(y1)}h12`;
-  const arrow = (tip: number, dir: 1 | -1): string =>
-    `M${r(x)} ${r(tip)}L${r(x - half)} ${r(tip + dir * head)}H${r(x + half)}Z`;
-  if (roomy) return { line: vertical(x, y0, y1) + ends, heads: arrow(y0, 1) + arrow(y1, -1) };
+  const end = (y: number): Run =>
+    polyline([
+      [x - 6, y],
+      [x + 6, y],
+    ]);
+  const ends = [end(y0), end(y1)];
+  const arrow = (tip: number, dir: 1 | -1): Run => arrowhead(x, tip, dir, head, half);
+  if (roomy) return { line: [vertical(x, y0, y1), ...ends], heads: [arrow(y0, 1), arrow(y1, -1)] };
   // Outside: each head comes from beyond its end, on a stem of its own.
   const stem = 2 * head;
   return {
-    line: vertical(x, y0 - stem, y0) + vertical(x, y1, y1 + stem) + ends,
-    heads: arrow(y0, -1) + arrow(y1, 1),
+    line: [vertical(x, y0 - stem, y0), vertical(x, y1, y1 + stem), ...ends],
+    heads: [arrow(y0, -1), arrow(y1, 1)],
   };
+}
+
+/**
+ * A horizontal dimension line at y from x0 to x1 (pixels, x0 left): the vertical one turned
+ * a quarter, its ticks and heads as there.
+ */
+export function across(
+  y: number,
+  x0: number,
+  x1: number,
+): { line: readonly Run[]; heads: readonly Run[] } {
+  const turned = (runs: readonly Run[]): Run[] =>
+    runs.map((run) => ({ ...run, points: run.points.map(([a, b]): Point => [b, a]) }));
+  const { line, heads } = dimension(y, x0, x1);
+  return { line: turned(line), heads: turned(heads) };
 }

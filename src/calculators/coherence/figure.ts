@@ -8,6 +8,7 @@ import {
   fits,
   fullHeight,
   layOut,
+  closedPolyline,
   polyline,
   sample,
   type Figure,
@@ -67,18 +68,28 @@ export function coherenceFigure(
       ...plot,
       shapes: [
         {
-          d: `${polyline(curve)}L${x(end)} ${y(0)}L${x(0)} ${y(0)}Z`,
+          runs: [closedPolyline([...curve, [x(end), y(0)], [x(0), y(0)]])],
           kind: 'beam',
           name: 'area',
         },
-        { d: polyline(curve), kind: 'curve', name: 'visibility' },
+        { runs: [polyline(curve)], kind: 'curve', name: 'visibility' },
         ...plot.shapes,
       ],
     },
     {
       shapes: [
-        { d: `M${x(0)} ${y(0.5)}H${x(half)}V${y(0)}`, kind: 'guide', name: 'half' },
-        { d: fullHeight(box, x(L)), kind: 'marker', name: 'coherence' },
+        {
+          runs: [
+            polyline([
+              [x(0), y(0.5)],
+              [x(half), y(0.5)],
+              [x(half), y(0)],
+            ]),
+          ],
+          kind: 'guide',
+          name: 'half',
+        },
+        { runs: [fullHeight(box, x(L))], kind: 'marker', name: 'coherence' },
       ],
       dots: [
         { x: x(half), y: y(0.5) },

@@ -57,19 +57,20 @@ export function divergenceFigure(
     {
       shapes: [
         {
-          d:
+          runs: [
             polyline([
               [x(0), y(0)],
               [x(end), y(side(end))],
-            ]) +
+            ]),
             polyline([
               [x(0), y(0)],
               [x(end), y(-side(end))],
             ]),
+          ],
           kind: 'guide',
           name: 'asymptotes',
         },
-        { d: fullHeight(box, x(rayleigh)), kind: 'marker', name: 'rayleigh' },
+        { runs: [fullHeight(box, x(rayleigh))], kind: 'marker', name: 'rayleigh' },
       ],
       labels: inBeam,
       dots: [

@@ -64,12 +64,13 @@ export function focusFigure(
     plot,
     {
       shapes: [
-        { d: width.line, kind: 'width', name: 'fwhm' },
-        { d: width.heads, kind: 'arrow', name: 'fwhm-heads' },
+        { runs: width.line, kind: 'width', name: 'fwhm' },
+        { runs: width.heads, kind: 'arrow', name: 'fwhm-heads' },
         {
-          d:
-            vertical(x(-rayleigh), y(grown), y(-grown)) +
+          runs: [
+            vertical(x(-rayleigh), y(grown), y(-grown)),
             vertical(x(rayleigh), y(grown), y(-grown)),
+          ],
           kind: 'marker',
           name: 'rayleigh',
         },

@@ -4,11 +4,13 @@ import {
   fits,
   layOut,
   polyline,
-  r,
+  arrowhead,
+  closedPolyline,
   vertical,
   type Figure,
   type LaneLabel,
   type Layout,
+  type Run,
   type Shape,
 } from '../../diagram/figure';
 import type { Quantity, Sheet, TextPiece } from '../calculator-types';
@@ -68,14 +70,13 @@ function placesFrom(a: number, b: number, also: readonly number[]): number[] {
 function lensMark(x: number, top: number, bottom: number, converging: boolean): Shape[] {
   const head = 5;
   const half = 3.5;
-  const tip = (at: number, dir: 1 | -1): string =>
-    `M${r(x)} ${r(at)}L${r(x - half)} ${r(at + dir * head)}H${r(x + half)}Z`;
+  const tip = (at: number, dir: 1 | -1): Run => arrowhead(x, at, dir, head, half);
   const heads = converging
-    ? tip(top, 1) + tip(bottom, -1)
-    : tip(top + head, -1) + tip(bottom - head, 1);
+    ? [tip(top, 1), tip(bottom, -1)]
+    : [tip(top + head, -1), tip(bottom - head, 1)];
   return [
-    { d: vertical(x, top, bottom), kind: 'width', name: 'lens' },
-    { d: heads, kind: 'arrow', name: 'lens-heads' },
+    { runs: [vertical(x, top, bottom)], kind: 'width', name: 'lens' },
+    { runs: heads, kind: 'arrow', name: 'lens-heads' },
   ];
 }
 
@@ -87,7 +88,7 @@ function waistMark(
   y: (v: number) => number,
 ): Shape {
   return {
-    d: vertical(x(waist.at), y(waist.radius), y(-waist.radius)),
+    runs: [vertical(x(waist.at), y(waist.radius), y(-waist.radius))],
     kind: waist.virtual ? 'marker' : 'width',
     name,
   };
@@ -184,7 +185,10 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
     return lensMark(x(l.at), y(0) - half, y(0) + half, l.f > 0);
   });
   const seemingEdges = seeming.map((line, i): Shape => ({
-    d: polyline(line.map(([z, w]) => [x(z), y(w)])) + polyline(line.map(([z, w]) => [x(z), y(-w)])),
+    runs: [
+      polyline(line.map(([z, w]) => [x(z), y(w)])),
+      polyline(line.map(([z, w]) => [x(z), y(-w)])),
+    ],
     kind: 'guide',
     name: `virtual-${i}`,
   }));
@@ -196,12 +200,12 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
     shapes: [
       ...plot.shapes,
       {
-        d: `${polyline(upper)}${polyline([...lower].reverse()).replace('M', 'L')}Z`,
+        runs: [closedPolyline([...upper, ...[...lower].reverse()])],
         kind: 'beam',
         name: 'envelope',
       },
-      { d: polyline(upper), kind: 'edge', name: 'upper' },
-      { d: polyline(lower), kind: 'edge', name: 'lower' },
+      { runs: [polyline(upper)], kind: 'edge', name: 'upper' },
+      { runs: [polyline(lower)], kind: 'edge', name: 'lower' },
       ...seemingEdges,
       ...lensShapes,
       waistMark(beam.input, 'input-waist', x, y),

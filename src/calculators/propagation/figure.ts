@@ -73,10 +73,16 @@ export function propagationFigure(
     {
       shapes: [
         ...(wd > 0
-          ? [{ d: vertical(x(wd), y(atWd / 2), y(-atWd / 2)), kind: 'width' as const, name: 'wd' }]
+          ? [
+              {
+                runs: [vertical(x(wd), y(atWd / 2), y(-atWd / 2))],
+                kind: 'width' as const,
+                name: 'wd',
+              },
+            ]
           : []),
         ...(marked
-          ? [{ d: fullHeight(box, x(rayleigh)), kind: 'marker' as const, name: 'rayleigh' }]
+          ? [{ runs: [fullHeight(box, x(rayleigh))], kind: 'marker' as const, name: 'rayleigh' }]
           : []),
       ],
       dots:

@@ -2,8 +2,10 @@ import {
   LAYOUT,
   fits,
   layOut,
+  closedPolyline,
   polyline,
-  r,
+  across,
+  vertical,
   sample,
   type Figure,
   type Layout,
@@ -38,27 +40,6 @@ const POWER: Quantity = {
   unit: 'W',
   decimals: 2,
 };
-
-/**
- * A horizontal dimension line at y from x0 to x1 (pixels, x0 left): the line with a short
- * tick across each end, and its arrowheads, inside pointing out or, where the width is too
- * short for them, outside pointing in.
- */
-export function across(y: number, x0: number, x1: number): { line: string; heads: string } {
-  const head = 6;
-  const half = 3;
-  const ends = `M${r(x0)} ${r(y - 6)}v12M${r(x1)} ${r(y - 6)}v12`;
-  const arrow = (tip: number, dir: 1 | -1): string =>
-    `M${r(tip)} ${r(y)}L${r(tip + dir * head)} ${r(y - half)}V${r(y + half)}Z`;
-  const horizontal = (a: number, b: number): string => `M${r(a)} ${r(y)}H${r(b)}`;
-  if (x1 - x0 >= 2.5 * head)
-    return { line: horizontal(x0, x1) + ends, heads: arrow(x0, 1) + arrow(x1, -1) };
-  const stem = 2 * head;
-  return {
-    line: horizontal(x0 - stem, x0) + horizontal(x1, x1 + stem) + ends,
-    heads: arrow(x0, -1) + arrow(x1, 1),
-  };
-}
 
 /** The power of a pulse of FWHM τ and peak P at time t (τ's unit): the shape scaled to them. */
 export function pulsePower(shape: PulseShape, tau: number, peak: number, t: number): number {
@@ -108,15 +89,15 @@ export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Fig
     frame: plot.frame,
     shapes: [
       {
-        d: `${polyline(curve)}L${r(x(2 * tau))} ${r(y(0))}L${r(x(-2 * tau))} ${r(y(0))}Z`,
+        runs: [closedPolyline([...curve, [x(2 * tau), y(0)], [x(-2 * tau), y(0)]])],
         kind: 'beam',
         name: 'area',
       },
-      { d: polyline(curve), kind: 'curve', name: 'power' },
+      { runs: [polyline(curve)], kind: 'curve', name: 'power' },
       ...plot.shapes,
-      { d: `M${r(x(0))} ${r(y(peak))}V${r(y(0))}`, kind: 'marker', name: 'peak' },
-      { d: width.line, kind: 'width', name: 'fwhm' },
-      { d: width.heads, kind: 'arrow', name: 'fwhm-heads' },
+      { runs: [vertical(x(0), y(peak), y(0))], kind: 'marker', name: 'peak' },
+      { runs: width.line, kind: 'width', name: 'fwhm' },
+      { runs: width.heads, kind: 'arrow', name: 'fwhm-heads' },
     ],
     dots: [{ x: x(0), y: y(peak) }],
     // The width is named beside its right arrow, outside the pulse.

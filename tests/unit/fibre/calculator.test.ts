@@ -295,10 +295,8 @@ describe('the fibre coupling figure', () => {
   const etaAt = (f: Figure, py: number): number =>
     f.frame.y[0] +
     ((py - f.box.bottom) / (f.box.top - f.box.bottom)) * (f.frame.y[1] - f.frame.y[0]);
-  const pathPoints = (f: Figure, name: string): [number, number][] =>
-    [
-      ...(f.shapes.find((s) => s.name === name)?.d ?? '').matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g),
-    ].map(([, x = '', y = '']) => [Number(x), Number(y)]);
+  const pathPoints = (f: Figure, name: string): (readonly [number, number])[] =>
+    (f.shapes.find((s) => s.name === name)?.runs ?? []).flatMap((run) => run.points);
   const best = (Math.PI * 500 * 2) / 0.64 / 1000;
 
   it('spans f*/3 to 3·f* on a log axis, its curve the overlap integral, peaking at the best lens', () => {
