@@ -1,5 +1,5 @@
 import type { ModeName } from '../catalogue/catalogue';
-import type { Figure, Layout } from '../diagram/figure';
+import type { Figure, Layout } from '../diagram/figure-types';
 import type { Key } from '../shell/keys';
 import type { LineOf } from './line-parts';
 import type { CalculatorDef, Field, Sheet } from './calculator-types';

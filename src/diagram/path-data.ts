@@ -1,4 +1,4 @@
-import type { Run } from './figure';
+import type { Run } from './figure-types';
 
 // The SVG writer's path data: the one place a figure's strokes become `d` strings.
 

@@ -1,5 +1,5 @@
 import { el } from '../shell/dom';
-import type { Figure, Label, Stroke } from './figure';
+import type { Figure, Label, Stroke } from './figure-types';
 import { pathData } from './path-data';
 
 const NS = 'http://www.w3.org/2000/svg';

@@ -5,19 +5,9 @@ import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef, IdOf, Sheet, Quantity } from '../../src/calculators/calculator-types';
-import {
-  MINUS,
-  axis,
-  extent,
-  niceStep,
-  textWidth,
-  tickText,
-  type AxisRoom,
-  type Figure,
-  type Label,
-  type Layout,
-  type Shape,
-} from '../../src/diagram/figure';
+import { MINUS, axis, niceStep, tickText, type AxisRoom } from '../../src/diagram/ticks';
+import { extent, textWidth } from '../../src/diagram/labels';
+import type { Figure, Label, Layout, Shape } from '../../src/diagram/figure-types';
 import {
   GAUSSIAN_HALF,
   diameterAt,

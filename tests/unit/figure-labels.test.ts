@@ -6,7 +6,8 @@ import { focus as fok } from '../../src/calculators/focus/definition';
 import { focusFigure } from '../../src/calculators/focus/figure';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
 import { propagationFigure } from '../../src/calculators/propagation/figure';
-import { extent, type Figure, type Layout, type Shape } from '../../src/diagram/figure';
+import { extent } from '../../src/diagram/labels';
+import type { Figure, Layout, Shape } from '../../src/diagram/figure-types';
 import { typeAll } from './screen';
 
 // No number written on a beam figure lies across the beam's outline: each stands beside what

@@ -3,19 +3,12 @@ import { GAUSSIAN_HALF, LORENTZIAN_HALF, lorentzianVisibility, visibility } from
 import { chosen } from '../fields';
 import type { IdOf, Sheet, Quantity } from '../calculator-types';
 import { formatZahl } from '../../numbers/format';
-import {
-  LAYOUT,
-  fits,
-  fullHeight,
-  layOut,
-  closedPolyline,
-  polyline,
-  sample,
-  type Figure,
-  type Layout,
-} from '../../diagram/figure';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { fullHeight, closedPolyline, polyline, sample } from '../../diagram/paths';
+import { layOut } from '../../diagram/plot-layout';
 import { quantityText } from '../value-display';
-import { reader, figure } from '../../diagram/figure-parts';
+import { reader, plotFigure } from '../../diagram/beam-figure';
 
 /** The fringe visibility of each line shape, where it has halved (in L), and its name. */
 const SHAPES = {
@@ -63,7 +56,7 @@ export function coherenceFigure(
     ([v, V]) => [x(v), y(V)] as const,
   );
   const atL = formatZahl(100 * shape.visibility(L, L), 1);
-  return figure(
+  return plotFigure(
     {
       ...plot,
       shapes: [

@@ -1,18 +1,19 @@
 import { divergence } from './definition';
 import { diameterAt, rayleighLength } from '../gaussian';
 import type { IdOf, Sheet } from '../calculator-types';
-import {
-  LAYOUT,
-  fits,
-  fullHeight,
-  plotLabel,
-  polyline,
-  textWidth,
-  type Figure,
-  type Layout,
-} from '../../diagram/figure';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { fullHeight, polyline } from '../../diagram/paths';
+import { plotLabel, textWidth } from '../../diagram/labels';
 import { quantityParts, quantityText } from '../value-display';
-import { LENGTH, reader, RAYLEIGH, FROM_EXIT, beamPlot, figure } from '../../diagram/figure-parts';
+import {
+  LENGTH,
+  reader,
+  RAYLEIGH,
+  FROM_EXIT,
+  beamPlot,
+  plotFigure,
+} from '../../diagram/beam-figure';
 
 /**
  * The divergence calculator's beam: the envelope from the laser exit, its waist D, over
@@ -52,7 +53,7 @@ export function divergenceFigure(
   // Each side leaves the axis at half the full angle: θ/2 mrad is θ/2000 mm per mm.
   const side = (z: number): number => ((theta / 2) * z) / 1000;
   const inBeam = aloft(x) ? [] : [plotLabel(box, x(2.1 * rayleigh), y(0) + 0.35 * box.font, named)];
-  return figure(
+  return plotFigure(
     plot,
     {
       shapes: [

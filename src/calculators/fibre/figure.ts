@@ -1,23 +1,15 @@
 import {
   LAYOUT,
   MAX_WIDTH,
-  axis,
-  extent,
-  fits,
-  fullHeight,
-  laneLabels,
-  closedPolyline,
-  polyline,
-  scale,
-  textWidth,
-  tickText,
   type Box,
   type Figure,
-  type LaneLabel,
   type Label,
   type Layout,
   type Shape,
-} from '../../diagram/figure';
+} from '../../diagram/figure-types';
+import { axis, fits, scale, tickText } from '../../diagram/ticks';
+import { extent, laneLabels, textWidth, type LaneLabel } from '../../diagram/labels';
+import { fullHeight, closedPolyline, polyline } from '../../diagram/paths';
 import type { Quantity, Sheet } from '../calculator-types';
 import { unitAt, quantityText, shownText } from '../value-display';
 import { formatZahl } from '../../numbers/format';

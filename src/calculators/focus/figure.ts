@@ -1,7 +1,9 @@
 import { focus } from './definition';
 import { diameterAt } from '../gaussian';
 import type { IdOf, Sheet } from '../calculator-types';
-import { LAYOUT, dimension, fits, vertical, type Figure, type Layout } from '../../diagram/figure';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { dimension, vertical } from '../../diagram/paths';
+import { fits } from '../../diagram/ticks';
 import { quantityText } from '../value-display';
 import {
   LENGTH,
@@ -11,8 +13,8 @@ import {
   RAYLEIGH,
   beamPlot,
   beside,
-  figure,
-} from '../../diagram/figure-parts';
+  plotFigure,
+} from '../../diagram/beam-figure';
 
 /**
  * The focal diameter calculator's focus: the envelope from −3 z_R to +3 z_R around the
@@ -60,7 +62,7 @@ export function focusFigure(
   const { x, y, box } = plot;
   const grown = diameterAt(d0, rayleigh, rayleigh) / 2;
   const width = dimension(x(0), y(fwhm / 2), y(-fwhm / 2));
-  return figure(
+  return plotFigure(
     plot,
     {
       shapes: [

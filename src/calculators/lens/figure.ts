@@ -1,20 +1,11 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import {
-  LAYOUT,
-  fits,
-  layOut,
-  polyline,
-  arrowhead,
-  closedPolyline,
-  vertical,
-  type Figure,
-  type LaneLabel,
-  type Layout,
-  type Run,
-  type Shape,
-} from '../../diagram/figure';
+import { LAYOUT, type Figure, type Layout, type Run, type Shape } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { layOut } from '../../diagram/plot-layout';
+import { polyline, arrowhead, closedPolyline, vertical } from '../../diagram/paths';
+import type { LaneLabel } from '../../diagram/labels';
 import type { Quantity, Sheet, TextPiece } from '../calculator-types';
-import { reader } from '../../diagram/figure-parts';
+import { reader } from '../../diagram/beam-figure';
 import { envelopeAt, lensBeam, type LensBeam, type Waist } from './beam';
 import { lens, type LensId } from './definition';
 

@@ -1,7 +1,9 @@
 import { propagation } from './definition';
 import { fullDivergence, rayleighLength } from '../gaussian';
 import type { IdOf, Sheet } from '../calculator-types';
-import { LAYOUT, fits, fullHeight, vertical, type Figure, type Layout } from '../../diagram/figure';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { fullHeight, vertical } from '../../diagram/paths';
 import { quantityParts } from '../value-display';
 import {
   LENGTH_3,
@@ -10,8 +12,8 @@ import {
   RAYLEIGH,
   FROM_EXIT,
   beamPlot,
-  figure,
-} from '../../diagram/figure-parts';
+  plotFigure,
+} from '../../diagram/beam-figure';
 
 /**
  * The propagation calculator's beam: the envelope from the exit (its waist D) to a little
@@ -68,7 +70,7 @@ export function propagationFigure(
   const grows = Number.isFinite(rayleigh)
     ? `Beam diameter grows from ${D} at the exit to ${DL} at the working distance ${WD}; Rayleigh length ${zR.text}.`
     : `Beam diameter stays ${D} from the exit to the working distance ${WD}.`;
-  return figure(
+  return plotFigure(
     plot,
     {
       shapes: [

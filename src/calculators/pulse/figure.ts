@@ -1,23 +1,12 @@
-import {
-  LAYOUT,
-  fits,
-  layOut,
-  closedPolyline,
-  polyline,
-  across,
-  vertical,
-  sample,
-  type Figure,
-  type Layout,
-} from '../../diagram/figure';
-import { quantityText } from '../value-display';
-import { type Quantity } from '../calculator-types';
-import { beside } from '../../diagram/figure-parts';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { layOut } from '../../diagram/plot-layout';
+import { closedPolyline, polyline, across, vertical, sample } from '../../diagram/paths';
+import { quantityText, shownText } from '../value-display';
+import type { Quantity, Sheet } from '../calculator-types';
+import { beside } from '../../diagram/beam-figure';
 import { firstCommaToPoint } from '../../numbers/read';
-import { shownText } from '../value-display';
-import type { Sheet } from '../calculator-types';
-import type { PulseId } from './definition';
-import { pulse } from './definition';
+import { type PulseId, pulse } from './definition';
 import { shapeOf, type PulseShape } from './shapes';
 import { INDEX, SI_LETTERS } from './units';
 

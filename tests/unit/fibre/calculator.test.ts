@@ -3,7 +3,7 @@ import { fibre } from '../../../src/calculators/fibre/definition';
 import { fibreFigure } from '../../../src/calculators/fibre/figure';
 import { fibreLine } from '../../../src/calculators/fibre/line';
 import { fibreValidity } from '../../../src/calculators/fibre/validity';
-import type { Figure, Label } from '../../../src/diagram/figure';
+import type { Figure, Label } from '../../../src/diagram/figure-types';
 import { step } from '../../../src/calculators/state';
 import { setUp, shown, typeAll } from '../screen';
 import { overlap } from './overlap';

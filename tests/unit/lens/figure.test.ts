@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lensFigure } from '../../../src/calculators/lens/figure';
-import type { Figure, Label } from '../../../src/diagram/figure';
+import type { Figure, Label } from '../../../src/diagram/figure-types';
 import { setUp, typeAll } from '../screen';
 import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
 

@@ -4,7 +4,7 @@ import { lensFigure } from '../../../src/calculators/lens/figure';
 import { lensLine } from '../../../src/calculators/lens/line';
 import { shownAll, typeAll } from '../screen';
 import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
-import type { Shape } from '../../../src/diagram/figure';
+import type { Shape } from '../../../src/diagram/figure-types';
 
 /** Whether every point of a shape's strokes is a finite number. */
 const finitePoints = (shape: Shape): boolean =>

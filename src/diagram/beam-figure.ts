@@ -4,21 +4,10 @@ import { shownText, unitText } from '../calculators/value-display';
 import type { CalculatorDef, Quantity, Sheet, TextPiece } from '../calculators/calculator-types';
 import { firstCommaToPoint } from '../numbers/read';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import {
-  layOut,
-  closedPolyline,
-  polyline,
-  sample,
-  textWidth,
-  type AxisSpec,
-  type Box,
-  type Figure,
-  type LaneLabel,
-  type Label,
-  type Layout,
-  type Plot,
-  type Shape,
-} from './figure';
+import { layOut, type AxisSpec, type Plot } from './plot-layout';
+import { closedPolyline, polyline, sample } from './paths';
+import { textWidth, type LaneLabel } from './labels';
+import type { Box, Figure, Label, Layout, Shape } from './figure-types';
 
 // The parts the calculators' beam figures share: the lengths they write, the reading of a
 // sheet, the envelope of a beam, the labels beside a mark, the assembly of a figure.
@@ -156,7 +145,7 @@ export function beside(
 }
 
 /** A figure from its plot and what is drawn on it, every label of a value set last. */
-export function figure(
+export function plotFigure(
   plot: Plot,
   more: { shapes?: readonly Shape[]; labels?: readonly Label[]; dots?: Figure['dots'] },
   alt: string,
