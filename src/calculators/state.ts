@@ -151,11 +151,12 @@ function stepped<Id extends string>(
     case 'setUp':
     case 'clear': {
       const read = event.kind === 'setUp' ? event.read : () => '';
-      // Set-up leaves the error line and the tints as they are; the links go, and so do the
-      // marks, whose texts are gone.
+      // Set-up leaves the error line and the tints as they are ("> clear params" takes every
+      // tint off its emptied fields); the links go, and so do the marks, whose texts are gone.
       const restored = {
         ...state,
         ...restoredSheet(def, read),
+        tinted: event.kind === 'clear' ? [] : state.tinted,
         // "> clear params" forgets the choices too.
         choices: event.kind === 'clear' ? {} : state.choices,
         written: [],

@@ -79,7 +79,7 @@ interface Roads {
     readonly stored: Readonly<Record<string, string>>;
     readonly shown: Readonly<Record<string, string>>;
   }[];
-  /** "> clear params" after a road: field backgrounds and the error line stay. */
+  /** "> clear params" after a road: no field keeps a tint, the error line stays. */
   readonly clear: {
     readonly acts: readonly Act[];
     readonly backgrounds: Readonly<Record<string, string>>;
@@ -231,7 +231,7 @@ const ROADS: Partial<Record<CalculatorName, Roads>> = {
         ['wellenlaenge', '532'],
         ['divergenz', '10'],
       ],
-      backgrounds: { strahl: TINT, divergenz: WHITE },
+      backgrounds: { strahl: WHITE, divergenz: WHITE },
       says: { text: '', color: BLUE },
     },
     units: {
@@ -530,7 +530,7 @@ const ROADS: Partial<Record<CalculatorName, Roads>> = {
         ['linienbreitenm', '5'],
         ['linienbreiteghz', 'x'],
       ],
-      backgrounds: { linienbreiteghz: TINT, linienbreitenm: WHITE, kohaerenz: TINT },
+      backgrounds: { linienbreiteghz: WHITE, linienbreitenm: WHITE, kohaerenz: WHITE },
       says: { text: NOT_NUMERIC, color: RED },
     },
     units: {
@@ -862,7 +862,7 @@ for (const calc of CALCULATORS) {
       });
     }
 
-    test('"> clear params" empties the store and the fields but keeps tints and message', async ({
+    test('"> clear params" empties the store and the fields, takes every tint off and keeps the message', async ({
       page,
     }) => {
       // A selector's key goes too.
@@ -893,7 +893,8 @@ for (const calc of CALCULATORS) {
         await chooseUnit(page, units.row, units.chosen);
         expect(await s.shown()).toMatchObject(units.afterChoice);
         await expect(unitList(page, units.row)).toHaveAccessibleName(units.names[1]);
-        await expect(s.field(units.row)).toHaveAccessibleDescription(units.chosen);
+        // The field is named by its label and its unit.
+        await expect(s.field(units.row)).toHaveAccessibleName(new RegExp(`: ${units.chosen}$`));
         // The row still holds a computed result, and keeps its tint.
         expect(await s.backgrounds([units.row])).toEqual([TINT]);
         await enter(page, units.row, units.typedAfter);

@@ -58,7 +58,9 @@ test.describe('result list', () => {
     page,
   }) => {
     await searchFromStart(page, { nm: '660' });
-    await expect(page.locator('h1')).toHaveCount(0);
+    // Its one heading is for assistive technology; the line above the rows says it on screen.
+    await expect(page.locator('h1')).toHaveText('Suitable lasers');
+    await expect(page.locator('h1')).not.toBeInViewport();
     expect(
       await page
         .locator('[data-family]')
