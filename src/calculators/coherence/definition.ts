@@ -1,5 +1,5 @@
 import { BLANK, EIGHT_SLOTS } from '../../numbers/prefixes';
-import { aboveZero, wavelengthWithSlot } from '../common';
+import { aboveZero, wavelengthWithSlot } from '../shared-rows';
 import { C, coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
 import { rowValueText } from '../value-display';
 import type { Calc, CalculatorDef, Choice, Outcome, Sheet } from '../calculator-types';

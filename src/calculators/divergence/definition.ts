@@ -4,11 +4,10 @@ import {
   M_SQUARED,
   ZERO_BEAM,
   aboveZero,
-  belowWavelengthNote,
-  halfAngleNote,
   refusesZeroBeam,
   wavelengthWithSlot,
-} from '../common';
+} from '../shared-rows';
+import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { diameterForDivergence, fullDivergence } from '../gaussian';
 import { rowValueText } from '../value-display';
 import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';

@@ -1,5 +1,5 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../common';
+import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../shared-rows';
 import type { Calc, CalculatorDef, Outcome } from '../calculator-types';
 import { hint, noNumber, refused, results } from '../outcome';
 import { INPUTS, REQUIRED, couplingOf, type InputId } from './inputs';

@@ -4,10 +4,9 @@ import {
   M_SQUARED,
   WAVELENGTH_NM,
   aboveZero,
-  belowWavelengthNote,
   fromAllInputs,
-  halfAngleNote,
-} from '../common';
+} from '../shared-rows';
+import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { FWHM_RATIO, rayleighLength } from '../gaussian';
 import { rowValueText } from '../value-display';
 import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';

@@ -1,5 +1,6 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { M_SQUARED, WAVELENGTH_NM, aboveZero, belowWavelengthNote, halfAngleNote } from '../common';
+import { M_SQUARED, WAVELENGTH_NM, aboveZero } from '../shared-rows';
+import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { rowValueText } from '../value-display';
 import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';
 import { hint, refused, results } from '../outcome';

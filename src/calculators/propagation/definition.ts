@@ -1,12 +1,6 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import {
-  BEAM_DIAMETER_MM,
-  M_SQUARED,
-  WAVELENGTH_NM,
-  belowWavelengthNote,
-  fromAllInputs,
-  halfAngleNote,
-} from '../common';
+import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, fromAllInputs } from '../shared-rows';
+import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { diameterAt, fullDivergence, rayleighLength } from '../gaussian';
 import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';
 import { results } from '../outcome';

@@ -1,5 +1,5 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../common';
+import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../shared-rows';
 import { C } from '../gaussian';
 import { rowValueText } from '../value-display';
 import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';

@@ -1,6 +1,8 @@
-import { formatZahl } from '../numbers/format';
 import type { Calc, Least, Outcome } from './calculator-types';
 import { hint, refused } from './outcome';
+
+// The rows, messages and refusals several calculators share, and the outcome of one that
+// needs every input.
 
 /** The error line's message for a beam diameter typed as "0" or one blank. */
 export const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
@@ -85,26 +87,4 @@ export function fromAllInputs<Id extends string>(
   const refusal = calc.check(inputs);
   if (refusal !== null) return refused(refusal);
   return results(values);
-}
-
-/** Above this half angle (rad) the paraxial formulas of a Gaussian beam no longer hold. */
-export const SMALL_ANGLE = 0.1;
-
-/**
- * The validity note on a beam's half angle (rad) beyond small angles, saying what the real
- * beam does ("so the real focus is larger"); none within them or for no number.
- */
-export function halfAngleNote(halfRad: number, consequence: string): string[] {
-  if (!(halfRad > SMALL_ANGLE) || !Number.isFinite(halfRad)) return [];
-  return [
-    `The beam's half angle is ${formatZahl(halfRad, 2)} rad: these formulas assume small angles, so ${consequence}.`,
-  ];
-}
-
-/**
- * The validity note on a beam diameter below the wavelength (both given as texts the rows
- * would show), which no Gaussian beam has; none when `below` is false.
- */
-export function belowWavelengthNote(below: boolean, what: string, consequence: string): string[] {
-  return below ? [`${what} is smaller than the wavelength: ${consequence}.`] : [];
 }
