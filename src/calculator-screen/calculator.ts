@@ -158,15 +158,15 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
         errorLine.classList.toggle('error', next.message.error);
         errorLine.classList.toggle('hint', !next.message.error);
         auswahl.hidden = !next.auswahl;
-        share.hidden = !next.stands;
-        diagram.show(next.stands ? next : null, notes);
+        share.hidden = !next.hasResults;
+        diagram.show(next.hasResults ? next : null, notes);
         // From the first result just written (a read-only field, or a tinted one that is new)
         // down to the error line.
         const written = (id: Id): boolean =>
           next.tinted.includes(id) &&
           (!before.tinted.includes(id) || next.texts[id] !== before.texts[id]);
         const first = rows.find((r) => r.field.kind === 'readonly' || written(r.field.id));
-        if (next.stands && reveal && first) bringIntoSight(first.input, errorLine);
+        if (next.hasResults && reveal && first) bringIntoSight(first.input, errorLine);
       }
 
       /**

@@ -21,7 +21,7 @@ export function conventionTerms<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
 ): readonly LineTerm[] {
-  return state.stands ? LINES[def.name](state) : [];
+  return state.hasResults ? LINES[def.name](state) : [];
 }
 
 /**

@@ -28,7 +28,7 @@ export function slotFactor(base: number, index: number | undefined): number {
  * What a field holds for a text written into it: a numeric field only a valid number, a
  * choice one of its options' values (else its preset).
  */
-export function heldText(field: Field<string>, text: string): string {
+export function acceptedText(field: Field<string>, text: string): string {
   if (field.kind === 'choice')
     return field.options?.some((o) => o.value === text) ? text : (field.start ?? '');
   return field.kind === 'numeric' ? numericFieldValue(text) : text;
@@ -45,7 +45,7 @@ export function fieldValue(
 ): number | null {
   // A choice is no number: its text is its value.
   if (field.kind === 'choice') return null;
-  const typed = readNumber(heldText(field, text));
+  const typed = readNumber(acceptedText(field, text));
   if (typed === null) return null;
   return field.prefix ? typed * slotFactor(field.prefix.base, index) : typed;
 }
@@ -70,7 +70,7 @@ export function compute<Id extends string>(
   let message: Message;
   let succeeded = false;
   const wrote = new Set<Id>();
-  const held = new Set<Id>();
+  const keptNow = new Set<Id>();
   const slot = (id: Id): PrefixSlot => {
     const found = fieldOf(def, id).prefix;
     if (!found) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
@@ -78,13 +78,13 @@ export function compute<Id extends string>(
   };
   /** Writes a field; a text the field can't hold (∞ in a numeric field) leaves it empty. */
   const put = (id: Id, text: string, value: number | null): void => {
-    const held = heldText(fieldOf(def, id), text);
-    texts[id] = held;
-    values[id] = held === '' ? null : value;
+    const accepted = acceptedText(fieldOf(def, id), text);
+    texts[id] = accepted;
+    values[id] = accepted === '' ? null : value;
   };
 
   const calc: Calc<Id> = {
-    text: (id) => heldText(fieldOf(def, id), texts[id]),
+    text: (id) => acceptedText(fieldOf(def, id), texts[id]),
     number: (id) => readNumber(calc.text(id)),
     value(id) {
       const unrounded = values[id];
@@ -108,7 +108,7 @@ export function compute<Id extends string>(
       put(id, '', null);
     },
     keep(id) {
-      held.add(id);
+      keptNow.add(id);
     },
     check(ids) {
       const read = ids.map((id) => [id, calc.value(id)] as const);
@@ -151,6 +151,6 @@ export function compute<Id extends string>(
   }
   const ids = def.fields.map((f) => f.id);
   const written = ids.filter((id) => wrote.has(id));
-  const keptIds = ids.filter((id) => held.has(id));
+  const keptIds = ids.filter((id) => keptNow.has(id));
   return { texts, indices, values, tints, message, invalid, succeeded, written, kept: keptIds };
 }

@@ -1,5 +1,5 @@
 import { chosen, quantityOf } from './fields';
-import { heldText } from './engine';
+import { acceptedText } from './engine';
 import { shownValue, unitChoices } from './value-display';
 import type { CalculatorDef, Field } from './calculator-types';
 import { blankState, step, type ScreenEvent, type ScreenState } from './state';
@@ -170,12 +170,12 @@ export function readLink<Id extends string>(
       if (unit) units.set(field.id, unit.index);
       else leftOut.push(`The link's ${what} is unknown.`);
     } else if (field.kind === 'choice' && value !== '') {
-      if (heldText(field, value) === value) texts.set(field.id, value);
+      if (acceptedText(field, value) === value) texts.set(field.id, value);
       else leftOut.push(`The link's ${what} is unknown.`);
     } else if (value !== '') {
-      const held = heldText(field, value);
-      const number = readNumber(held);
-      if (held === '' || number === null || Number.isNaN(number))
+      const accepted = acceptedText(field, value);
+      const number = readNumber(accepted);
+      if (accepted === '' || number === null || Number.isNaN(number))
         leftOut.push(`The link's ${what} is not a number.`);
       else texts.set(field.id, value);
     }

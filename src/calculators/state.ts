@@ -4,7 +4,7 @@ import type { ScreenName } from '../shell/screens';
 import { formatZahl } from '../numbers/format';
 import { pow10, prefixIndex } from '../numbers/prefixes';
 import { rescaledText } from '../numbers/rescale';
-import { compute, fieldValue, heldText } from './engine';
+import { compute, fieldValue, acceptedText } from './engine';
 import { fieldOf, perField, slotText, slotsOf } from './fields';
 import type { CalculatorDef, Message, Effect, Sheet } from './calculator-types';
 
@@ -37,7 +37,7 @@ export interface ScreenState<Id extends string> extends Sheet<Id> {
    * Whether the results shown come from the inputs shown: the last computation wrote them.
    * Only then is there a result to share and a diagram to draw.
    */
-  readonly stands: boolean;
+  readonly hasResults: boolean;
   /** Whether the link "Laser Selector" shows: from the first success until the next set-up. */
   readonly auswahl: boolean;
   /**
@@ -82,7 +82,7 @@ export interface HandOver {
 }
 
 /** What a hand-over leaves in the session store, in order, and the screen it opens. */
-export interface Leave {
+export interface Departure {
   readonly writes: readonly (readonly [Key, string])[];
   readonly target: ScreenName;
 }
@@ -100,7 +100,7 @@ export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenSta
     current: [],
     message: { text: '', error: false },
     invalid: [],
-    stands: false,
+    hasResults: false,
     auswahl: false,
     typing: null,
   };
@@ -111,7 +111,7 @@ export function step<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   event: HandOver,
-): Leave;
+): Departure;
 /** The state after an event on the screen. */
 export function step<Id extends string>(
   def: CalculatorDef<Id>,
@@ -122,7 +122,7 @@ export function step<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   event: ScreenEvent<Id> | HandOver,
-): ScreenState<Id> | Leave {
+): ScreenState<Id> | Departure {
   if (event.kind === 'handOver') return stepped(def, state, event);
   // Typing on in the same field, or leaving it, starts again from the screen before its
   // first key; any other event ends the typing.
@@ -136,7 +136,7 @@ function stepped<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   event: HandOver,
-): Leave;
+): Departure;
 function stepped<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
@@ -146,7 +146,7 @@ function stepped<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   event: ScreenEvent<Id> | HandOver,
-): ScreenState<Id> | Leave {
+): ScreenState<Id> | Departure {
   switch (event.kind) {
     case 'setUp':
     case 'clear': {
@@ -162,7 +162,7 @@ function stepped<Id extends string>(
         written: [],
         current: [],
         invalid: [],
-        stands: false,
+        hasResults: false,
         auswahl: false,
       };
       if (event.kind === 'clear' || !event.recompute) return restored;
@@ -206,7 +206,7 @@ function typedInto<Id extends string>(
   typed: string,
 ): ScreenState<Id> {
   const field = fieldOf(def, id);
-  const text = heldText(field, typed);
+  const text = acceptedText(field, typed);
   return {
     ...state,
     texts: { ...state.texts, [id]: text },
@@ -257,7 +257,7 @@ function typedLive<Id extends string>(
       .map((f) => f.id)
       .filter((f) => wrote.includes(f) || state.written.includes(f)),
     current: def.fields.map((f) => f.id).filter((f) => wrote.includes(f) || kept.includes(f)),
-    stands: false,
+    hasResults: false,
   };
 }
 
@@ -295,7 +295,7 @@ function fromEffect<Id extends string>(
       .filter((id) => effect.written.includes(id) || effect.kept.includes(id)),
     message: effect.message,
     invalid: def.fields.map((f) => f.id).filter((id) => effect.invalid.includes(id)),
-    stands: effect.succeeded,
+    hasResults: effect.succeeded,
     auswahl: state.auswahl || effect.succeeded,
     typing: null,
   };
@@ -312,7 +312,7 @@ export function storeEntries<Id extends string>(
 ): readonly (readonly [Key, string])[] {
   return [
     ...def.fields.flatMap((f) =>
-      f.key === undefined ? [] : [[f.key, heldText(f, sheet.texts[f.id])] as const],
+      f.key === undefined ? [] : [[f.key, acceptedText(f, sheet.texts[f.id])] as const],
     ),
     ...slotsOf(def).map((slot) => [slot.key, slotText(sheet, slot)] as const),
   ];
@@ -338,7 +338,7 @@ export function restoredSheet<Id extends string>(
     // A movable row's digits are only meaningful with the index they were shown in.
     const orphaned = f.prefix?.movable === true && read(f.prefix.key) === '';
     const stored = orphaned || f.key === undefined ? '' : read(f.key);
-    return heldText(f, stored === '' ? (f.start ?? '') : stored);
+    return acceptedText(f, stored === '' ? (f.start ?? '') : stored);
   });
   const values = perField(def, (f) => fieldValue(f, texts[f.id], indices[f.id]));
   return { texts, indices, values };
@@ -374,7 +374,7 @@ export function withPrefix<Id extends string>(
     written.includes(id) && value !== null && Number.isFinite(value)
       ? formatZahl(pow10(3 * (index - prefix.base)) * value, decimalsOf(moved))
       : undefined;
-  const text = heldText(field, exact ?? moved);
+  const text = acceptedText(field, exact ?? moved);
   return {
     texts: { ...sheet.texts, [id]: text },
     indices: { ...sheet.indices, [id]: index },
@@ -388,7 +388,7 @@ export function withPrefix<Id extends string>(
  * field current, the ones it was computed from too.
  */
 export function staleFields<Id extends string>(state: ScreenState<Id>): readonly Id[] {
-  return state.stands ? [] : state.written.filter((id) => !state.current.includes(id));
+  return state.hasResults ? [] : state.written.filter((id) => !state.current.includes(id));
 }
 
 /** What the results say of the model's limits, while they stand; none otherwise. */
@@ -396,5 +396,5 @@ export function validityNotes<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
 ): readonly string[] {
-  return state.stands && def.validity ? def.validity(state) : [];
+  return state.hasResults && def.validity ? def.validity(state) : [];
 }

@@ -211,7 +211,7 @@ describe('the line of the other conventions', () => {
       ['brennweite', '100'],
       ['strahldurchmesser', '5e-324'],
     ]);
-    expect(zero.stands).toBe(true);
+    expect(zero.hasResults).toBe(true);
     expect(conventionsLine(fok, zero)).toBe('');
   });
 });

@@ -840,7 +840,7 @@ describe('any computation draws a picture that fits with its marks where they be
           const steps = [...order.map((id, i) => [id, numbers[i] ?? ''] as const), ...more];
           const screen = typeAll(def, steps);
           // The screen draws only a result that stands, not one a refused input left.
-          const figure = screen.stands ? draw(screen, layout) : null;
+          const figure = screen.hasResults ? draw(screen, layout) : null;
           if (!figure) return;
           pictures += 1;
           expect(figure.box.font).toBe(layout.font);

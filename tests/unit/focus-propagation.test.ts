@@ -188,6 +188,9 @@ describe('beam propagation calculator', () => {
     expect(shown(prop, missing, 'propagation')).toBe('500.106 µm');
     const negative = typeAll(prop, [['strahldurchmesser', '-0.5']], missing);
     expect([negative.message.text, negative.invalid]).toEqual([BEAM, ['strahldurchmesser']]);
-    expect([shown(prop, negative, 'propagation'), negative.stands]).toEqual(['500.106 µm', false]);
+    expect([shown(prop, negative, 'propagation'), negative.hasResults]).toEqual([
+      '500.106 µm',
+      false,
+    ]);
   });
 });

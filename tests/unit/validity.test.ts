@@ -19,7 +19,7 @@ const f2 = (x: number): string => formatZahl(x, 2);
 type Typed = readonly (readonly [string, string])[];
 const notes = (def: CalculatorDef<string>, typed: Typed): readonly string[] => {
   const state = typeAll(def, typed as readonly (readonly [string, string])[]);
-  expect(state.stands).toBe(true);
+  expect(state.hasResults).toBe(true);
   return validityNotes(def, state);
 };
 

@@ -89,7 +89,7 @@ describe('fibre coupling calculator', () => {
     expect(results(s)).toEqual(physics);
     expect(results(s)).toEqual(shownThen);
     expect(s.message).toEqual({ text: '', error: false });
-    expect([s.stands, s.auswahl]).toEqual([true, true]);
+    expect([s.hasResults, s.auswahl]).toEqual([true, true]);
     expect(s.tinted).toEqual([]);
   });
 
@@ -160,7 +160,7 @@ describe('fibre coupling calculator', () => {
     const s = typed(inputs);
     expect(s.message).toEqual({ text, error });
     expect(s.invalid).toEqual(marked);
-    expect(s.stands).toBe(false);
+    expect(s.hasResults).toBe(false);
   });
 
   it('keeps a typed beam diameter of "0" in its field', () => {
@@ -171,9 +171,9 @@ describe('fibre coupling calculator', () => {
     const good = typed(['640', '1.0', '4.0', '6']);
     const bad = typeAll(fibre, [['mfd', '-4']], good);
     expect(results(bad)).toEqual(['4.909 mm', '4.89 µm', '96.1 %', '0.17 dB']);
-    expect([bad.stands, bad.auswahl, bad.invalid]).toEqual([false, true, ['mfd']]);
+    expect([bad.hasResults, bad.auswahl, bad.invalid]).toEqual([false, true, ['mfd']]);
     const mended = typeAll(fibre, [['mfd', '4.0']], bad);
-    expect([mended.stands, mended.invalid]).toEqual([true, []]);
+    expect([mended.hasResults, mended.invalid]).toEqual([true, []]);
   });
 
   it('comes back from the store with its own keys, the shared ones and the stored letters', () => {

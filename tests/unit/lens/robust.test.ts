@@ -57,7 +57,7 @@ describe('nothing a user types breaks the lens calculator', () => {
               if (text !== typedInto.get(id)) expect(text).not.toMatch(/NaN|Infinity|undefined/);
             for (const seen of Object.values(shownAll(linse, screen)))
               expect(seen.slice(seen.lastIndexOf(' ') + 1)).not.toMatch(/NaN|undefined/);
-            if (!screen.stands) continue;
+            if (!screen.hasResults) continue;
             for (const line of lensLine(screen)) expect(line).not.toMatch(/NaN|Infinity|∞/);
             for (const width of [296, 536]) {
               const figure = lensFigure(screen, { width, font: 14 });
@@ -95,7 +95,7 @@ describe('nothing a user types breaks the lens calculator', () => {
             texts.map((text, i) => [INPUTS[i] ?? 'm', text] as const),
           );
           expect(screen.message.text).toBe('');
-          expect(screen.stands).toBe(true);
+          expect(screen.hasResults).toBe(true);
           expect(lensLine(screen)).toHaveLength(3);
           // Two strong lenses far apart can make a waist too small for any prefix (a Rayleigh
           // length under a picometre): like every value no prefix can show, it draws nothing.
