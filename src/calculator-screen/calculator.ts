@@ -7,8 +7,8 @@ import { conventionTerms, conventionsLine, type LineTerm } from '../calculators/
 import { openedFromLink } from '../calculators/link';
 import { restoredWork, workText } from '../calculators/memory';
 import { keepWork, keptWork } from '../shell/device-store';
-import { slotText, slotsOf, chosen } from '../calculators/fields';
-import type { CalculatorDef } from '../calculators/calculator-types';
+import { slotText, slotsOf, chosen } from '../calculators/engine/fields';
+import type { CalculatorDef } from '../calculators/engine/calculator-types';
 import {
   blankState,
   staleFields,

@@ -1,6 +1,6 @@
 import '../diagram/diagram.css';
 import { el } from '../shell/dom';
-import type { CalculatorDef, Sheet } from '../calculators/calculator-types';
+import type { CalculatorDef, Sheet } from '../calculators/engine/calculator-types';
 import { FIGURES, renderFigure } from '../diagram/calculator-figures';
 import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure-types';
 

@@ -3,7 +3,7 @@ import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { type Screen, type ScreenName, openScreen } from '../shell/screens';
 import type { Calculator } from '../shell/keys';
-import type { CalculatorDef } from '../calculators/calculator-types';
+import type { CalculatorDef } from '../calculators/engine/calculator-types';
 import type { ExplanationRecord } from '../calculators/entry';
 import { arrive, back as backTo, type ExplanationState } from '../states/explanation';
 import { read, write } from '../shell/store';

@@ -1,7 +1,7 @@
 import { el } from '../shell/dom';
-import { letterOf, unitChoices, unitText } from '../calculators/value-display';
-import { quantityOf } from '../calculators/fields';
-import type { CalculatorDef, Field } from '../calculators/calculator-types';
+import { letterOf, unitChoices, unitText } from '../calculators/engine/value-display';
+import { quantityOf } from '../calculators/engine/fields';
+import type { CalculatorDef, Field } from '../calculators/engine/calculator-types';
 
 /** A calculator row as built: its field, its input and the unit behind it; the screen fills them. */
 export interface Row<Id extends string> {

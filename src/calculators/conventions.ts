@@ -1,6 +1,6 @@
 import type { Calculator } from '../shell/keys';
 import { plainTerm, type LineTerm, type LineOf } from './line-parts';
-import type { CalculatorDef } from './calculator-types';
+import type { CalculatorDef } from './engine/calculator-types';
 import type { ScreenState } from './state';
 import { ENTRIES } from './table';
 

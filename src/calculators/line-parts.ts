@@ -1,5 +1,5 @@
-import { quantityText } from './value-display';
-import type { Quantity, Sheet, TextPiece } from './calculator-types';
+import { quantityText } from './engine/value-display';
+import type { Quantity, Sheet, TextPiece } from './engine/calculator-types';
 
 // The parts of the grey conventions lines: the same beam in the conventions people mix up
 // (full or half angle, 1/e² or FWHM, diameter or radius, a length or a time), one line under

@@ -1,7 +1,7 @@
-import { chosen, quantityOf } from './fields';
-import { acceptedText } from './engine';
-import { shownValue, unitChoices } from './value-display';
-import type { CalculatorDef, Field } from './calculator-types';
+import { chosen, quantityOf } from './engine/fields';
+import { acceptedText } from './engine/compute';
+import { shownValue, unitChoices } from './engine/value-display';
+import type { CalculatorDef, Field } from './engine/calculator-types';
 import { blankState, step, type ScreenEvent, type ScreenState } from './state';
 import { readNumber } from '../numbers/read';
 

@@ -1,6 +1,6 @@
 import type { Key } from '../shell/keys';
 import { linkQuery, readLink, unitEntry } from './link';
-import type { CalculatorDef } from './calculator-types';
+import type { CalculatorDef } from './engine/calculator-types';
 import { blankState, restoredSheet, step, type ScreenState } from './state';
 
 // What a calculator keeps of itself on the device, so that it opens as the user left it, also

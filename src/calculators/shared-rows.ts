@@ -1,5 +1,5 @@
-import type { Calc, Least, Outcome } from './calculator-types';
-import { hint, refused } from './outcome';
+import type { Calc, Least, Outcome } from './engine/calculator-types';
+import { hint, refused } from './engine/outcome';
 
 // The rows, messages and refusals several calculators share, and the outcome of one that
 // needs every input.

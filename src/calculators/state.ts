@@ -4,9 +4,9 @@ import type { ScreenName } from '../shell/screens';
 import { formatZahl } from '../numbers/format';
 import { pow10, prefixIndex } from '../numbers/prefixes';
 import { rescaledText } from '../numbers/rescale';
-import { compute, fieldValue, acceptedText } from './engine';
-import { fieldOf, perField, slotText, slotsOf } from './fields';
-import type { CalculatorDef, Message, Effect, Sheet } from './calculator-types';
+import { compute, fieldValue, acceptedText } from './engine/compute';
+import { fieldOf, perField, slotText, slotsOf } from './engine/fields';
+import type { CalculatorDef, Message, Effect, Sheet } from './engine/calculator-types';
 
 /**
  * A calculator screen as the user sees it: the fields (texts as they stand, prefix indices,

@@ -1,7 +1,12 @@
 import { diameterAt } from '../calculators/gaussian';
-import { fieldOf } from '../calculators/fields';
-import { shownText, unitText } from '../calculators/value-display';
-import type { CalculatorDef, Quantity, Sheet, TextPiece } from '../calculators/calculator-types';
+import { fieldOf } from '../calculators/engine/fields';
+import { shownText, unitText } from '../calculators/engine/value-display';
+import type {
+  CalculatorDef,
+  Quantity,
+  Sheet,
+  TextPiece,
+} from '../calculators/engine/calculator-types';
 import { firstCommaToPoint } from '../numbers/read';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { layOut, type AxisSpec, type Plot } from './plot-layout';

@@ -1,6 +1,6 @@
 import { ENTRIES } from '../calculators/table';
 import type { Calculator } from '../shell/keys';
-import type { Sheet } from '../calculators/calculator-types';
+import type { Sheet } from '../calculators/engine/calculator-types';
 import type { Figure, Layout } from './figure-types';
 
 export { renderFigure } from './svg';

@@ -1,4 +1,4 @@
-import type { TextPiece } from '../calculators/calculator-types';
+import type { TextPiece } from '../calculators/engine/calculator-types';
 
 // What a figure is: its box, shapes as points, labels and words, and what it is laid out for.
 

@@ -1,4 +1,4 @@
-import type { TextPiece } from '../calculators/calculator-types';
+import type { TextPiece } from '../calculators/engine/calculator-types';
 import type { Box, Label } from './figure-types';
 
 // Where a figure's texts go: their estimated width and reach, kept inside the figure, and the

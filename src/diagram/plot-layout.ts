@@ -1,4 +1,4 @@
-import type { Quantity } from '../calculators/calculator-types';
+import type { Quantity } from '../calculators/engine/calculator-types';
 import {
   MAX_WIDTH,
   MIN_WIDTH,

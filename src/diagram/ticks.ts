@@ -1,6 +1,6 @@
 import { getabweichung, pow10 } from '../numbers/prefixes';
-import { unitAt } from '../calculators/value-display';
-import type { Quantity } from '../calculators/calculator-types';
+import { unitAt } from '../calculators/engine/value-display';
+import type { Quantity } from '../calculators/engine/calculator-types';
 import { textWidth } from './labels';
 
 // An axis and its ticks: round steps in one unit, their numbers, and the map onto pixels.

@@ -4,7 +4,7 @@ import { coherence } from '../../src/calculators/coherence/definition';
 import { divergence } from '../../src/calculators/divergence/definition';
 import { focus } from '../../src/calculators/focus/definition';
 import { propagation } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/calculator-types';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { shownAll, typeAll } from './screen';
 
 const NOT_NUMERIC = 'Insert only numeric digits, please!';

@@ -4,7 +4,12 @@ import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef, IdOf, Sheet, Quantity } from '../../src/calculators/calculator-types';
+import type {
+  CalculatorDef,
+  IdOf,
+  Sheet,
+  Quantity,
+} from '../../src/calculators/engine/calculator-types';
 import { MINUS, axis, niceStep, tickText, type AxisRoom } from '../../src/diagram/ticks';
 import { extent, textWidth } from '../../src/diagram/labels';
 import type { Figure, Label, Layout, Shape } from '../../src/diagram/figure-types';

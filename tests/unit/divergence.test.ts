@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { divergence as div } from '../../src/calculators/divergence/definition';
-import type { IdOf } from '../../src/calculators/calculator-types';
+import type { IdOf } from '../../src/calculators/engine/calculator-types';
 import { setUp, shown, typeAll } from './screen';
 
 type Step = readonly [IdOf<typeof div>, string];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { IdOf } from '../../src/calculators/calculator-types';
+import type { IdOf } from '../../src/calculators/engine/calculator-types';
 import { setUp, shown, typeAll } from './screen';
 
 const HINT = 'To calulate enter the first 4 parameters!';

@@ -12,7 +12,7 @@ import {
   readLink,
 } from '../../src/calculators/link';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/calculator-types';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { step, type ScreenState } from '../../src/calculators/state';
 import { setUp, shownAll, typeAll } from './screen';
 

@@ -5,7 +5,7 @@ import { conventionsLine } from '../../src/calculators/conventions';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/calculator-types';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { staleFields, step, type ScreenState } from '../../src/calculators/state';
 import { formatZahl } from '../../src/numbers/format';
 import { setUp, shown, typeAll } from './screen';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CalculatorDef, Outcome } from '../../src/calculators/calculator-types';
-import { compute } from '../../src/calculators/engine';
-import { hint, noNumber, refused, results } from '../../src/calculators/outcome';
+import type { CalculatorDef, Outcome } from '../../src/calculators/engine/calculator-types';
+import { compute } from '../../src/calculators/engine/compute';
+import { hint, noNumber, refused, results } from '../../src/calculators/engine/outcome';
 import { SEVEN_SLOTS } from '../../src/numbers/prefixes';
 
 // The engine applies a calculator's outcome the same way for every calculator: a toy one of

@@ -10,7 +10,7 @@ import {
   peakFactor,
   type PulseShape,
 } from '../../src/calculators/pulse/shapes';
-import type { IdOf } from '../../src/calculators/calculator-types';
+import type { IdOf } from '../../src/calculators/engine/calculator-types';
 import { linkQuery, openedFromLink } from '../../src/calculators/link';
 import {
   step,

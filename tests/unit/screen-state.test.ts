@@ -4,7 +4,7 @@ import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { diameterForDivergence, fullDivergence } from '../../src/calculators/gaussian';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/calculator-types';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { step, type ScreenState } from '../../src/calculators/state';
 import type { Key } from '../../src/shell/keys';
 import { setUp, shownAll, typeAll } from './screen';

@@ -3,7 +3,7 @@ import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/calculator-types';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { validityNotes, step } from '../../src/calculators/state';
 import { linkQuery, openedFromLink } from '../../src/calculators/link';
 import { resultText } from '../../src/calculator-screen/share';

@@ -1,9 +1,9 @@
 import { BLANK, EIGHT_SLOTS } from '../../numbers/prefixes';
 import { aboveZero, wavelengthWithSlot } from '../shared-rows';
 import { C, coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
-import { rowValueText } from '../value-display';
-import type { Calc, CalculatorDef, Choice, Outcome, Sheet } from '../calculator-types';
-import { hint, noNumber, refused, results } from '../outcome';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Choice, Outcome, Sheet } from '../engine/calculator-types';
+import { hint, noNumber, refused, results } from '../engine/outcome';
 
 const MISSING = 'To calulate enter at least 2 parameters!';
 

@@ -1,13 +1,13 @@
 import { LINE_SHAPE, coherence } from './definition';
 import { GAUSSIAN_HALF, LORENTZIAN_HALF, lorentzianVisibility, visibility } from '../gaussian';
-import { chosen } from '../fields';
-import type { IdOf, Sheet, Quantity } from '../calculator-types';
+import { chosen } from '../engine/fields';
+import type { IdOf, Sheet, Quantity } from '../engine/calculator-types';
 import { formatZahl } from '../../numbers/format';
 import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
 import { fits } from '../../diagram/ticks';
 import { fullHeight, closedPolyline, polyline, sample } from '../../diagram/paths';
 import { layOut } from '../../diagram/plot-layout';
-import { quantityText } from '../value-display';
+import { quantityText } from '../engine/value-display';
 import { reader, plotFigure } from '../../diagram/beam-figure';
 
 /** The fringe visibility of each line shape, where it has halved (in L), and its name. */

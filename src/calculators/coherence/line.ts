@@ -1,5 +1,5 @@
 import { term, type LineTerm } from '../line-parts';
-import type { Quantity, IdOf, Sheet } from '../calculator-types';
+import type { Quantity, IdOf, Sheet } from '../engine/calculator-types';
 import { coherence } from './definition';
 import { EIGHT_SLOTS } from '../../numbers/prefixes';
 

@@ -9,9 +9,9 @@ import {
 } from '../shared-rows';
 import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { diameterForDivergence, fullDivergence } from '../gaussian';
-import { rowValueText } from '../value-display';
-import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';
-import { hint, refused, results } from '../outcome';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { hint, refused, results } from '../engine/outcome';
 
 /**
  * An angle in mrad as the divergence row shows it, µrad to choose: a computed one stays in

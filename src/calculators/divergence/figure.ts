@@ -1,11 +1,11 @@
 import { divergence } from './definition';
 import { diameterAt, rayleighLength } from '../gaussian';
-import type { IdOf, Sheet } from '../calculator-types';
+import type { IdOf, Sheet } from '../engine/calculator-types';
 import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
 import { fits } from '../../diagram/ticks';
 import { fullHeight, polyline } from '../../diagram/paths';
 import { plotLabel, textWidth } from '../../diagram/labels';
-import { quantityParts, quantityText } from '../value-display';
+import { quantityParts, quantityText } from '../engine/value-display';
 import {
   LENGTH,
   reader,

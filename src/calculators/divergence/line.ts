@@ -1,6 +1,6 @@
 import { term, type LineTerm } from '../line-parts';
-import { asRow } from '../value-display';
-import type { IdOf, Sheet } from '../calculator-types';
+import { asRow } from '../engine/value-display';
+import type { IdOf, Sheet } from '../engine/calculator-types';
 import { divergence } from './definition';
 import { FWHM_PER_1E2 } from '../gaussian';
 

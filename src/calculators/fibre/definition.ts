@@ -1,7 +1,7 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../shared-rows';
-import type { Calc, CalculatorDef, Outcome } from '../calculator-types';
-import { hint, noNumber, refused, results } from '../outcome';
+import type { Calc, CalculatorDef, Outcome } from '../engine/calculator-types';
+import { hint, noNumber, refused, results } from '../engine/outcome';
 import { INPUTS, REQUIRED, couplingOf, type InputId } from './inputs';
 import { fibreValidity } from './validity';
 

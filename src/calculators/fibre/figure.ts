@@ -10,8 +10,8 @@ import {
 import { axis, fits, scale, tickText } from '../../diagram/ticks';
 import { extent, laneLabels, textWidth, type LaneLabel } from '../../diagram/labels';
 import { fullHeight, closedPolyline, polyline } from '../../diagram/paths';
-import type { Quantity, Sheet } from '../calculator-types';
-import { unitAt, quantityText, shownText } from '../value-display';
+import type { Quantity, Sheet } from '../engine/calculator-types';
+import { unitAt, quantityText, shownText } from '../engine/value-display';
 import { formatZahl } from '../../numbers/format';
 import { SEVEN_SLOTS, getabweichung, pow10 } from '../../numbers/prefixes';
 import { firstCommaToPoint } from '../../numbers/read';

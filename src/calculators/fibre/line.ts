@@ -1,7 +1,7 @@
 import { formatZahl } from '../../numbers/format';
 import { SEVEN_SLOTS, pow10 } from '../../numbers/prefixes';
-import { shownValue, unitAt } from '../value-display';
-import type { Quantity, Sheet } from '../calculator-types';
+import { shownValue, unitAt } from '../engine/value-display';
+import type { Quantity, Sheet } from '../engine/calculator-types';
 import type { FibreId } from './definition';
 import { couplingOf } from './inputs';
 

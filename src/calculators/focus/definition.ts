@@ -8,9 +8,9 @@ import {
 } from '../shared-rows';
 import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { FWHM_RATIO, rayleighLength } from '../gaussian';
-import { rowValueText } from '../value-display';
-import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';
-import { results } from '../outcome';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { results } from '../engine/outcome';
 
 // A focal diameter between 10^-9 µm and 10^-6 µm lands one slot beyond p: femto.
 const FEMTO = { 7: 'f' } as const;

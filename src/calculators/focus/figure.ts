@@ -1,10 +1,10 @@
 import { focus } from './definition';
 import { diameterAt } from '../gaussian';
-import type { IdOf, Sheet } from '../calculator-types';
+import type { IdOf, Sheet } from '../engine/calculator-types';
 import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
 import { dimension, vertical } from '../../diagram/paths';
 import { fits } from '../../diagram/ticks';
-import { quantityText } from '../value-display';
+import { quantityText } from '../engine/value-display';
 import {
   LENGTH,
   LENGTH_3,

@@ -1,6 +1,6 @@
 import { term, type LineTerm } from '../line-parts';
-import { asRow } from '../value-display';
-import type { IdOf, Sheet } from '../calculator-types';
+import { asRow } from '../engine/value-display';
+import type { IdOf, Sheet } from '../engine/calculator-types';
 import { focus } from './definition';
 
 /** The focal diameter as a waist radius, and the Rayleigh length as the confocal parameter 2 z_R. */

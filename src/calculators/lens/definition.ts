@@ -1,9 +1,9 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { M_SQUARED, WAVELENGTH_NM, aboveZero } from '../shared-rows';
 import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
-import { rowValueText } from '../value-display';
-import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';
-import { hint, refused, results } from '../outcome';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { hint, refused, results } from '../engine/outcome';
 import { lensBeam } from './beam';
 
 export const FIELDS = [

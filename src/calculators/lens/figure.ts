@@ -4,7 +4,7 @@ import { fits } from '../../diagram/ticks';
 import { layOut } from '../../diagram/plot-layout';
 import { polyline, arrowhead, closedPolyline, vertical } from '../../diagram/paths';
 import type { LaneLabel } from '../../diagram/labels';
-import type { Quantity, Sheet, TextPiece } from '../calculator-types';
+import type { Quantity, Sheet, TextPiece } from '../engine/calculator-types';
 import { reader } from '../../diagram/beam-figure';
 import { envelopeAt, lensBeam, type LensBeam, type Waist } from './beam';
 import { lens, type LensId } from './definition';

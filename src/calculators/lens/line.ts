@@ -1,7 +1,7 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { formatZahl } from '../../numbers/format';
-import type { Quantity, Sheet } from '../calculator-types';
-import { quantityText } from '../value-display';
+import type { Quantity, Sheet } from '../engine/calculator-types';
+import { quantityText } from '../engine/value-display';
 import type { LensId } from './definition';
 
 // The new beam in the conventions people mix up: the waist's magnification, the half angle

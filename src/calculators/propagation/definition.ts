@@ -2,8 +2,8 @@ import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, fromAllInputs } from '../shared-rows';
 import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { diameterAt, fullDivergence, rayleighLength } from '../gaussian';
-import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';
-import { results } from '../outcome';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { results } from '../engine/outcome';
 
 export const FIELDS = [
   WAVELENGTH_NM,

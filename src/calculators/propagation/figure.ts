@@ -1,10 +1,10 @@
 import { propagation } from './definition';
 import { fullDivergence, rayleighLength } from '../gaussian';
-import type { IdOf, Sheet } from '../calculator-types';
+import type { IdOf, Sheet } from '../engine/calculator-types';
 import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
 import { fits } from '../../diagram/ticks';
 import { fullHeight, vertical } from '../../diagram/paths';
-import { quantityParts } from '../value-display';
+import { quantityParts } from '../engine/value-display';
 import {
   LENGTH_3,
   reader,

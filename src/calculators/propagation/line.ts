@@ -1,6 +1,6 @@
 import { term, type LineTerm } from '../line-parts';
-import type { Quantity, IdOf, Sheet } from '../calculator-types';
-import { asRow } from '../value-display';
+import type { Quantity, IdOf, Sheet } from '../engine/calculator-types';
+import { asRow } from '../engine/value-display';
 import { DIVERGENCE_SLOT } from '../divergence/definition';
 import { propagation } from './definition';
 import { SEVEN_SLOTS } from '../../numbers/prefixes';

@@ -1,9 +1,9 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../shared-rows';
 import { C } from '../gaussian';
-import { rowValueText } from '../value-display';
-import type { Calc, CalculatorDef, Outcome, Sheet } from '../calculator-types';
-import { hint, refused, results } from '../outcome';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { hint, refused, results } from '../engine/outcome';
 import { scientificText } from './scientific';
 import { onAxis, peakPower, pulseEnergy, transformLimit } from './formulas';
 import { GAUSSIAN, SHAPES, shapeOf } from './shapes';

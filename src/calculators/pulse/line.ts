@@ -1,6 +1,6 @@
 import { EIGHT_SLOTS, SEVEN_SLOTS } from '../../numbers/prefixes';
-import { quantityText } from '../value-display';
-import type { Quantity, Sheet } from '../calculator-types';
+import { quantityText } from '../engine/value-display';
+import type { Quantity, Sheet } from '../engine/calculator-types';
 import type { PulseId } from './definition';
 import { asWavelengthSpan, dutyCycle, period } from './formulas';
 import { scientificText } from './scientific';

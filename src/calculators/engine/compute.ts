@@ -1,9 +1,9 @@
 // The compute engine: runs a calculator's `Berechne` on a sheet and gathers what it does to
 // the screen.
 
-import { formatZahl } from '../numbers/format';
-import { pow10 } from '../numbers/prefixes';
-import { numericFieldValue, readNumber } from '../numbers/read';
+import { formatZahl } from '../../numbers/format';
+import { pow10 } from '../../numbers/prefixes';
+import { numericFieldValue, readNumber } from '../../numbers/read';
 import type {
   Calc,
   CalculatorDef,

@@ -1,8 +1,8 @@
 // A value as a row shows it: the prefix that suits its size, its number's text and the unit
 // behind it.
 
-import { formatZahl } from '../numbers/format';
-import { getabweichung, pow10, prefixLetter, type PrefixTable } from '../numbers/prefixes';
+import { formatZahl } from '../../numbers/format';
+import { getabweichung, pow10, prefixLetter, type PrefixTable } from '../../numbers/prefixes';
 import type { CalculatorDef, Field, PrefixSlot, Quantity, Sheet } from './calculator-types';
 import { choiceLabel, fieldOf } from './fields';
 

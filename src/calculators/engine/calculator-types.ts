@@ -2,9 +2,9 @@
 // computation sees, and the sheet of field values a screen holds. Types only: any module may
 // import them without importing anything else.
 
-import type { Calculator, Key } from '../shell/keys';
-import type { ScreenName } from '../shell/screens';
-import type { PrefixTable } from '../numbers/prefixes';
+import type { Calculator, Key } from '../../shell/keys';
+import type { ScreenName } from '../../shell/screens';
+import type { PrefixTable } from '../../numbers/prefixes';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
