@@ -1,9 +1,9 @@
-import { plainFigure, type LineFigure } from './line-parts';
+import { plainTerm, type LineTerm } from './line-parts';
 import { loadedCalculator } from './loaded';
-import type { CalculatorDef } from './sheet';
+import type { CalculatorDef } from './engine/calculator-types';
 import type { ScreenState } from './state';
 
-export type { LineFigure, LinePiece, LineOf } from './line-parts';
+export type { LineTerm, LineOf } from './line-parts';
 
 // The line under a calculator's results that gives them in the other conventions; each
 // calculator's own figures of it come with its entry of the calculator table.
@@ -12,11 +12,11 @@ export type { LineFigure, LinePiece, LineOf } from './line-parts';
  * The figures of the line under a calculator's results that gives them in the other
  * conventions ("half angle 0.48 mRad", "radius 0.35 mm (1/e²)"); none while no result stands.
  */
-export function conventionFigures<Id extends string>(
+export function conventionTerms<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
-): readonly LineFigure[] {
-  return state.stands ? loadedCalculator(def.name).line(state) : [];
+): readonly LineTerm[] {
+  return state.hasResults ? loadedCalculator(def.name).line(state) : [];
 }
 
 /**
@@ -27,6 +27,6 @@ export function conventionsLine<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
 ): string {
-  const figures = conventionFigures(def, state);
-  return figures.length === 0 ? '' : `= ${figures.map(plainFigure).join(' · ')}`;
+  const figures = conventionTerms(def, state);
+  return figures.length === 0 ? '' : `= ${figures.map(plainTerm).join(' · ')}`;
 }

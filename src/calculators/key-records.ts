@@ -1,7 +1,7 @@
 import { modeNumber } from '../catalogue/catalogue';
 import type { Calculator, Key } from '../shell/keys';
 import type { CalculatorEntry } from './entry';
-import { slotsOf } from './sheet';
+import { slotsOf } from './engine/fields';
 
 /**
  * What the key registry needs to know of a calculator: the keys its rows and prefix slots

@@ -3,11 +3,10 @@ import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/sheet';
-import { validityNotes } from '../../src/calculators/state';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
+import { validityNotes, step } from '../../src/calculators/state';
 import { linkQuery, openedFromLink } from '../../src/calculators/link';
 import { resultText } from '../../src/calculator-screen/share';
-import { step } from '../../src/calculators/state';
 import { formatZahl } from '../../src/numbers/format';
 import { typeAll } from './screen';
 
@@ -20,7 +19,7 @@ const f2 = (x: number): string => formatZahl(x, 2);
 type Typed = readonly (readonly [string, string])[];
 const notes = (def: CalculatorDef<string>, typed: Typed): readonly string[] => {
   const state = typeAll(def, typed as readonly (readonly [string, string])[]);
-  expect(state.stands).toBe(true);
+  expect(state.hasResults).toBe(true);
   return validityNotes(def, state);
 };
 

@@ -1,6 +1,6 @@
 import { loadedCalculator } from '../calculators/loaded';
-import type { Sheet } from '../calculators/sheet';
-import type { Figure, Layout } from './figure';
+import type { Sheet } from '../calculators/engine/calculator-types';
+import type { Figure, Layout } from './figure-types';
 
 export { renderFigure } from './svg';
 
