@@ -5,7 +5,8 @@ import { slotsOf } from './sheet';
 import type { CalculatorEntry } from './entry';
 
 // The calculators' part of the key registry, read from their rows: each row's key holds its
-// field's text, each prefix slot's key its row's prefix index (or an idle slot's own name).
+// field's text, each choice's key its chosen value, each prefix slot's key its row's prefix
+// index (or an idle slot's own name).
 
 /** What a calculator key holds, and which calculators name it. */
 export interface CalculatorKeyInfo {
@@ -25,7 +26,9 @@ function entryOf(calc: Calculator) {
 function keysOf(calc: Calculator): { value: readonly Key[]; prefix: readonly Key[] } {
   const { def } = entryOf(calc);
   return {
-    value: def.fields.flatMap((f) => (f.key === undefined ? [] : [f.key])),
+    value: [...def.fields, ...(def.choices ?? [])].flatMap((f) =>
+      f.key === undefined ? [] : [f.key],
+    ),
     prefix: slotsOf(def).map((slot) => slot.key),
   };
 }
