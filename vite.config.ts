@@ -18,7 +18,7 @@ const settings = readSettings(process.env);
 const CALCULATOR_LINKS = await calculatorLinks();
 
 // Where each page's header bar leads, and whether the build gives its pictures their files: the
-// start page's pictures follow its first paint (src/screens/index.ts).
+// start page's pictures follow its first paint (src/screens/start.ts).
 const SHELL_OF_PAGE: Readonly<Record<string, { href: string; pictures: boolean }>> = {
   'index.html': { href: '#index', pictures: false },
   'request-failed.html': { href: '/', pictures: true },
@@ -131,9 +131,14 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: '#1f4e66',
         background_color: '#ffffff',
+        // A long press on the installed app's icon opens a calculator or the selector at once,
+        // by its address.
+        shortcuts: [
+          ...CALCULATOR_LINKS.map(({ name, label }) => ({ name: label, url: `/#${name}` })),
+          { name: 'Laser Selector', url: '/#conv_auswahl' },
+        ],
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -17,8 +17,6 @@ import { audit, CATEGORIES } from './lighthouse.mjs';
 const BUDGET = { bytes: 15 * 1024, paintRatio: 1.3, screenMs: 4, resultMs: 4, lcpOverFcpMs: 50 };
 const PAINT_RUNS = 21;
 const LIGHTHOUSE_RUNS = 5;
-// The screens can't be zoomed, by design: the one audit that may fail.
-const MAY_FAIL = ['meta-viewport'];
 const OPENINGS = 240;
 const CHANGES = 240;
 
@@ -180,7 +178,6 @@ const lcp = lighthouseMedian((f) => f.metrics.lcp);
 const tbt = lighthouseMedian((f) => f.metrics.tbt);
 const cls = lighthouseMedian((f) => f.metrics.cls);
 const failing = [...new Set(audits.flatMap((f) => f.failing.accessibility))];
-const unexpected = failing.filter((id) => !MAY_FAIL.includes(id));
 
 const rows = [
   ['start screen JS+CSS, gzipped', `${bytes} B`, `< ${BUDGET.bytes} B`, bytes < BUDGET.bytes],
@@ -212,8 +209,8 @@ const rows = [
   [
     'Lighthouse accessibility',
     `${scores.accessibility}${failing.length ? ` (fails ${failing.join(', ')})` : ''}`,
-    `fails nothing but ${MAY_FAIL.join(', ')}`,
-    unexpected.length === 0,
+    '= 100',
+    scores.accessibility === 100 && failing.length === 0,
   ],
   [
     'Lighthouse best practices',

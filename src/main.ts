@@ -7,10 +7,10 @@ import {
   openScreen,
   registerScreens,
 } from './shell/screens';
-import { startBackAction } from './phone/back';
+import { addressedScreen, startHistory } from './phone/back';
 import { fitLongValues, keepLongValuesReadable } from './phone/long-values';
 import { workOffline } from './shell/offline';
-import { index, tappedBeforeStart } from './screens/index';
+import { index } from './screens/start';
 import { draftKept, requestOnReturn, settleDraft } from './request/draft';
 import { loadDataFiles } from './content/data-files';
 
@@ -25,16 +25,22 @@ function start(host: HTMLElement): void {
   const backToRequest = requestOnReturn();
   registerScreens({ start: index, all });
   mountScreens(host);
-  // An address changed while the app runs names its screen as a start button tapped before
-  // the start does.
-  const followHistory = startBackAction(tappedBeforeStart);
+  // The screen the address names (a bookmark, a reload, a start button tapped before the
+  // start), else a link's calculation, opens on the start screen's heels.
+  const link = arrivalLink();
+  const addressed = addressedScreen();
+  const next: { name: string; link?: string } | undefined = backToRequest
+    ? { name: 'request' }
+    : addressed !== 'index'
+      ? { name: addressed }
+      : link && { name: link.name, link: link.query };
+  startHistory(next?.name);
   // The start screen shown, and whether it offered a kept request when it opened.
   let onStart = false;
   let offered = false;
-  onScreenOpened((name) => {
+  onScreenOpened(({ name }) => {
     onStart = name === 'index';
     offered = onStart && draftKept();
-    followHistory(name);
     fitLongValues(host);
   });
   /** A start screen that offers a request the endpoint has accepted meanwhile offers it no more. */
@@ -49,10 +55,6 @@ function start(host: HTMLElement): void {
   });
   keepLongValuesReadable(host);
   openScreen('index');
-  // A link to a calculation opens its calculator with it, unless the user has tapped a start
-  // button meanwhile; Back then leads to the start screen.
-  const link = arrivalLink();
-  const tapped = tappedBeforeStart();
   if (backToRequest) {
     // Unless the worker's record says the request it left to send was accepted after all.
     void settleDraft().then((dropped) => {
@@ -60,8 +62,7 @@ function start(host: HTMLElement): void {
       else if (onStart) openNamed('request');
     });
   } else {
-    if (tapped && tapped !== 'index') openNamed(tapped);
-    else if (link) openNamed(link.name, link.query);
+    if (next) openNamed(next.name, next.link);
     settle();
   }
   // The other screens and the texts follow the first screen.

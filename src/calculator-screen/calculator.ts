@@ -5,6 +5,8 @@ import type { Screen, ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
 import { conventionFigures, conventionsLine, type LineFigure } from '../calculators/conventions';
 import { openedFromLink } from '../calculators/link';
+import { restoredWork, workText } from '../calculators/memory';
+import { keepWork, keptWork } from '../shell/device-store';
 import { slotText, slotsOf, type CalculatorDef } from '../calculators/sheet';
 import {
   blankState,
@@ -27,9 +29,10 @@ import { shareLink, sharedResult } from './share';
 /**
  * Builds a calculator screen from its definition: the rows of its field table, the hidden
  * vorgabe slots, the error line and the links. The screen is a state stepped by its events
- * (`step`); the view only renders each state and hands each event's payload on.
+ * (`step`); the view only renders each state and hands each event's payload on. `label`
+ * names it in the window's title, as the start screen's button does.
  */
-export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Screen {
+export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, label: string): Screen {
   return {
     name: def.name,
     build() {
@@ -189,29 +192,43 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
           ? [figure]
           : figure.map((p) => (typeof p === 'string' ? p : el('sub', {}, p.sub)));
 
-      /** Steps the state by an event and shows what it has become. */
-      const dispatch = (event: ScreenEvent<Id>, reveal = false, typing?: Id): void =>
+      /** Keeps the calculator's inputs and units on the device, for its next opening. */
+      const keep = (): void => keepWork(def.name, workText(def, state, read));
+
+      /**
+       * Steps the state by an event and shows what it has become; what the user typed (once
+       * a field is left) or chose is kept on the device.
+       */
+      function dispatch(event: ScreenEvent<Id>, reveal = false, typing?: Id): void {
         render(step(def, state, event), reveal, typing);
+        if (event.kind === 'change' || event.kind === 'unit' || event.kind === 'choose') keep();
+      }
 
       /** A field changed and was left: the calculator computes from its new text. */
       const Berechne = (trigger: Id, text: string): void =>
         dispatch({ kind: 'change', id: trigger, text }, true);
 
       /**
-       * Sets the screen up from the session store: on arrival after the other calculators'
-       * prefix indices are removed (on the way back from the explanation screen it computes
-       * at once and shows its results), or, for "> clear params", after the whole store is
-       * emptied; tints and message stay.
+       * Sets the screen up: on arrival after the other calculators' prefix indices are
+       * removed, as the user left it (its kept work, with what the session store has brought
+       * since), or from the session store where it keeps no work or the explanation screen
+       * brings its values back (it computes at once and shows its results); for
+       * "> clear params", after the whole store and its kept work are emptied. Tints and
+       * message stay.
        */
       function Initialize(params: 'normal' | 'clear'): void {
         if (params === 'clear') {
           clearAll();
+          keepWork(def.name, undefined);
           dispatch({ kind: 'clear' });
-        } else {
-          removeFilled(arrivalRemovals(def.name));
-          const recompute = takeRecompute();
-          dispatch({ kind: 'setUp', read, recompute }, recompute);
+          return;
         }
+        removeFilled(arrivalRemovals(def.name));
+        const recompute = takeRecompute();
+        const kept = recompute ? undefined : restoredWork(def, keptWork(def.name), read);
+        // What the user does from here on is kept; an arrival keeps nothing new of its own.
+        if (kept !== undefined && kept !== 'store') render(kept, true);
+        else dispatch({ kind: 'setUp', read, recompute }, recompute);
       }
 
       /**
@@ -223,6 +240,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
       function openLink(query: string): void {
         render(openedFromLink(def, query), true);
         for (const [key, text] of storeEntries(def, state)) write(key, text);
+        keep();
       }
 
       /** Hands the screen's values over through the session store and opens the target. */
@@ -255,6 +273,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>): Scr
 
       return {
         root,
+        title: label,
         setup: (_from, link) => (link === undefined ? Initialize('normal') : openLink(link)),
       };
     },

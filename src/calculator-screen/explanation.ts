@@ -68,7 +68,7 @@ export function explanationScreen(
         openScreen(leave.target);
       }
 
-      return { root, setup: hold, back: link2sitewithget };
+      return { root, title: `${spec.heading.replace(/:$/, '')}: how it works`, setup: hold };
     },
   };
 }

@@ -37,8 +37,10 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
     autocomplete: 'off',
     autocapitalize: 'off',
     spellcheck: 'false',
-    // The unit is read out with the field: the two "Opt. bandwidth:" rows differ only by it.
-    'aria-describedby': field.unit === undefined ? undefined : `unit-${field.id}`,
+    // The field is named by its label and its unit: the two "Opt. bandwidth:" rows differ
+    // only by the unit.
+    'aria-labelledby':
+      field.unit === undefined ? undefined : `label-${field.id} unit-${field.id}-text`,
     readonly,
     class: readonly ? 'field result' : 'field',
   });
@@ -73,12 +75,15 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
             el('span', { id: shownId, 'aria-hidden': 'true' }, letter, field.unit),
             choice,
           )
-        : el('span', { class: 'unit', id: `unit-${field.id}` }, letter, field.unit);
-  if (choice) input.setAttribute('aria-describedby', shownId);
+        : el(
+            'span',
+            { class: 'unit', id: `unit-${field.id}` },
+            el('span', { id: shownId }, letter, field.unit),
+          );
   const element = el(
     'div',
     { class: readonly ? 'row readonly' : 'row' },
-    el('label', { for: field.id }, field.label),
+    el('label', { for: field.id, id: `label-${field.id}` }, field.label),
     input,
     unit,
   );

@@ -1,10 +1,10 @@
 import { formatZahl } from '../numbers/format';
-import type { Calc, Least } from './sheet';
+import { NOT_NUMERIC, type Calc, type Least } from './sheet';
 
 /** The error line's message for a beam diameter typed as "0" or one blank. */
 export const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
-/** The error line's message for a result that is not a number. */
-export const NOT_NUMERIC = 'Insert only numeric digits, please!';
+/** The error line's message for a result that is not a number: the engine's own. */
+export { NOT_NUMERIC };
 
 /** A row whose quantity no beam has at 0 or below: lengths, angles, spans. */
 export const aboveZero = (message: string) =>

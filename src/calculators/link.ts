@@ -40,6 +40,16 @@ function ownIndex<Id extends string>(state: ScreenState<Id>, field: Field<Id>): 
   return String(computed ? shownValue(prefix, value, 2).index : prefix.base);
 }
 
+/** A link's entry for a movable row's unit of prefix index `index`; none for a row without. */
+export function unitEntry<Id extends string>(
+  def: CalculatorDef<Id>,
+  field: Field<Id>,
+  index: string,
+): string | undefined {
+  const unit = unitChoices(def, field).find((u) => String(u.index) === index);
+  return unit && `${unitKey(field.id)}=${escaped(linkUnit(unit.unit))}`;
+}
+
 /**
  * The query of a calculator's link (without the "?"): its name, each input the user typed as
  * typed, and each movable row's unit that differs from the one the row would show by itself.
@@ -56,10 +66,9 @@ export function linkQuery<Id extends string>(
     // A choice counts as typed once it is not the preset.
     const typed = field.kind === 'choice' ? text !== (field.start ?? '') : text !== '';
     if (typed && !state.written.includes(id)) entries.push(`${id}=${escaped(text)}`);
-    const index = state.indices[id];
-    const unit = unitChoices(def, field).find((u) => String(u.index) === index);
-    if (unit && index !== ownIndex(state, field))
-      entries.push(`${unitKey(id)}=${escaped(linkUnit(unit.unit))}`);
+    const index = state.indices[id] ?? '';
+    const unit = unitEntry(def, field, index);
+    if (unit && index !== ownIndex(state, field)) entries.push(unit);
   }
   // A choice other than its first, by its value.
   for (const choice of def.choices ?? []) {

@@ -9,7 +9,9 @@ import {
   type PrefixTable,
 } from '../numbers/prefixes';
 import { numericFieldValue, readNumber } from '../numbers/read';
-import { NOT_NUMERIC } from './common';
+
+/** The error line's message for an input or a result that is not a number: the engine's own refusal. */
+export const NOT_NUMERIC = 'Insert only numeric digits, please!';
 
 /**
  * The prefix slot of a row: the hidden vorgabe field that holds the prefix index of the
@@ -106,8 +108,9 @@ export interface Calc<Id extends string> {
   /**
    * Checks the inputs a computation is about to use: the message that refuses them, with the
    * fields it speaks of marked, or null when each is a number a beam can have. Inputs that
-   * are no number come first, all of them marked; then the first, in the order given, below
-   * its row's least value. Empty inputs are not checked.
+   * are no number (or too large to compute with, as 1e400) come first, all of them marked;
+   * then the first, in the order given, below its row's least value. Empty inputs are not
+   * checked.
    */
   check(ids: readonly Id[]): string | null;
   /** Marks a field the error line speaks of, so the user sees which one is wrong. */
@@ -451,7 +454,7 @@ export function compute<Id extends string>(
     },
     check(ids) {
       const read = ids.map((id) => [id, calc.value(id)] as const);
-      const junk = read.filter(([, v]) => v !== null && Number.isNaN(v));
+      const junk = read.filter(([, v]) => v !== null && !Number.isFinite(v));
       for (const [id] of junk) calc.mark(id);
       if (junk.length > 0) return NOT_NUMERIC;
       for (const [id, v] of read) {

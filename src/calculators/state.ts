@@ -162,11 +162,12 @@ function stepped<Id extends string>(
     case 'setUp':
     case 'clear': {
       const read = event.kind === 'setUp' ? event.read : () => '';
-      // Set-up leaves the error line and the tints as they are; the links go, and so do the
-      // marks, whose texts are gone.
+      // Set-up leaves the error line and the tints as they are ("> clear params" takes every
+      // tint off its emptied fields); the links go, and so do the marks, whose texts are gone.
       const restored = {
         ...state,
         ...restoredSheet(def, read),
+        tinted: event.kind === 'clear' ? [] : state.tinted,
         // "> clear params" forgets the choices too; a set-up reads the kept ones.
         choices: event.kind === 'clear' ? {} : restoredChoices(def, read, state.choices),
         written: [],

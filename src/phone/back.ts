@@ -1,80 +1,101 @@
-import { goBack, openNamed, type ScreenName } from '../shell/screens';
+import { onNoScreen, onScreenOpened, showEntry, shownScreen, type Opened } from '../shell/screens';
 
-/** The state of the app's own history entry; the page's own entry holds none. */
-const OWN_ENTRY = { tarvelo: 'screen' } as const;
-
-function isOwnEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && 'tarvelo' in state;
+/** The state of each of the app's history entries: the screen on it, and which entry it is. */
+interface EntryState {
+  readonly tarvelo: 'screen';
+  readonly name: string;
+  readonly entry: string;
 }
 
+function entryState(state: unknown): EntryState | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { tarvelo, name, entry } = state as Partial<Record<keyof EntryState, unknown>>;
+  return tarvelo === 'screen' && typeof name === 'string' && typeof entry === 'string'
+    ? { tarvelo, name, entry }
+    : undefined;
+}
+
+/** A screen's own address: `/` for the start screen, `/#name` for every other. */
+export function addressOf(name: string): string {
+  const path = window.location.pathname;
+  return name === 'index' ? path : `${path}#${name}`;
+}
+
+/** The screen an address names: its hash, or the start screen without one. */
+export function addressedScreen(): string {
+  return decodeURIComponent(window.location.hash.slice(1)) || 'index';
+}
+
+let fresh = 0;
+/** An entry number for an entry the app found without one (an address changed from outside). */
+const foundEntry = (): string => `found.${Date.now().toString(36)}.${++fresh}`;
+
 /**
- * The device's back and forward. While a screen other than `index` shows, the app keeps
- * exactly one history entry of its own above the page's. Back from it runs the shown screen's
- * own way back (what its back link does, or the start screen), and the entry is put back when
- * that leads to another screen than `index`. While `index` shows, the page's own entry is the
- * current one, so Back leaves the app as on any site. Forward can only find the app's entry
- * that a way back to `index` left behind, and steps off it again: it never opens a screen and
- * never leaves the app. The address never changes.
+ * The device's Back and Forward, and the address bar. Each screen opened stands on a history
+ * entry of its own, with its own address (`/#conv_div`; the start screen's is `/`), so a
+ * bookmark or a home-screen shortcut opens it again. Back and Forward show the screen of the
+ * entry they reach, as it was left when this page still has it, else built anew (a calculator
+ * from what it keeps of itself). Back from the first entry leaves the app, as on any site.
  *
  * An address changed while the app runs (a link to `/#conv_fok`, a script setting the hash)
- * adds an entry of its own: the app steps back off it to the page's entry, opens the screen
- * that `asked` reads from the address (which it gives its plain form back) and then keeps the
- * history as after any other opening.
+ * is an entry of its own: the app opens the screen it names there; a name no screen has
+ * leaves the screen as it is and gives the entry that screen's address.
+ *
+ * The start screen, shown first, takes the page's own entry. The screen the app then opens at
+ * start-up (`next`: the one the address names, a link's calculator) takes it too when the
+ * entry is one of the app's own (a reload, a return to the app); one that comes from outside
+ * (a bookmark, a home-screen shortcut, a shared link) gets an entry of its own above the
+ * start screen, so Back leads to the start screen.
  */
-export function startBackAction(asked: () => string | undefined): (name: ScreenName) => void {
-  // Each screen decides where it shows from (its top, its results, as it was left); the
-  // browser's own restoring of a scroll position on Back would undo that.
+export function startHistory(next: string | undefined): void {
+  // Each screen decides where it shows from (its top, as it was left); the browser's own
+  // restoring of a scroll position would undo that.
   window.history.scrollRestoration = 'manual';
-  let shown: ScreenName = 'index';
-  let onOwnEntry = isOwnEntry(window.history.state);
-  // A step back of the app's own is on its way: its history event is not the user's Back.
-  let stepping = false;
+  // Openings that take the current entry instead of one of their own: the start-up's.
+  const below = next !== undefined && !entryState(window.history.state);
+  let taking = next === undefined || below ? 1 : 2;
 
-  /** Puts the history in line with the screen shown. */
-  function settle(): void {
-    if (stepping) return;
-    if (shown !== 'index' && !onOwnEntry) {
-      window.history.pushState(OWN_ENTRY, '');
-      onOwnEntry = true;
-    } else if (shown === 'index' && onOwnEntry) {
-      stepping = true;
-      window.history.back();
+  function follow(opened: Opened): void {
+    const state: EntryState = { tarvelo: 'screen', name: opened.name, entry: opened.entry };
+    const address = addressOf(opened.name);
+    const current = entryState(window.history.state);
+    // The screen on the current entry opened anew (the start screen redrawn) takes it again.
+    const again = current?.entry === opened.entry || current?.name === opened.name;
+    if (!opened.fresh || taking > 0 || again) {
+      if (taking > 0) taking--;
+      window.history.replaceState(state, '', address);
+    } else {
+      window.history.pushState(state, '', address);
     }
   }
 
-  /** Opens the screen a changed address names; false when the address is the app's own. */
-  function addressChanged(): boolean {
-    if (window.location.hash === '' || stepping) return false;
-    const name = asked();
-    // The new entry stands above the one the app was on; going back to the page's entry lets
-    // the settling after the step set the app's entry up afresh, with nothing ahead of it.
-    stepping = true;
-    window.history.go(onOwnEntry ? -2 : -1);
-    if (name) openNamed(name);
-    return true;
+  /** The current entry's screen: the one its state names, or the one its address names. */
+  function toCurrentEntry(): void {
+    const state = entryState(window.history.state);
+    if (state) {
+      showEntry(state.name, state.entry);
+      return;
+    }
+    showEntry(addressedScreen(), foundEntry());
   }
 
-  window.addEventListener('popstate', (event) => {
-    if (addressChanged()) return;
-    onOwnEntry = isOwnEntry(event.state);
-    if (stepping) {
-      stepping = false;
-    } else if (!onOwnEntry) {
-      // The user's Back from the app's entry: the screen's own way back, or out of the app.
-      if (shown === 'index') {
-        window.history.back();
-        return;
-      }
-      goBack();
-    }
-    // Forward onto the app's entry opens nothing; settling steps off it again.
-    settle();
+  /** An address that names no screen gets the address of the screen that stays. */
+  function noScreen(): void {
+    taking = 0;
+    const now = shownScreen();
+    if (!now) return;
+    window.history.replaceState(
+      { tarvelo: 'screen', name: now.name, entry: now.entry } satisfies EntryState,
+      '',
+      addressOf(now.name),
+    );
+  }
+
+  onScreenOpened(follow);
+  onNoScreen(noScreen);
+  window.addEventListener('popstate', toCurrentEntry);
+  // Where a browser sends no history event for a changed hash.
+  window.addEventListener('hashchange', () => {
+    if (!entryState(window.history.state)) toCurrentEntry();
   });
-  // Where a browser sends no history event for a changed address.
-  window.addEventListener('hashchange', () => addressChanged());
-
-  return (name) => {
-    shown = name;
-    settle();
-  };
 }

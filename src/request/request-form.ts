@@ -48,6 +48,9 @@ export type Unsent = Omit<RequestFields, 'secure'>;
 export type Refusal =
   /** Neither a phone number nor an e-mail address. */
   | { readonly kind: 'no-contact' }
+  /** A phone number no one could call, or an e-mail address no one could write to. */
+  | { readonly kind: 'check-phone' }
+  | { readonly kind: 'check-mail' }
   /** The address is over the limit: the message must lose `cut` characters from its end. */
   | { readonly kind: 'too-long'; readonly cut: number }
   /** The address is over the limit even without a message: name, phone and e-mail are. */
@@ -157,9 +160,44 @@ export function requestBytes(fields: Unsent, origin: string = requestOrigin()): 
 }
 
 /**
+ * An e-mail address as it must look to be answered: one @, something before it, a dot in the
+ * part after it with something on each side of it, and no blanks (those a keyboard adds
+ * before or after it aside).
+ */
+export function looksLikeMail(text: string): boolean {
+  const address = text.trim();
+  if (/\s/.test(address)) return false;
+  const [before, after, ...more] = address.split('@');
+  if (before === undefined || after === undefined || more.length > 0 || before === '') return false;
+  const dot = after.indexOf('.');
+  return dot > 0 && !after.endsWith('.');
+}
+
+/**
+ * A phone number as it must look to be called: at least six digits, and besides them only
+ * blanks and + - / ( ).
+ */
+export function looksLikePhone(text: string): boolean {
+  return /^[\d\s+\-/()]*$/.test(text) && (text.match(/\d/g)?.length ?? 0) >= 6;
+}
+
+/**
+ * Why the contact fields can't go as they are: neither is given (blanks alone give
+ * nothing), or the one given first in the form doesn't look like what it should be.
+ */
+export function contactRefusal(fields: Pick<Unsent, 'phone' | 'mail'>): Refusal | undefined {
+  const phone = fields.phone.trim() !== '';
+  const mail = fields.mail.trim() !== '';
+  if (!phone && !mail) return { kind: 'no-contact' };
+  if (phone && !looksLikePhone(fields.phone)) return { kind: 'check-phone' };
+  if (mail && !looksLikeMail(fields.mail)) return { kind: 'check-mail' };
+  return undefined;
+}
+
+/**
  * A tap on "Send Request to Tarvelo": the request dated on the device's local day, and the
- * address to open, once a phone number or an e-mail address is given (any character counts,
- * a lone blank too), the address is at most MAX_URL_BYTES long and the device is online.
+ * address to open, once a phone number or an e-mail address is given and each one given
+ * looks like one, the address is at most MAX_URL_BYTES long and the device is online.
  */
 export function send(
   fields: Unsent,
@@ -168,7 +206,8 @@ export function send(
   origin: string = requestOrigin(),
 ): Sending {
   const secure = dateCode(now, dateCodeDigits);
-  if (fields.phone === '' && fields.mail === '') return { secure, refusal: { kind: 'no-contact' } };
+  const contact = contactRefusal(fields);
+  if (contact) return { secure, refusal: contact };
   const url = address(fields, secure, origin);
   const bytes = byteLength(url);
   if (bytes > MAX_URL_BYTES) {
@@ -208,8 +247,9 @@ export function sendingText(state: RequestState): string {
 
 /**
  * The form after the user has changed a field. A refusal that typing has put right goes: the
- * missing contact once one is given, a request too long once it fits. Being offline is not
- * put right by typing; it stays until the next tap.
+ * missing contact once one is given, a contact to check once it looks right (or is gone), a
+ * request too long once it fits. Being offline is not put right by typing; it stays until
+ * the next tap.
  */
 export function typed(
   state: RequestState,
@@ -221,7 +261,8 @@ export function typed(
   const refusal = state.refusal;
   if (refusal?.kind === 'too-long' || refusal?.kind === 'contact-too-long')
     return { ...state, fields, refusal: lengthRefusal(fields, origin) };
-  const righted = refusal?.kind === 'no-contact' && (fields.phone !== '' || fields.mail !== '');
+  const contact = ['no-contact', 'check-phone', 'check-mail'].includes(refusal?.kind ?? '');
+  const righted = contact && contactRefusal(fields)?.kind !== refusal?.kind;
   return { ...state, fields, refusal: righted ? undefined : refusal };
 }
 
@@ -261,6 +302,10 @@ export function refusalText(refusal: Refusal | undefined): string {
       return '';
     case 'no-contact':
       return 'Please enter at lease phone or mail-Contact to send the request.';
+    case 'check-phone':
+      return 'Please check the phone number.';
+    case 'check-mail':
+      return 'Please check the e-mail address.';
     case 'too-long':
       return `The message is too long: please shorten it by ${characters(refusal.cut)}.`;
     case 'contact-too-long':

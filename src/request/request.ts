@@ -3,7 +3,6 @@ import { familiesReady, shortName } from '../content/family-content';
 import { byId, el, type Attrs } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
-import { familyKey } from '../catalogue/families';
 import { read } from '../shell/store';
 import { enterMovesOn } from '../phone/keyboard';
 import { bringIntoSight } from '../phone/in-sight';
@@ -79,7 +78,11 @@ export const request: Screen = {
     const room = el('p', { id: 'messageroom', class: 'room', 'aria-live': 'polite', hidden: true });
     const about = el('p', { id: 'about', class: 'request-about', hidden: true });
     const sendingLine = el('p', { id: 'sending', class: 'sending', role: 'status', hidden: true });
-    const sendButton = actionLink({ id: 'send' }, 'Send Request to Tarvelo', submitrequest);
+    const sendButton = actionLink(
+      { id: 'send', class: 'button send' },
+      'Send Request to Tarvelo',
+      submitrequest,
+    );
     const root = screenRoot([
       el('h1', { class: 'request-heading' }, 'Request for more information:'),
       about,
@@ -139,6 +142,17 @@ export const request: Screen = {
       for (const [id, field] of hidden) field.value = shown.fields[id];
       secure.value = shown.secure;
       errorLine.textContent = refusalText(shown.refusal);
+      // The field the error line asks to check is marked, and names the line as its error.
+      for (const [id, field] of typedFields) {
+        const marked = shown.refusal?.kind === `check-${id}`;
+        if (marked) {
+          field.setAttribute('aria-invalid', 'true');
+          field.setAttribute('aria-errormessage', errorLine.id);
+        } else {
+          field.removeAttribute('aria-invalid');
+          field.removeAttribute('aria-errormessage');
+        }
+      }
       room.textContent = roomText(shown.fields);
       room.hidden = room.textContent === '';
       sendingLine.textContent = sendingText(shown);
@@ -223,12 +237,6 @@ export const request: Screen = {
       window.location.assign(url);
     }
 
-    /** The device's back action: the detail screen the form was opened from, as it was left. */
-    function backToDetail(): void {
-      const key = familyKey(state?.fields.laser ?? '');
-      openScreen(key === undefined ? 'index' : `laser${key}`);
-    }
-
-    return { root, setup: initialize, back: backToDetail };
+    return { root, title: 'Request for more information', setup: initialize };
   },
 };

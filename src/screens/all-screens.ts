@@ -3,8 +3,8 @@ import { conv_auswahl } from './conv_auswahl';
 import { calculatorScreens, explanationScreens } from './calculators';
 import { conv_laserliste } from './conv_laserliste';
 import { impressum } from './impressum';
-import { index } from './index';
-import { familyScreens } from './laser';
+import { index } from './start';
+import { familyScreens } from './detail-screens';
 import { request } from '../request/request';
 
 /**

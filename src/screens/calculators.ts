@@ -9,7 +9,7 @@ import type { Screen } from '../shell/screens';
 
 /** Every calculator screen, under its name. */
 export const calculatorScreens = Object.fromEntries(
-  ENTRIES.map((entry) => [entry.name, calculatorScreen(entry.def)]),
+  ENTRIES.map((entry) => [entry.name, calculatorScreen(entry.def, entry.label)]),
 ) as Readonly<Record<Calculator, Screen>>;
 
 /** Every explanation screen, under its name. */

@@ -149,6 +149,6 @@ export const conv_auswahl: Screen = {
       dispatch({ kind: 'arrive', from: arrivalFrom(from), read });
     }
 
-    return { root, setup: arrive };
+    return { root, title: 'Laser Selector', setup: arrive };
   },
 };

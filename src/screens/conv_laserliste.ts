@@ -88,7 +88,12 @@ export const conv_laserliste: Screen = {
       zurueckzumlaserselector,
     );
     const line = el('p', { id: 'resultline', class: 'result-line', hidden: true });
-    const root = screenRoot([line, ...rows.values(), el('p', { class: 'back-line' }, back)]);
+    const root = screenRoot([
+      el('h1', { class: 'visually-hidden' }, 'Suitable lasers'),
+      line,
+      ...rows.values(),
+      el('p', { class: 'back-line' }, back),
+    ]);
 
     /** Draws a state: the rows it shows, the line above them, the row brought into view. */
     function render(state: ResultListState): void {
@@ -101,9 +106,9 @@ export const conv_laserliste: Screen = {
     render(EMPTY_LIST);
     return {
       root,
+      title: 'Suitable lasers',
       // `LadeLaserListe`: the rows of the families that match the stored search.
       setup: (from) => render(arrive(read, from)),
-      back: zurueckzumlaserselector,
     };
   },
 };

@@ -36,12 +36,12 @@ const lines = (items: readonly ImprintLine[]): HTMLElement =>
 export const impressum: Screen = {
   name: 'impressum',
   ready: texts.ready,
-  // Back returns to the screen the info icon was tapped on, as it was left.
-  over: true,
   build: () => {
     const content = texts.value();
     return {
+      title: 'Disclaimer and imprint',
       root: screenRoot([
+        el('h1', { class: 'visually-hidden' }, 'Disclaimer and imprint'),
         el('h2', {}, 'Disclaimer'),
         el('p', { class: 'disclaimer' }, content?.disclaimer ?? ''),
         el('h2', {}, 'Tarvelo Laser Tools'),

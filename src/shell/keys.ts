@@ -75,6 +75,13 @@ export type AppKey = keyof typeof APP_KEYS;
 /** A session-store key name. */
 export type Key = AppKey | CalculatorKey;
 
+/**
+ * The key of what stays on the device (`localStorage`) for a calculator: its own work, its
+ * inputs and unit choices, under its name; one per calculator of the table. Nothing else
+ * outlives the session.
+ */
+export const workKey = (calc: Calculator): string => `work.${calc}`;
+
 const entries = Object.entries(APP_KEYS) as [AppKey, AppKeyInfo][];
 
 /** The keys of the search and the family, emptied once the endpoint has accepted a request. */

@@ -16,16 +16,16 @@ export type ScreenName =
   /** A family's detail screen, and the template detail screen laserx. */
   | `laser${FamilyKey}`;
 
-/** A screen just built: its root element, and the set-up that runs once it is shown. */
+/** A screen just built: its root element, its title, and the set-up that runs once it is shown. */
 export interface ScreenView {
   readonly root: HTMLElement;
+  /** What the screen is, for the window's title (the app's name follows it); none on `index`. */
+  readonly title?: string;
   /**
    * Runs once the screen is shown; `from` is the screen shown before, if any, and `link` the
    * query of the link the app was opened with, when that link names this screen.
    */
   readonly setup?: (from: ScreenName | undefined, link?: string) => void;
-  /** The screen's own way back, run by the device's back action; without one it opens `index`. */
-  readonly back?: () => void;
 }
 
 /** A screen: how to build it anew with the start content of its fields. */
@@ -34,11 +34,6 @@ export interface Screen {
   readonly build: () => ScreenView;
   /** Nothing when the screen can be built now; else what it waits for (its content). */
   readonly ready?: () => Promise<void> | undefined;
-  /**
-   * Shown over the screen it was opened from, which is kept as it was left (fields, results,
-   * scroll position): the device's Back shows that very screen again, and writes nothing.
-   */
-  readonly over?: true;
 }
 
 /** Every screen of the app, under its name. */
@@ -74,8 +69,9 @@ function screenNamed(name: string): Screen | undefined {
 }
 
 /**
- * Opens a screen: the current one is discarded, the named one is built anew and its
- * set-up runs once. Before the screens are registered and mounted it does nothing.
+ * Opens a screen: the current one is left (kept for its history entry), the named one is
+ * built anew on an entry of its own and its set-up runs once. Before the screens are
+ * registered and mounted it does nothing.
  */
 export function openScreen(name: ScreenName): void {
   openNamed(name);
@@ -85,9 +81,10 @@ export function openScreen(name: ScreenName): void {
  * Opens the screen of a name read from a page's markup (a start-screen link's `#name`) or an
  * address, as openScreen does; the registry decides whether there is one, and a name it lacks
  * opens nothing. `link` goes to the screen's set-up: the query of the link the app was opened
- * with, which is gone if another screen is opened before this one is there.
+ * with, which is gone if another screen is opened before this one is there. `entry`: the
+ * history entry it is built for, when that is one the history already has.
  */
-export function openNamed(name: string, link?: string): void {
+export function openNamed(name: string, link?: string, entry?: string): void {
   const target = host;
   const all = screens?.all;
   if (!all || !target) return;
@@ -96,7 +93,8 @@ export function openNamed(name: string, link?: string): void {
   const pending = now ? now.ready?.() : all.ready()?.then(() => screenNamed(name)?.ready?.());
   const open = (): void => {
     const screen = screenNamed(name);
-    if (screen) show(screen, target, link);
+    if (screen) show(screen, target, link, entry);
+    else onMissing?.();
   };
   if (!pending) {
     open();
@@ -133,70 +131,130 @@ function progress(on: boolean): void {
   if (progressLine) progressLine.hidden = !on;
 }
 
-/** The screen on show: its name and root, its way back, and where it is scrolled to. */
+/** A screen on show or left: its name, root and title, its history entry, where it was left. */
 interface Shown {
   readonly name: ScreenName;
   readonly root: HTMLElement;
-  readonly back: (() => void) | undefined;
+  readonly title: string;
+  /** The history entry it stands on, unique to this page. */
+  readonly entry: string;
   scrollY: number;
-  focused: Element | null;
 }
 
-let shown: Shown | undefined;
+/** A screen's opening, as the app's history follows it. */
+export interface Opened {
+  readonly name: ScreenName;
+  readonly entry: string;
+  /** What the window's title says. */
+  readonly title: string;
+  /** Built for an entry of its own (not shown again, nor built for an entry Back or Forward found). */
+  readonly fresh: boolean;
+}
 
-function show(screen: Screen, host: HTMLElement, link?: string): void {
+/** The app's name, after each screen's own in the window's title. */
+const APP_TITLE = 'Tarvelo Laser Tools';
+
+let shown: Shown | undefined;
+let entries = 0;
+/** Marks this page's entries apart from those an earlier page (before a reload) left. */
+const PAGE = Date.now().toString(36);
+
+/**
+ * The screens left, by their history entries, as they were left (fields, results, scroll
+ * position): Back and Forward show them again as they are, without building or setting up
+ * anything. The oldest go first once there are many.
+ */
+const kept = new Map<string, Shown>();
+const KEPT_AT_MOST = 24;
+
+/** Keeps the screen on show for its entry. */
+function keepShown(): void {
+  if (!shown) return;
+  shown.scrollY = window.scrollY;
+  kept.delete(shown.entry);
+  kept.set(shown.entry, shown);
+  for (const entry of kept.keys()) {
+    if (kept.size <= KEPT_AT_MOST) break;
+    kept.delete(entry);
+  }
+}
+
+function show(screen: Screen, host: HTMLElement, link?: string, entry?: string): void {
   progress(false);
   const name = screen.name;
   const from = shown;
-  if (from) {
-    from.scrollY = window.scrollY;
-    from.focused = document.activeElement;
-  }
-  // The screen a screen shown over it (the imprint) was opened from is kept as it was left.
-  const kept = screen.over ? from : undefined;
+  keepShown();
   const view = screen.build();
   view.root.dataset['screen'] = name;
   // A screen taken over from the page (the start screen) is already in place: moving it
   // would paint it anew.
   if (view.root.parentNode !== host) host.replaceChildren(view.root);
   window.scrollTo(0, 0);
-  shown = {
-    name,
-    root: view.root,
-    back: kept ? () => showAgain(kept, host) : view.back,
-    scrollY: 0,
-    focused: null,
-  };
+  const title = view.title === undefined ? APP_TITLE : `${view.title} · ${APP_TITLE}`;
+  shown = { name, root: view.root, title, entry: entry ?? `${PAGE}.${++entries}`, scrollY: 0 };
   view.setup?.(from?.name, link);
-  onOpen?.(name);
+  arrived(shown, entry === undefined, from !== undefined);
 }
 
 /** Puts a kept screen back as it was left; nothing of it is built or set up anew. */
-function showAgain(kept: Shown, host: HTMLElement): void {
+function showAgain(again: Shown, host: HTMLElement): void {
   ++openings;
   progress(false);
-  shown = kept;
-  host.replaceChildren(kept.root);
-  window.scrollTo(0, kept.scrollY);
-  // The link it was left by has the focus again; a field would call up the keyboard.
-  const { focused } = kept;
-  if (focused instanceof HTMLElement && focused.matches('a, button') && kept.root.contains(focused))
-    focused.focus({ preventScroll: true });
-  onOpen?.(kept.name);
+  keepShown();
+  kept.delete(again.entry);
+  shown = again;
+  host.replaceChildren(again.root);
+  window.scrollTo(0, again.scrollY);
+  arrived(again, false, true);
 }
 
-/** The device's back action on the screen shown: its own way back, or the start screen. */
-export function goBack(): void {
-  const back = shown?.back;
-  if (back) back();
-  else openScreen('index');
+/**
+ * A screen is on show: the window's title names it, the focus goes to its heading (so a
+ * screen reader says where the user is now; a field would call up the keyboard), and the
+ * app's history follows.
+ */
+function arrived(now: Shown, fresh: boolean, changed: boolean): void {
+  document.title = now.title;
+  // In the next frame, once the screen is laid out for it, so the tap's own work is done.
+  const heading = changed ? now.root.querySelector('h1') : null;
+  if (heading)
+    requestAnimationFrame(() => {
+      if (shown !== now) return;
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    });
+  for (const listener of openListeners)
+    listener({ name: now.name, entry: now.entry, title: now.title, fresh });
 }
 
-let onOpen: ((name: ScreenName) => void) | undefined;
+/**
+ * Shows the screen of a history entry that Back or Forward (or a changed address) found:
+ * the very screen left there when this page kept it, else the named screen built anew for
+ * that entry. A name no screen has opens nothing.
+ */
+export function showEntry(name: string, entry: string): void {
+  if (shown?.entry === entry) return;
+  const again = kept.get(entry);
+  if (again && host && again.name === name) showAgain(again, host);
+  else openNamed(name, undefined, entry);
+}
 
-/** Lets the app shell follow screen changes (history entries for the back action). */
-export function onScreenOpened(listener: (name: ScreenName) => void): void {
-  onOpen = listener;
+/** The screen on show and its entry, once one is. */
+export function shownScreen(): Pick<Opened, 'name' | 'entry'> | undefined {
+  return shown && { name: shown.name, entry: shown.entry };
+}
+
+const openListeners: ((opened: Opened) => void)[] = [];
+let onMissing: (() => void) | undefined;
+
+/** Lets the app shell follow screen changes (the history entries and the address, ...). */
+export function onScreenOpened(listener: (opened: Opened) => void): void {
+  openListeners.push(listener);
+}
+
+/** Lets the app shell learn when a name asked for has no screen. */
+export function onNoScreen(listener: () => void): void {
+  onMissing = listener;
 }
 
 /** A link that opens a screen of the app and writes nothing. */

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
-import { enter, expect, openApp, screen, store, test } from './fixtures';
+import { enter, expect, openApp, screen, store, tap, test } from './fixtures';
 import { REACHABLE, reach } from './roads';
 
 const INTRO =
@@ -101,7 +101,7 @@ test.describe('start screen and imprint', () => {
     await page.locator('a.button', { hasText: 'Calculate coherence length' }).click();
     release();
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_koh');
-    expect(await page.evaluate(() => window.location.hash)).toBe('');
+    expect(await page.evaluate(() => window.location.hash)).toBe('#conv_koh');
     await page.locator('#home').click();
     await expect(screen(page)).toHaveAttribute('data-screen', 'index');
     await expect(page.locator('[data-screen]')).toHaveCount(1);
@@ -254,20 +254,24 @@ test.describe('a phone app', () => {
     });
   }
 
-  test('computes offline and keeps nothing but the session store', async ({ page, context }) => {
+  test('computes offline and keeps nothing but the session store and the calculator’s work', async ({
+    page,
+    context,
+  }) => {
     await offlineAfterOneVisit(page, context);
     await reach(page, 'conv_div');
     await enter(page, 'wellenlaenge', '532');
     await enter(page, 'strahl', '1');
     await expect(page.locator('#divergenz')).toHaveValue('0.68');
-    // What the app keeps lives in sessionStorage alone; the worker's cache holds only files.
+    // What the app keeps lives in sessionStorage, but for the calculator's inputs and units on
+    // the device; the worker's cache holds only files.
     expect(
       await page.evaluate(async () => ({
-        local: localStorage.length,
+        local: Object.keys(localStorage),
         cookies: document.cookie,
         databases: (await indexedDB.databases()).length,
       })),
-    ).toEqual({ local: 0, cookies: '', databases: 0 });
+    ).toEqual({ local: ['work.conv_div'], cookies: '', databases: 0 });
     await expect(page.locator('img[src*="tarvelo_logo"]')).toHaveJSProperty('complete', true);
     expect(
       await page
@@ -283,9 +287,17 @@ test.describe('a phone app', () => {
     expect(manifest).toMatchObject({
       name: 'Tarvelo Laser Tools',
       display: 'standalone',
-      orientation: 'portrait',
       start_url: '/',
     });
+    // Turned or not, as the user holds the phone.
+    expect(manifest).not.toHaveProperty('orientation');
+    // Its shortcuts open screens by their addresses.
+    expect(manifest['shortcuts']).toEqual(
+      expect.arrayContaining([
+        { name: 'Calculate divergence', url: '/#conv_div' },
+        { name: 'Laser Selector', url: '/#conv_auswahl' },
+      ]),
+    );
     const icons = manifest['icons'] as { sizes: string; purpose?: string }[];
     expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
@@ -311,28 +323,109 @@ test.describe('a phone app', () => {
   });
 });
 
-test.describe('accessibility', () => {
-  for (const name of REACHABLE) {
-    test(`${name} has no serious or critical axe violations`, async ({ page }) => {
-      await reach(page, name);
-      const results = await new AxeBuilder({ page })
-        // The screens can't be zoomed, and the error line's red is the app's fixed colour.
-        .disableRules(['meta-viewport'])
-        .exclude('#errortext')
-        .analyze();
-      const serious = results.violations.filter(
-        (v) => v.impact === 'serious' || v.impact === 'critical',
-      );
-      expect(
-        serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-      ).toEqual([]);
-      // Every control is a touch target of at least 44 px height.
-      const small = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('a, button, input, select, textarea')]
-          .filter((e) => e.getClientRects().length > 0 && e.getBoundingClientRect().height < 44)
-          .map((e) => `${e.tagName} ${e.id || e.textContent || ''}`),
-      );
-      expect(small).toEqual([]);
+/** Every axe violation on the page, with where it is. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
+for (const size of [
+  { width: 320, height: 440 },
+  { width: 360, height: 640 },
+] as const)
+  test.describe(`accessibility at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const name of REACHABLE) {
+      test(`${name} has no axe violations, one level-1 heading and large touch targets`, async ({
+        page,
+      }) => {
+        await reach(page, name);
+        expect(await axeViolations(page)).toEqual([]);
+        await expect(page.locator('h1')).toHaveCount(1);
+        // Every control is a touch target of at least 44 px height.
+        const small = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('a, button, input, select, textarea')]
+            .filter((e) => e.getClientRects().length > 0 && e.getBoundingClientRect().height < 44)
+            .map((e) => `${e.tagName} ${e.id || e.textContent || ''}`),
+        );
+        expect(small).toEqual([]);
+      });
+    }
+
+    test('results read as results, not as controls switched off; inputs keep 16 px', async ({
+      page,
+    }) => {
+      await reach(page, 'conv_fok');
+      for (const [id, text] of [
+        ['wellenlaenge', '532'],
+        ['brennweite', '100'],
+        ['strahldurchmesser', '2'],
+      ] as const)
+        await enter(page, id, text);
+      const look = (id: string) =>
+        page.locator(`#${id}`).evaluate((field) => {
+          const label = document.querySelector(`label[for="${field.id}"]`);
+          const unit = document.getElementById(`unit-${field.id}`);
+          const style = getComputedStyle(field);
+          return {
+            background: style.backgroundColor,
+            weight: Number(style.fontWeight),
+            size: style.fontSize,
+            color: style.color,
+            label: label ? getComputedStyle(label).color : '',
+            unit: unit ? getComputedStyle(unit).color : '',
+          };
+        });
+      const input = await look('brennweite');
+      const result = await look('fokusnot');
+      // The grey of a result field stays; its value is bold, its label and unit in the
+      // text's colour like an input's.
+      expect(result).toMatchObject({ background: 'rgb(221, 221, 221)', size: '16px' });
+      expect(result.weight).toBeGreaterThanOrEqual(700);
+      expect(input.weight).toBeLessThan(700);
+      expect([result.color, result.label, result.unit]).toEqual([
+        input.color,
+        input.label,
+        input.unit,
+      ]);
+      expect(input.size).toBe('16px');
     });
-  }
-});
+
+    test('the two "Opt. bandwidth:" fields are named by their units', async ({ page }) => {
+      await reach(page, 'conv_koh');
+      await expect(page.locator('#linienbreiteghz')).toHaveAccessibleName('Opt. bandwidth: GHz');
+      await expect(page.locator('#linienbreitenm')).toHaveAccessibleName('Opt. bandwidth: nm');
+      await page.locator('#unit-linienbreiteghz select').selectOption({ label: 'MHz' });
+      await expect(page.locator('#linienbreiteghz')).toHaveAccessibleName('Opt. bandwidth: MHz');
+    });
+
+    // A red error line on each kind of screen with input, a blue hint on a calculator: large
+    // bold text, so its pure red and blue need 3:1.
+    const ERRORS: readonly { on: string; make: (page: Page) => Promise<void> }[] = [
+      { on: 'conv_div', make: (page) => enter(page, 'strahl', 'x') },
+      { on: 'conv_koh', make: (page) => enter(page, 'wellenlaenge', '633') },
+      {
+        on: 'conv_auswahl',
+        make: async (page) => {
+          await page.locator('#wellenlaenge').selectOption({ index: 0 });
+          await tap(page, 'Search for a suitable laser');
+        },
+      },
+      { on: 'request', make: (page) => tap(page, 'Send Request to Tarvelo') },
+    ];
+    for (const { on, make } of ERRORS)
+      test(`the error line on ${on} is large, bold and passes axe`, async ({ page }) => {
+        await reach(page, on);
+        await make(page);
+        await expect(page.locator('#errortext')).not.toHaveText('');
+        expect(await axeViolations(page)).toEqual([]);
+        const style = await page
+          .locator('#errortext')
+          .evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight]);
+        expect(parseFloat(style[0] ?? '')).toBeGreaterThanOrEqual(18.66);
+        expect(Number(style[1])).toBeGreaterThanOrEqual(700);
+      });
+  });

@@ -17,6 +17,8 @@ import {
   test,
   unitList,
 } from './fixtures';
+import { ENTRIES } from '../../src/calculators/table';
+import type { Calculator as CalculatorName } from '../../src/shell/keys';
 
 // The roads every calculator shares, run over the four of them: what each one shows is in
 // its row of the table below. The formulas' cases are unit tests of the definitions.
@@ -46,9 +48,8 @@ interface Road {
   readonly marked?: readonly string[];
 }
 
-interface Calculator {
-  readonly name: string;
-  readonly button: string;
+/** A calculator's roads; its name and start button come from the calculator table. */
+interface Roads {
   readonly heading: string;
   /** Every field when the screen opens on an empty store. */
   readonly opening: Readonly<Record<string, string>>;
@@ -78,7 +79,7 @@ interface Calculator {
     readonly stored: Readonly<Record<string, string>>;
     readonly shown: Readonly<Record<string, string>>;
   }[];
-  /** "> clear params" after a road: field backgrounds and the error line stay. */
+  /** "> clear params" after a road: no field keeps a tint, the error line stays. */
   readonly clear: {
     readonly acts: readonly Act[];
     readonly backgrounds: Readonly<Record<string, string>>;
@@ -102,10 +103,9 @@ interface Calculator {
 
 const SELECTOR_BLANKS = { anwendung: '', betriebsmodus: '', fluoreszenz: '', lasernr: '' };
 
-const CALCULATORS: readonly Calculator[] = [
-  {
-    name: 'conv_div',
-    button: 'Calculate divergence',
+/** The first calculators' roads, by name. */
+const ROADS: Partial<Record<CalculatorName, Roads>> = {
+  conv_div: {
     heading: 'Calculate laser divergence',
     opening: { wellenlaenge: ' nm', strahl: ' mm', m: '1.0 ', divergenz: ' mRad' },
     results: [],
@@ -231,7 +231,7 @@ const CALCULATORS: readonly Calculator[] = [
         ['wellenlaenge', '532'],
         ['divergenz', '10'],
       ],
-      backgrounds: { strahl: TINT, divergenz: WHITE },
+      backgrounds: { strahl: WHITE, divergenz: WHITE },
       says: { text: '', color: BLUE },
     },
     units: {
@@ -251,9 +251,7 @@ const CALCULATORS: readonly Calculator[] = [
       nextUnit: { strahl: '2000.00 µm' },
     },
   },
-  {
-    name: 'conv_fok',
-    button: 'Calculate focal diameter',
+  conv_fok: {
     heading: 'Calculate focal diameter:',
     opening: {
       wellenlaenge: ' nm',
@@ -408,9 +406,7 @@ const CALCULATORS: readonly Calculator[] = [
       says: { text: '', color: BLUE },
     },
   },
-  {
-    name: 'conv_koh',
-    button: 'Calculate coherence length',
+  conv_koh: {
     heading: 'Calculate coherence length',
     opening: {
       wellenlaenge: ' nm',
@@ -534,7 +530,7 @@ const CALCULATORS: readonly Calculator[] = [
         ['linienbreitenm', '5'],
         ['linienbreiteghz', 'x'],
       ],
-      backgrounds: { linienbreiteghz: TINT, linienbreitenm: WHITE, kohaerenz: TINT },
+      backgrounds: { linienbreiteghz: WHITE, linienbreitenm: WHITE, kohaerenz: WHITE },
       says: { text: NOT_NUMERIC, color: RED },
     },
     units: {
@@ -560,9 +556,7 @@ const CALCULATORS: readonly Calculator[] = [
       nextUnit: { linienbreiteghz: '1000.00 MHz', kohaerenz: '299.79 mm' },
     },
   },
-  {
-    name: 'conv_prop',
-    button: 'Calculate laser beam propagation',
+  conv_prop: {
     heading: 'Calculate laser beam propagation:',
     opening: {
       wellenlaenge: ' nm',
@@ -680,7 +674,18 @@ const CALCULATORS: readonly Calculator[] = [
       says: { text: '', color: BLUE },
     },
   },
-];
+};
+
+/** A calculator of the table with roads of its own: its name, start button and roads. */
+interface Calculator extends Roads {
+  readonly name: string;
+  readonly button: string;
+}
+
+const CALCULATORS: readonly Calculator[] = ENTRIES.flatMap((entry) => {
+  const roads = ROADS[entry.name];
+  return roads ? [{ name: entry.name, button: entry.label, ...roads }] : [];
+});
 
 /** A calculator screen as a person uses it. */
 class CalculatorScreen {
@@ -857,7 +862,7 @@ for (const calc of CALCULATORS) {
       });
     }
 
-    test('"> clear params" empties the store and the fields but keeps tints and message', async ({
+    test('"> clear params" empties the store and the fields, takes every tint off and keeps the message', async ({
       page,
     }) => {
       // A selector's key goes too.
@@ -888,7 +893,8 @@ for (const calc of CALCULATORS) {
         await chooseUnit(page, units.row, units.chosen);
         expect(await s.shown()).toMatchObject(units.afterChoice);
         await expect(unitList(page, units.row)).toHaveAccessibleName(units.names[1]);
-        await expect(s.field(units.row)).toHaveAccessibleDescription(units.chosen);
+        // The field is named by its label and its unit.
+        await expect(s.field(units.row)).toHaveAccessibleName(new RegExp(`: ${units.chosen}$`));
         // The row still holds a computed result, and keeps its tint.
         expect(await s.backgrounds([units.row])).toEqual([TINT]);
         await enter(page, units.row, units.typedAfter);

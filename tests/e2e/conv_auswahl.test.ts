@@ -5,6 +5,7 @@ import {
   fluorophoreName,
   wavelengthNm,
 } from '../../src/catalogue/catalogue';
+import { CALCULATOR_KEYS } from '../../src/calculators/session-keys';
 import {
   RED,
   enter,
@@ -170,37 +171,15 @@ test.describe('laser selector', () => {
 
   test('removes every calculator value and prefix index, nothing else', async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => {
-      const calculatorKeys = [
-        'vorgabed1',
-        'vorgabed2',
-        'vorgabed3',
-        'vorgabed4',
-        'strahl',
-        'm',
-        'divergenz',
-        'vorgabef1',
-        'vorgabef2',
-        'vorgabef3',
-        'strahldurchmesser',
-        'brennweite',
-        'vorgabek1',
-        'vorgabek2',
-        'vorgabek3',
-        'vorgabek4',
-        'vorgabek5',
-        'wellenzahl',
-        'linienbreiteghz',
-        'linienbreitenm',
-        'kohaerenz',
-        'vorgabep1',
-        'distanz',
-      ];
+    // Every key a calculator's row or prefix slot names, the shared wavelength aside (the
+    // registry's own unit tests pin which they are).
+    const calculatorKeys = [...CALCULATOR_KEYS.keys()].filter((key) => key !== 'wellenlaengez');
+    await page.evaluate((calculatorKeys) => {
       for (const key of calculatorKeys) sessionStorage.setItem(key, '3');
       const kept = { wellenlaengez: '488', wellenlaenge: '5', anwendung: '4', lasernr: '7' };
       for (const [key, value] of Object.entries(kept)) sessionStorage.setItem(key, value);
       sessionStorage.setItem('ausloeser', 'berechne');
-    });
+    }, calculatorKeys);
     await page.locator('a.button', { hasText: 'Laser Selector' }).click();
     expect(await store(page)).toEqual({
       wellenlaengez: '488',

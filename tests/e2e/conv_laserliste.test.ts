@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 import content from '../../src/catalogue/families.json' with { type: 'json' };
-import { expect, openFromIndex, screen, store, tap, test } from './fixtures';
+import { expect, openFromIndex, screen, store, tap, test, visibleFamilies } from './fixtures';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-/** The family numbers of the rows a user sees, top to bottom. */
-const visibleFamilies = (page: Page) =>
-  page
-    .locator('[data-family]')
-    .evaluateAll((rows) =>
-      rows
-        .filter((row) => getComputedStyle(row).display !== 'none')
-        .map((row) => Number((row as HTMLElement).dataset['family'])),
-    );
 
 interface Choice {
   readonly nm: string;
@@ -68,7 +58,9 @@ test.describe('result list', () => {
     page,
   }) => {
     await searchFromStart(page, { nm: '660' });
-    await expect(page.locator('h1')).toHaveCount(0);
+    // Its one heading is for assistive technology; the line above the rows says it on screen.
+    await expect(page.locator('h1')).toHaveText('Suitable lasers');
+    await expect(page.locator('h1')).not.toBeInViewport();
     expect(
       await page
         .locator('[data-family]')

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openFromIndex, screen, store, tap, test } from './fixtures';
+import { expect, openFromIndex, screen, store, tap, test, visibleFamilies } from './fixtures';
 
 interface Search {
   readonly nm: string;
@@ -21,15 +21,6 @@ async function details(page: Page, n: number): Promise<void> {
   await page.locator(`[data-family="${n}"]`).getByRole('button', { name: 'DETAILS' }).click();
   await expect(screen(page)).toHaveAttribute('data-screen', `laser${n}`);
 }
-
-const visibleFamilies = (page: Page) =>
-  page
-    .locator('[data-family]')
-    .evaluateAll((rows) =>
-      rows
-        .filter((row) => getComputedStyle(row).display !== 'none')
-        .map((row) => Number((row as HTMLElement).dataset['family'])),
-    );
 
 const title = (page: Page) => page.locator('header .family-title');
 const facts = (page: Page) => page.locator('.facts li');

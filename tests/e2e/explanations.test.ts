@@ -12,6 +12,9 @@ import {
   unit,
 } from './fixtures';
 import type { Page } from '@playwright/test';
+import { ENTRIES } from '../../src/calculators/table';
+import { handOverBlanks } from '../../src/calculators/session-keys';
+import type { Calculator } from '../../src/shell/keys';
 
 interface Trip {
   readonly calc: string;
@@ -24,85 +27,54 @@ interface Trip {
   readonly carried: readonly string[];
   /** The keys the hand-back writes the empty text under. */
   readonly blanks: readonly string[];
+  /** How many paragraphs follow the calculator's intro. */
+  readonly paragraphs: number;
   /** Typed in order; a comma must come back as a comma. */
   readonly steps: readonly (readonly [string, string])[];
 }
 
-const SELECTOR = ['anwendung', 'betriebsmodus', 'fluoreszenz', 'lasernr'];
-const TRIPS: readonly Trip[] = [
-  {
-    calc: 'conv_div',
-    button: 'Calculate divergence',
-    info: 'infodiv',
-    heading: 'Calculate laser divergence',
-    back: 'Calculate laser divergence',
-    picture: null,
-    infoIcon: true,
-    carried: ['strahl', 'm', 'divergenz'],
-    blanks: [
-      ...SELECTOR,
-      'strahldurchmesser',
-      'brennweite',
-      'linienbreiteghz',
-      'linienbreitenm',
-      'kohaerenz',
-    ],
-    steps: [
-      ['wellenlaenge', '532'],
-      ['m', '1,2'],
-      ['strahl', '1'],
-    ],
-  },
-  {
-    calc: 'conv_fok',
-    button: 'Calculate focal diameter',
-    info: 'infofok',
-    heading: 'Calulate focal diameter:',
-    back: 'Calculate focal diameter:',
-    picture: 'Back_mit_zeichnung_transp',
-    infoIcon: false,
-    carried: ['strahldurchmesser', 'm', 'brennweite'],
-    blanks: [...SELECTOR, 'strahl', 'divergenz', 'linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
-    steps: [
-      ['wellenlaenge', '405'],
-      ['m', '1,0'],
-      ['brennweite', '4'],
-      ['strahldurchmesser', '3'],
-    ],
-  },
-  {
-    calc: 'conv_koh',
-    button: 'Calculate coherence length',
-    info: 'infokoh',
-    heading: 'Calculate coherence length',
-    back: 'Calculate coherence length',
-    picture: null,
-    infoIcon: true,
-    carried: ['linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
-    blanks: [...SELECTOR, 'strahl', 'm', 'divergenz', 'strahldurchmesser', 'brennweite'],
-    steps: [
-      ['wellenlaenge', '633'],
-      ['linienbreiteghz', '1,5'],
-    ],
-  },
-  {
-    calc: 'conv_prop',
-    button: 'Calculate laser beam propagation',
-    info: 'infoprop',
-    heading: 'Calculate laser beam propagation:',
-    back: 'Calculate laser beam propagation',
-    picture: 'propagationserklaerung',
-    infoIcon: false,
-    carried: ['strahldurchmesser', 'm', 'distanz'],
-    blanks: [...SELECTOR, 'strahl', 'divergenz', 'linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
-    steps: [
-      ['wellenlaenge', '1064'],
-      ['m', '1,5'],
-      ['distanz', '100000'],
-      ['strahldurchmesser', '0.1'],
-    ],
-  },
-];
+/** What the first calculators type on the way there; a new one types its worked example. */
+const STEPS: Partial<Record<Calculator, readonly (readonly [string, string])[]>> = {
+  conv_div: [
+    ['wellenlaenge', '532'],
+    ['m', '1,2'],
+    ['strahl', '1'],
+  ],
+  conv_fok: [
+    ['wellenlaenge', '405'],
+    ['m', '1,0'],
+    ['brennweite', '4'],
+    ['strahldurchmesser', '3'],
+  ],
+  conv_koh: [
+    ['wellenlaenge', '633'],
+    ['linienbreiteghz', '1,5'],
+  ],
+  conv_prop: [
+    ['wellenlaenge', '1064'],
+    ['m', '1,5'],
+    ['distanz', '100000'],
+    ['strahldurchmesser', '0.1'],
+  ],
+};
+
+/** The stem of a picture's file name ("propagationserklaerung"). */
+const stem = (src: string): string => src.replace(/^.*\//, '').replace(/\.[^.]*$/, '');
+
+/** Each calculator's way to its explanation and back, from the calculator table. */
+const TRIPS: readonly Trip[] = ENTRIES.map(({ name, label, explanation, example }) => ({
+  calc: name,
+  button: label,
+  info: explanation.name,
+  heading: explanation.heading,
+  back: explanation.back,
+  picture: explanation.picture ? stem(explanation.picture.src) : null,
+  infoIcon: explanation.info,
+  carried: explanation.carried,
+  blanks: handOverBlanks(name),
+  paragraphs: explanation.paragraphs.length,
+  steps: STEPS[name] ?? example.typed,
+}));
 
 async function openCalc(page: Page, trip: Trip): Promise<void> {
   await page.goto('/');
@@ -133,8 +105,8 @@ test.describe('explanation screens', () => {
       await expect(screen(page)).toHaveAttribute('data-screen', trip.info);
       await expect(page.locator('h1')).toHaveText(trip.heading);
       const paragraphs = page.locator('.explain p');
-      expect(await paragraphs.count()).toBeGreaterThanOrEqual(2);
-      expect(await paragraphs.count()).toBeLessThanOrEqual(3);
+      // The calculator's intro, then the explanation's own paragraphs.
+      await expect(paragraphs).toHaveCount(1 + trip.paragraphs);
       await expect(paragraphs.first()).toHaveText(intro);
       const pictures = page.locator('.content img');
       if (trip.picture) {
@@ -262,7 +234,7 @@ test.describe('explanation screens', () => {
   }
 
   test('leaving by the header bar sets no recompute flag', async ({ page }) => {
-    const trip = TRIPS[3];
+    const trip = TRIPS.find((t) => t.calc === 'conv_prop');
     if (!trip) throw new Error('no trip');
     await openCalc(page, trip);
     for (const [id, text] of trip.steps) await enter(page, id, text);
@@ -276,7 +248,7 @@ test.describe('explanation screens', () => {
   });
 
   test('the wavelength and M² typed on one calculator show on the others', async ({ page }) => {
-    const fok = TRIPS[1];
+    const fok = TRIPS.find((trip) => trip.calc === 'conv_fok');
     if (!fok) throw new Error('no trip');
     await openCalc(page, fok);
     await enter(page, 'wellenlaenge', '532');

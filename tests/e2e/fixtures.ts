@@ -83,3 +83,13 @@ export async function errorLine(page: Page): Promise<{ text: string; color: stri
     color: getComputedStyle(e).color,
   }));
 }
+
+/** The family numbers of the result list's rows a user sees, top to bottom. */
+export const visibleFamilies = (page: Page): Promise<number[]> =>
+  page
+    .locator('[data-family]')
+    .evaluateAll((rows) =>
+      rows
+        .filter((row) => getComputedStyle(row).display !== 'none')
+        .map((row) => Number((row as HTMLElement).dataset['family'])),
+    );

@@ -205,7 +205,10 @@ test.describe('the beam after a lens', () => {
       });
   });
 
-  test('opens from a link, computed, with the address plain again', async ({ page, baseURL }) => {
+  test('opens from a link, computed, with the calculator’s own address', async ({
+    page,
+    baseURL,
+  }) => {
     await page.goto(
       '/?conv_linse&wellenlaenge=488&m=1.0&taille=1,0&abstand=0&brennweite=50&brennweite2=200&linsenabstand=252',
     );
@@ -213,7 +216,7 @@ test.describe('the beam after a lens', () => {
     expect(await results(page)).toEqual(['2.42 mm', '12.607 m', '9.400 m', '0.26 mRad']);
     await expect(page.locator('#taille')).toHaveValue('1,0');
     await expect(page.locator('.diagram-place svg')).toBeVisible();
-    expect(page.url()).toBe(`${baseURL ?? ''}/`);
+    expect(page.url()).toBe(`${baseURL ?? ''}/#conv_linse`);
     expect(await store(page)).toMatchObject({
       wellenlaengez: '488',
       taille: '1,0',

@@ -162,10 +162,13 @@ test.describe('a shared link reopens the calculation', () => {
         await expect(other.page.locator('.diagram-place svg')).toBeVisible();
         expect(await calculation(other.page)).toEqual(shown);
         await expect(other.page.locator('#auswahl')).toBeVisible();
-        // The address is plain again, and only the calculator's own keys were written.
-        expect(other.page.url()).toBe(`${baseURL ?? ''}/`);
+        // The address is the calculator's own now, and only the calculator's own keys were
+        // written, and its work kept on the device.
+        expect(other.page.url()).toBe(`${baseURL ?? ''}/#${road.name}`);
         expect(Object.keys(await store(other.page)).sort()).toEqual(ownKeys(road.name));
-        expect(await other.page.evaluate(() => localStorage.length)).toBe(0);
+        expect(await other.page.evaluate(() => Object.keys(localStorage))).toEqual([
+          `work.${road.name}`,
+        ]);
         // It is a plain screen now: Back leads to the start screen.
         await other.page.goBack();
         await expect(screen(other.page)).toHaveAttribute('data-screen', 'index');
@@ -236,10 +239,12 @@ test.describe('a shared link reopens the calculation', () => {
       vorgabed4: '3',
     });
     await enter(page, 'strahl', '2');
+    // A reload shows the calculator as it was left, not the link again.
     await page.reload();
-    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
-    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
-    await expect(page.locator('#strahl')).toHaveValue('1');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+    await expect(page.locator('#strahl')).toHaveValue('2');
+    await expect(page.locator('#divergenz')).toHaveValue('0.34');
+    expect(new URL(page.url()).search).toBe('');
   });
 });
 

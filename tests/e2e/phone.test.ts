@@ -14,76 +14,66 @@ async function snapshot(page: Page): Promise<unknown> {
   }));
 }
 
-/** Which history entry is the current one: the page's own, or the app's entry above it. */
-const entry = (page: Page): Promise<string> =>
-  page.evaluate(() => (history.state === null ? 'page' : 'app'));
-
 test.describe("the device's back and forward", () => {
-  // Each screen's Back does what its way back does; `link` is that way (a selector), or
-  // nothing when the screen Back leads to is simply the one the user came from.
-  const WAYS_BACK: readonly { from: string; to: string; link?: string }[] = [
-    { from: 'impressum', to: 'index', link: '#home' },
-    { from: 'conv_div', to: 'index', link: '#home' },
-    { from: 'conv_koh', to: 'index', link: '#home' },
-    { from: 'conv_fok', to: 'index', link: '#home' },
-    { from: 'conv_prop', to: 'index', link: '#home' },
-    { from: 'infodiv', to: 'conv_div', link: '#zurueck' },
-    { from: 'infokoh', to: 'conv_koh', link: '#zurueck' },
-    { from: 'infofok', to: 'conv_fok', link: '#zurueck' },
-    { from: 'infoprop', to: 'conv_prop', link: '#zurueck' },
-    { from: 'conv_auswahl', to: 'index', link: '#home' },
-    { from: 'conv_laserliste', to: 'conv_auswahl', link: '#zurueck' },
-    { from: 'laser7', to: 'conv_laserliste', link: '#backtolaserlist' },
-    { from: 'laser6', to: 'conv_laserliste', link: '#backtolaserlist' },
+  // Each screen, and the screen a user's road reaches it from: Back leads there, Forward back
+  // to the screen as it was left.
+  const CAME_FROM: readonly { from: string; to: string }[] = [
+    { from: 'impressum', to: 'index' },
+    { from: 'conv_div', to: 'index' },
+    { from: 'conv_koh', to: 'index' },
+    { from: 'conv_fok', to: 'index' },
+    { from: 'conv_prop', to: 'index' },
+    { from: 'infodiv', to: 'conv_div' },
+    { from: 'infokoh', to: 'conv_koh' },
+    { from: 'infofok', to: 'conv_fok' },
+    { from: 'infoprop', to: 'conv_prop' },
+    { from: 'conv_auswahl', to: 'index' },
+    { from: 'conv_laserliste', to: 'conv_auswahl' },
+    { from: 'laser7', to: 'conv_laserliste' },
+    { from: 'laser6', to: 'conv_laserliste' },
     { from: 'request', to: 'laser7' },
   ];
 
-  test('Back runs each screen’s own way back, Forward opens nothing, and Back on index leaves', async ({
+  test('Back leads to the screen the user came from, Forward to the one left, as it was; Back on the first screen leaves', async ({
     page,
   }) => {
     test.setTimeout(120_000);
-    for (const { from, to, link } of WAYS_BACK) {
+    for (const { from, to } of CAME_FROM) {
       const road = `${from} → ${to}`;
       await reach(page, from);
-      const url = page.url();
+      const left = await snapshot(page);
       const length = await page.evaluate(() => history.length);
-      expect(await entry(page), road).toBe('app');
       await page.goBack();
       await expect(screen(page), road).toHaveAttribute('data-screen', to);
-      const byBack = await snapshot(page);
-      expect(await entry(page), road).toBe(to === 'index' ? 'page' : 'app');
-
-      // Forward finds nothing to open; the history stays as short as it was.
+      expect(new URL(page.url()).hash, road).toBe(to === 'index' ? '' : `#${to}`);
       await page.goForward();
-      await expect.poll(() => entry(page), road).toBe(to === 'index' ? 'page' : 'app');
-      await expect(screen(page), road).toHaveAttribute('data-screen', to);
-      expect(await snapshot(page), road).toEqual(byBack);
-      expect(page.url(), road).toBe(url);
+      await expect(screen(page), road).toHaveAttribute('data-screen', from);
+      expect(new URL(page.url()).hash, road).toBe(`#${from}`);
+      expect(await snapshot(page), road).toEqual(left);
       expect(await page.evaluate(() => history.length), road).toBe(length);
-
-      // The same screen reached by its own way back: the same screen, fields and store.
-      await reach(page, link ? from : to);
-      if (link) await page.locator(link).click();
-      await expect(screen(page), road).toHaveAttribute('data-screen', to);
-      expect(await snapshot(page), road).toEqual(byBack);
     }
 
-    // On index Back leaves the app as on any site; Forward comes back to index, and then
-    // steps off the entry a way back left behind without opening anything.
+    // Back and Forward walk the screens in the order they were opened; Back on the first one
+    // leaves the app as on any site, Forward comes back to it.
     await page.goto('/launcher.html');
     await openApp(page);
     await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
     await page.locator('#home').click();
-    await expect.poll(() => entry(page)).toBe('page');
+    for (const [go, to] of [
+      ['back', 'conv_div'],
+      ['back', 'index'],
+      ['forward', 'conv_div'],
+      ['forward', 'index'],
+      ['back', 'conv_div'],
+      ['back', 'index'],
+    ] as const) {
+      await (go === 'back' ? page.goBack() : page.goForward());
+      await expect(screen(page)).toHaveAttribute('data-screen', to);
+    }
     await page.goBack();
     await expect(page).toHaveURL(/launcher\.html$/);
     await page.goForward();
     await expect(screen(page)).toHaveAttribute('data-screen', 'index');
-    await page.goForward();
-    await expect.poll(() => entry(page)).toBe('page');
-    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
-    await page.goBack();
-    await expect(page).toHaveURL(/launcher\.html$/);
   });
 });
 

@@ -22,11 +22,13 @@ test.describe('the request form keeps its draft', () => {
     expect(about?.y ?? 0).toBeLessThan(name?.y ?? 0);
     await type(page);
 
-    // The device's Back leads to the detail screen, Forward stays there; the form opens again
-    // as it was left.
+    // The device's Back leads to the detail screen, Forward to the form as it was left; the
+    // form opens again as it was left.
     await page.goBack();
     await expect(screen(page)).toHaveAttribute('data-screen', 'laser1');
     await page.goForward();
+    await expectFilled(page);
+    await page.goBack();
     await expect(screen(page)).toHaveAttribute('data-screen', 'laser1');
     await tap(page, 'Request for more Information');
     await expectFilled(page);

@@ -136,23 +136,29 @@ test.describe('request form', () => {
       'a message of two lines, a name in UTF-8 and blanks around the e-mail kept',
       { nm: '405' },
       12,
-      { name: 'Jörg Brandt', mail: ' x@y ', message: 'Line one\nLine two' },
+      { name: 'Jörg Brandt', mail: ' x@y.example ', message: 'Line one\nLine two' },
       new Date(2027, 0, 31, 23, 50),
       {
         name: 'J%C3%B6rg+Brandt',
-        mail: '+x%40y+',
+        mail: '+x%40y.example+',
         message: 'Line+one%0D%0ALine+two',
         lasername: 'SCRIBO+FC',
         secure: code('01', '2027', '31'),
       },
     ],
     [
-      'a phone number of one blank counts as given',
+      'a phone number with blanks, brackets and a dash, and no e-mail',
       { nm: '785', application: 'RAMAN Spectroscopy' },
       6,
-      { phone: ' ' },
+      { phone: '+49 (30) 555-1234' },
       new Date(2026, 8, 9, 0, 5),
-      { phone: '+', mail: '', wellenlaenge: '785', laser: '6', secure: code('09', '2026', '09') },
+      {
+        phone: '%2B49+%2830%29+555-1234',
+        mail: '',
+        wellenlaenge: '785',
+        laser: '6',
+        secure: code('09', '2026', '09'),
+      },
     ],
   ];
   for (const [what, search, family, typed, date, expected] of cases) {
@@ -570,3 +576,68 @@ test.describe('a request is never lost', () => {
     },
   );
 });
+
+for (const size of [
+  { width: 320, height: 440 },
+  { width: 360, height: 640 },
+] as const)
+  test.describe(`a contact someone can answer, at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('an e-mail or a phone number that is none is refused by name, and nothing is sent', async ({
+      page,
+    }) => {
+      const sent = await catchRequests(page);
+      await toRequest(page, { nm: '405' }, 7);
+      // [what is typed, what the error line says, the field it marks]
+      const WRONG: readonly [Typed, string, string][] = [
+        [{ mail: 'not an email' }, 'Please check the e-mail address.', 'mail'],
+        [{ mail: '', phone: 'abc' }, 'Please check the phone number.', 'phone'],
+        [{ phone: '030 555', mail: 'lab@example' }, 'Please check the e-mail address.', 'mail'],
+      ];
+      for (const [typed, says, marked] of WRONG) {
+        await fill(page, typed);
+        await tap(page, 'Send Request to Tarvelo');
+        expect(await errorLine(page)).toEqual({ text: says, color: RED });
+        await expect(page.locator(`#${marked}`)).toHaveAttribute('aria-invalid', 'true');
+        await expect(page.locator('#errortext')).toBeInViewport();
+        await expect(screen(page)).toHaveAttribute('data-screen', 'request');
+        expect(sent).toEqual([]);
+      }
+      // Put right, the line goes and the request is sent as typed.
+      await fill(page, { mail: 'lab@example.org' });
+      expect((await errorLine(page)).text).toBe('');
+      await expect(page.locator('#mail')).not.toHaveAttribute('aria-invalid', 'true');
+      expect(pairs(await send(page))).toMatchObject({
+        phone: '030+555',
+        mail: 'lab%40example.org',
+      });
+      expect(sent).toHaveLength(1);
+    });
+
+    test('the send button looks like a button', async ({ page }) => {
+      await toRequest(page, { nm: '405' }, 7);
+      const send = page.getByRole('button', { name: 'Send Request to Tarvelo', exact: true });
+      const look = await send.evaluate((e) => {
+        const style = getComputedStyle(e);
+        const box = e.getBoundingClientRect();
+        return {
+          background: style.backgroundColor,
+          color: style.color,
+          decoration: style.textDecorationLine,
+          radius: parseFloat(style.borderTopLeftRadius),
+          height: box.height,
+          width: box.width,
+          column: (e.closest('.content') ?? document.body).getBoundingClientRect().width,
+        };
+      });
+      expect(look).toMatchObject({
+        background: 'rgb(31, 78, 102)',
+        color: 'rgb(255, 255, 255)',
+        decoration: 'none',
+      });
+      expect(look.radius).toBeGreaterThan(0);
+      expect(look.height).toBeGreaterThanOrEqual(44);
+      expect(look.width).toBeGreaterThan(look.column / 2);
+    });
+  });

@@ -78,17 +78,19 @@ for (const size of SIZES) {
       expect(await shown(page)).toEqual(before);
       expect(await writes(page)).toEqual([]);
       expect(await store(page)).toEqual(storeBefore);
-      expect(await entry(page)).toBe('app');
 
-      // The screen is the one left, not a copy: Forward opens nothing, and it goes on computing.
+      // Forward shows the imprint again, Back the very calculator once more, which goes on
+      // computing.
       await page.goForward();
-      await expect.poll(() => entry(page)).toBe('app');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'impressum');
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_koh');
       expect(await shown(page)).toEqual(before);
       await enter(page, 'linienbreiteghz', '2');
       await expect(page.locator('#kohaerenz')).toHaveValue('149.90');
       await expect(page.locator('[data-screen]')).toHaveCount(1);
 
-      // Back again runs the calculator's own way back.
+      // Back again leads to the screen before it.
       await page.goBack();
       await expect(screen(page)).toHaveAttribute('data-screen', 'index');
     });
@@ -113,32 +115,43 @@ for (const size of SIZES) {
       await expect(page.locator('#kohaerenz')).toHaveValue('299.79');
     });
 
-    test('Back or "Back to the Laser Selection" shows the list at the row that was opened', async ({
+    test('Back shows the list where it was left, "Back to the Laser Selection" at the row that was opened', async ({
       page,
     }) => {
       await reach(page, 'conv_laserliste');
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
       const opened = '[data-family="12"]';
-      const ways: readonly ((p: Page) => Promise<void>)[] = [
-        async (p) => {
-          await p.goBack();
-        },
-        (p) => tap(p, 'Back to the Laser Selection'),
+      // [the way back to the list, whether it is the list as left (else a new one at the row)]
+      const ways: readonly [(p: Page) => Promise<void>, boolean][] = [
+        [
+          async (p) => {
+            await p.goBack();
+          },
+          true,
+        ],
+        [(p) => tap(p, 'Back to the Laser Selection'), false],
         // By way of the request form and back to the detail screen.
-        async (p) => {
-          await tap(p, 'Request for more Information');
-          await expect(screen(p)).toHaveAttribute('data-screen', 'request');
-          await p.goBack();
-          await expect(screen(p)).toHaveAttribute('data-screen', 'laser12');
-          await p.goBack();
-        },
+        [
+          async (p) => {
+            await tap(p, 'Request for more Information');
+            await expect(screen(p)).toHaveAttribute('data-screen', 'request');
+            await p.goBack();
+            await expect(screen(p)).toHaveAttribute('data-screen', 'laser12');
+            await p.goBack();
+          },
+          true,
+        ],
       ];
-      for (const way of ways) {
-        await page.locator(opened).getByRole('button', { name: 'DETAILS' }).click();
+      for (const [way, asLeft] of ways) {
+        const details = page.locator(opened).getByRole('button', { name: 'DETAILS' });
+        await details.scrollIntoViewIfNeeded();
+        const left = await page.evaluate(() => window.scrollY);
+        await details.click();
         await expect(screen(page)).toHaveAttribute('data-screen', 'laser12');
         await way(page);
         await expect(screen(page)).toHaveAttribute('data-screen', 'conv_laserliste');
-        expect(await inView(page, opened)).toBe(true);
+        if (asLeft) expect(await page.evaluate(() => window.scrollY)).toBe(left);
+        else expect(await inView(page, opened)).toBe(true);
         expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
       }
       // A new search shows the list from its top.
@@ -148,7 +161,7 @@ for (const size of SIZES) {
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
     });
 
-    test('Coming back from "> read more", by its link or by Back, shows the results', async ({
+    test('Coming back from "> read more" by its link shows the results; Back shows the screen as it was left', async ({
       page,
     }) => {
       await reach(page, 'conv_fok');
@@ -156,18 +169,22 @@ for (const size of SIZES) {
       await enter(page, 'brennweite', '100');
       await enter(page, 'strahldurchmesser', '2');
       const results = ['#fokusnot', '#schaerfentiefe', '#errortext'];
-      for (const back of [
-        (p: Page) => tap(p, 'Calculate focal diameter:'),
-        (p: Page) => p.goBack(),
-      ]) {
-        await page.evaluate(() => window.scrollTo(0, 0));
-        await tap(page, '> read more');
-        await expect(screen(page)).toHaveAttribute('data-screen', 'infofok');
-        await back(page);
-        await expect(screen(page)).toHaveAttribute('data-screen', 'conv_fok');
-        await expect(page.locator('#fokusnot')).toHaveValue('33.87');
-        for (const id of results) expect(await inView(page, id), id).toBe(true);
-      }
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await tap(page, '> read more');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'infofok');
+      await tap(page, 'Calculate focal diameter:');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_fok');
+      await expect(page.locator('#fokusnot')).toHaveValue('33.87');
+      for (const id of results) expect(await inView(page, id), id).toBe(true);
+
+      // Scrolled as far as "> read more" needs, to be tapped.
+      await page.locator('#readmore').scrollIntoViewIfNeeded();
+      const before = await shown(page);
+      await tap(page, '> read more');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'infofok');
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_fok');
+      expect(await shown(page)).toEqual(before);
     });
   });
 }
@@ -207,26 +224,23 @@ test.describe('an address changed while the app runs', () => {
       }) => {
         await page.goto('/launcher.html');
         await openApp(page);
-        // The history as any tap leaves it: the app's one entry above the page's.
-        const oneAbove = (await page.evaluate(() => history.length)) + 1;
         if (on !== 'index')
           await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
         await expect(screen(page)).toHaveAttribute('data-screen', on);
+        const length = await page.evaluate(() => history.length);
         await change(page, hash);
         await expect(screen(page)).toHaveAttribute('data-screen', opens);
-        await expect.poll(() => entry(page)).toBe(opens === 'index' ? 'page' : 'app');
-        await expect(page).toHaveURL(/\/$/);
-        // (Back to index leaves the app's entry ahead, as a tap on the header bar does.)
-        if (opens !== 'index') expect(await page.evaluate(() => history.length)).toBe(oneAbove);
+        // An entry of its own, under the address of the screen it shows.
+        await expect(page).toHaveURL(opens === 'index' ? /\/$/ : new RegExp(`/#${opens}$`));
+        expect(await entry(page)).toBe('app');
+        expect(await page.evaluate(() => history.length)).toBe(length + 1);
 
-        // Back: each screen's own way back (the imprint's to the screen it opened over), then
-        // out of the app to the page before it.
-        const backs = opens === 'index' ? [] : opens === 'impressum' ? [on, 'index'] : ['index'];
+        // Back: the screens before it, then out of the app to the page before it.
+        const backs = [on, ...(on === 'index' ? [] : ['index'])];
         for (const back of backs) {
           await page.goBack();
           await expect(screen(page)).toHaveAttribute('data-screen', back);
         }
-        await expect.poll(() => entry(page)).toBe('page');
         await page.goBack();
         await expect(page).toHaveURL(/launcher\.html$/);
       });

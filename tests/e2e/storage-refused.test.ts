@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enter, expect, screen, store, tap, test, unit } from './fixtures';
+import { enter, expect, screen, store, tap, test, unit, visibleFamilies } from './fixtures';
 
 const NOTICE =
   'This browser keeps nothing for this app: what you type is gone when the page is reloaded.';
@@ -55,16 +55,6 @@ const BROWSERS: [string, () => void, boolean][] = [
     true,
   ],
 ];
-
-/** The family numbers of the rows a user sees, top to bottom. */
-const visibleFamilies = (page: Page) =>
-  page
-    .locator('[data-family]')
-    .evaluateAll((rows) =>
-      rows
-        .filter((row) => getComputedStyle(row).display !== 'none')
-        .map((row) => Number((row as HTMLElement).dataset['family'])),
-    );
 
 /** Opens the app and checks what the start screen says about keeping. */
 async function openTold(page: Page, told: boolean): Promise<void> {

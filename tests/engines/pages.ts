@@ -11,7 +11,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * every field's value (hidden values too), whether it shows and its background, each unit
  * as its `innerText`, a field marked as wrong and its border, the error line's text and colour, the diagram's text alternative, the
  * links and buttons shown, the pictures shown and whether they loaded, the families shown,
- * and the session store. `busy` (not recorded) holds while a picture is still loading.
+ * the session store and what the device keeps. `busy` (not recorded) holds while a picture is still loading.
  */
 function look(): [string, Json][] {
   const shown = (e: Element) =>
@@ -21,6 +21,7 @@ function look(): [string, Json][] {
   const out: { [what: string]: Json } = {
     screen: screen?.dataset['screen'] ?? null,
     address: location.pathname + location.search + location.hash,
+    title: document.title,
   };
   // Pairs, not an object: a WebDriver may hand an object's keys back in another order.
   const pairs = () => Object.entries(out);
@@ -67,6 +68,10 @@ function look(): [string, Json][] {
   out['session store'] = Object.keys(sessionStorage)
     .sort()
     .map((key) => `${key}=${sessionStorage.getItem(key) ?? ''}`);
+  // What the device keeps beyond the session: the calculators' work.
+  out['kept on the device'] = Object.keys(localStorage)
+    .sort()
+    .map((key) => `${key}=${localStorage.getItem(key) ?? ''}`);
   out['busy'] = pictures.some((img) => !img.complete);
   return pairs();
 }

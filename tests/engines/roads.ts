@@ -256,7 +256,7 @@ export const ROADS: readonly Road[] = [
     },
   },
   {
-    name: "the device's Back and Forward on a calculator and on a family's screen",
+    name: "the device's Back and Forward between screens, each as it was left, and their addresses",
     async walk(d, r, c) {
       await start(d, r, c.origin);
       await open(d, r, text('Calculate divergence'), 'conv_div');
@@ -265,11 +265,46 @@ export const ROADS: readonly Road[] = [
         { field: 'strahl', typed: '0.7' },
       ]);
       await history(d, r, 'Back on conv_div', 'index');
-      await history(d, r, 'Forward on index', 'index');
-      await toFamily(d, r, '7');
+      await history(d, r, 'Forward on index', 'conv_div');
+      // The selector opened by the calculator, and Back to the calculator as it was.
+      await open(d, r, text('Laser Selector'), 'conv_auswahl');
+      await history(d, r, 'Back on conv_auswahl', 'conv_div');
+      await history(d, r, 'Forward on conv_div', 'conv_auswahl');
+      r.at('wavelength 405 chosen');
+      await d.choose('#wellenlaenge', '405');
+      await see(d, r);
+      await open(d, r, text('Search for a suitable laser'), 'conv_laserliste');
+      await open(d, r, text('DETAILS', '[data-family="7"]'), 'laser7');
       await history(d, r, 'Back on laser7', 'conv_laserliste');
-      await history(d, r, 'Forward on conv_laserliste', 'conv_laserliste');
+      await history(d, r, 'Forward on conv_laserliste', 'laser7');
+      await history(d, r, 'Back on laser7 again', 'conv_laserliste');
       await history(d, r, 'Back on conv_laserliste', 'conv_auswahl');
+      await history(d, r, 'Back on conv_auswahl', 'conv_div');
+    },
+  },
+  {
+    name: 'a screen opened by its address, kept over a reload, its work kept on the device',
+    async walk(d, r, c) {
+      r.at('/#laser7 opened');
+      await d.goto(`${c.origin}/#laser7`);
+      await onScreen(d, 'laser7');
+      await see(d, r);
+      r.at('/#conv_koh opened');
+      await d.goto(`${c.origin}/#conv_koh`);
+      await onScreen(d, 'conv_koh');
+      await see(d, r);
+      await walkSteps(d, r, [
+        { field: 'wellenlaenge', typed: '633' },
+        { field: 'linienbreiteghz', typed: '1' },
+      ]);
+      r.at('reloaded');
+      await d.reload();
+      await onScreen(d, 'conv_koh');
+      await see(d, r);
+      await history(d, r, 'Back on conv_koh', 'laser7');
+      await history(d, r, 'Forward on laser7', 'conv_koh');
+      await open(d, r, { css: '#home' }, 'index');
+      await open(d, r, text('Calculate coherence length'), 'conv_koh');
     },
   },
   {

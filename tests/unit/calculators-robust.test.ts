@@ -130,3 +130,51 @@ describe('nothing a user types breaks a calculator', () => {
     ]);
   });
 });
+
+describe('a number too large to compute with is refused as no number', () => {
+  // Typed in order; the last change computes nothing and writes nothing, and the error line
+  // marks the fields it speaks of.
+  const cases = [
+    [
+      'focus f and D of 1e400',
+      focus,
+      [
+        ['wellenlaenge', '532'],
+        ['brennweite', '1e400'],
+        ['strahldurchmesser', '1e400'],
+      ],
+      ['brennweite', 'strahldurchmesser'],
+    ],
+    [
+      'propagation M² of 1e400 after a result',
+      propagation,
+      [
+        ['wellenlaenge', '532'],
+        ['distanz', '100'],
+        ['strahldurchmesser', '1'],
+        ['m', '1e400'],
+      ],
+      ['m'],
+    ],
+    [
+      'coherence wavenumber 1e-320 (no wavelength a number holds) and Δλ 1e400',
+      coherence,
+      [
+        ['wellenzahl', '1e-320'],
+        ['linienbreitenm', '1e400'],
+      ],
+      ['wellenzahl'],
+    ],
+  ] as const;
+  it.each(cases)('%s', (_, def, steps, marked) => {
+    const d = def as CalculatorDef<string>;
+    const all = steps as readonly (readonly [string, string])[];
+    const before = typeAll(d, all.slice(0, -1));
+    const screen = typeAll(d, all.slice(-1), before);
+    expect(screen.message).toEqual({ text: NOT_NUMERIC, error: true });
+    expect(screen.invalid).toEqual(marked);
+    expect(screen.stands).toBe(false);
+    const [last = '', text = ''] = all.at(-1) ?? [];
+    expect(screen.texts).toEqual({ ...before.texts, [last]: text });
+  });
+});

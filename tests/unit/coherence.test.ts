@@ -157,6 +157,15 @@ describe('coherence length calculator', () => {
       { [W]: '633.00 nm', [S]: '1.337 pm', [L]: '299.79 mm' },
     ],
     [
+      'wavenumber emptied after a length and a wavelength: the length computes',
+      [
+        [L, '0.5'],
+        [W, '633'],
+        [N, ''],
+      ],
+      { [N]: '15797.8 cm^-1', [G]: '599.58 GHz', [S]: '801.38 pm', [L]: '0.5 mm' },
+    ],
+    [
       'a wavenumber trigger counts as the wavelength',
       [
         [N, '15797.8'],
@@ -183,6 +192,17 @@ describe('coherence length calculator', () => {
       [],
     ],
     ['a wavelength alone', [[W, '633']], { [N]: '15797.8 cm^-1', [S]: ' nm' }, HINT, false, []],
+    [
+      'a length, then a wavenumber: the wavelength is written, the length is no input',
+      [
+        [L, '0.5'],
+        [N, '15797.8'],
+      ],
+      { [W]: '633.00 nm', [G]: ' GHz', [S]: ' nm', [L]: '0.5 mm' },
+      HINT,
+      false,
+      [],
+    ],
     [
       'the wavelength emptied',
       [

@@ -74,23 +74,10 @@ function points(figure: Figure, name: string): [number, number][] {
   if (!shape) throw new Error(`no ${name}`);
   const { x, y } = figure.frame;
   const box = figure.box;
-  const found: [number, number][] = [];
-  let px = 0;
-  let py = 0;
-  for (const [, step = '', args = ''] of shape.d.matchAll(/([MLHVhvZ])([^MLHVhvZ]*)/g)) {
-    const n = args.trim() === '' ? [] : args.trim().split(/[ ,]+/).map(Number);
-    if (step === 'M' || step === 'L') [px = px, py = py] = n;
-    else if (step === 'H') px = n[0] ?? px;
-    else if (step === 'V') py = n[0] ?? py;
-    else if (step === 'h') px += n[0] ?? 0;
-    else if (step === 'v') py += n[0] ?? 0;
-    else continue;
-    found.push([
-      x[0] + ((px - box.left) / (box.right - box.left)) * (x[1] - x[0]),
-      y[0] + ((py - box.bottom) / (box.top - box.bottom)) * (y[1] - y[0]),
-    ]);
-  }
-  return found;
+  return boxPoints(shape.d).map(([px, py]) => [
+    x[0] + ((px - box.left) / (box.right - box.left)) * (x[1] - x[0]),
+    y[0] + ((py - box.bottom) / (box.top - box.bottom)) * (y[1] - y[0]),
+  ]);
 }
 
 /** A polyline's value at x, by straight lines between its points. */

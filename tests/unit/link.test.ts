@@ -9,6 +9,7 @@ import {
   leftOutMessage,
   linkQuery,
   openedFromLink,
+  readLink,
 } from '../../src/calculators/link';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
 import type { CalculatorDef } from '../../src/calculators/sheet';
@@ -367,5 +368,44 @@ describe('a spoiled link', () => {
             expect(opened.texts[field.id].length).toBeLessThanOrEqual(MAX_LINK_TEXT);
       }),
     );
+  });
+});
+
+describe('a link’s entries, case by case', () => {
+  it('of λ 532 typed alone shares the wavelength and the M² that stands', () => {
+    expect(linkQuery(div, typeAll(div, [['wellenlaenge', '532']]))).toBe(
+      'conv_div&wellenlaenge=532&m=1.0',
+    );
+  });
+
+  // A query → what it leaves out (nothing), and the fields it brings.
+  it.each([
+    ['empty entries between', 'conv_div&&wellenlaenge=532&&strahl=0,7', { strahl: '0,7 mm' }],
+    ['an entry without "="', 'conv_div&strahl&wellenlaenge=532', { strahl: ' mm' }],
+    ['an entry with nothing after "="', 'conv_div&m=&wellenlaenge=532', { m: '1.0 ' }],
+  ])('%s leave nothing out', (_, query, fields) => {
+    expect(readLink(div, query).leftOut).toEqual([]);
+    expect(shownAll(div, openedFromLink(div, query))).toMatchObject({
+      wellenlaenge: '532 nm',
+      ...fields,
+    });
+  });
+
+  it(`takes a value of ${MAX_LINK_TEXT} characters and leaves out one of ${MAX_LINK_TEXT + 1}`, () => {
+    const value = (n: number) => `0.${'7'.repeat(n - 2)}`;
+    const taken = `conv_div&strahl=${value(MAX_LINK_TEXT)}`;
+    expect(readLink(div, taken).leftOut).toEqual([]);
+    expect(openedFromLink(div, taken).texts.strahl).toBe(value(MAX_LINK_TEXT));
+    const refused = `conv_div&strahl=${value(MAX_LINK_TEXT + 1)}`;
+    expect(readLink(div, refused).leftOut).toEqual(["The link's beam diameter is too long."]);
+    expect(openedFromLink(div, refused).texts.strahl).toBe('');
+  });
+
+  it('reads a value in a unit the link gives before it', () => {
+    const before = openedFromLink(div, 'conv_div&wellenlaenge=532&strahl.unit=um&strahl=700');
+    const after = openedFromLink(div, 'conv_div&wellenlaenge=532&strahl=700&strahl.unit=um');
+    expect(shownAll(div, before)).toEqual(shownAll(div, after));
+    expect(shownAll(div, before)).toMatchObject({ strahl: '700 µm' });
+    expect(before.values.strahl).toBeCloseTo(0.7, 12);
   });
 });

@@ -4,6 +4,8 @@ import { DEFAULTS } from '../../config/settings.mjs';
 import {
   aboutLine,
   cameBack,
+  looksLikeMail,
+  looksLikePhone,
   openedForm,
   refusalText,
   roomText,
@@ -136,7 +138,22 @@ describe('send', () => {
     ['no contact, offline as well', form(), false, { kind: 'no-contact' }],
     ['a phone alone', form({ phone: '030 555' }), true, undefined],
     ['an e-mail alone', form({ mail: 'a@b.example' }), true, undefined],
-    ['a phone of one blank', form({ phone: ' ' }), true, undefined],
+    ['a phone of one blank gives no contact', form({ phone: ' ' }), true, { kind: 'no-contact' }],
+    ['a blank phone beside an e-mail', form({ phone: ' ', mail: 'a@b.example' }), true, undefined],
+    ['an e-mail that is none', form({ mail: 'not an email' }), true, { kind: 'check-mail' }],
+    ['a phone that is none', form({ phone: 'abc' }), true, { kind: 'check-phone' }],
+    [
+      'a good phone does not let a wrong e-mail go',
+      form({ phone: '+49 30 555', mail: 'lab@' }),
+      true,
+      { kind: 'check-mail' },
+    ],
+    [
+      'the phone is checked first',
+      form({ phone: '12345', mail: 'lab' }),
+      false,
+      { kind: 'check-phone' },
+    ],
     ['offline', form({ mail: 'a@b.example' }), false, { kind: 'offline' }],
     ['a message filling the limit exactly', letters(FULL), true, undefined],
     ['a message one letter too long', letters(FULL + 1), true, { kind: 'too-long', cut: 1 }],
@@ -149,7 +166,7 @@ describe('send', () => {
     ['too long and offline', letters(FULL + 1), false, { kind: 'too-long', cut: 1 }],
     [
       'contact fields too long without any message',
-      form({ phone: '1', name: 'x'.repeat(MAX_URL_BYTES) }),
+      form({ phone: '030 5550', name: 'x'.repeat(MAX_URL_BYTES) }),
       true,
       { kind: 'contact-too-long' },
     ],
@@ -161,6 +178,41 @@ describe('send', () => {
   });
 });
 
+describe('a contact someone can answer', () => {
+  // [the text, whether it looks like an e-mail address]
+  it.each([
+    ['lab@example.org', true],
+    ['a.b-c+d@sub.example.co', true],
+    [' lab@example.org ', true],
+    ['not an email', false],
+    ['lab@example', false],
+    ['@example.org', false],
+    ['lab@@example.org', false],
+    ['lab@exa@mple.org', false],
+    ['lab@.org', false],
+    ['lab@example.', false],
+    ['la b@example.org', false],
+    ['lab@exam ple.org', false],
+    ['', false],
+  ])('e-mail %j: %s', (text, ok) => {
+    expect(looksLikeMail(text)).toBe(ok);
+  });
+
+  // [the text, whether it looks like a phone number]
+  it.each([
+    ['030 555', true],
+    ['+49 (30) 555-12/34', true],
+    ['123456', true],
+    ['12345', false],
+    ['abc', false],
+    ['030 555 x12', false],
+    ['030.555.123', false],
+    ['', false],
+  ])('phone %j: %s', (text, ok) => {
+    expect(looksLikePhone(text)).toBe(ok);
+  });
+});
+
 describe('typing after a refusal', () => {
   const refused = (fields: Unsent, online = true): RequestState =>
     tapped({ ...OPENED, fields }, send(fields, NOW, online, ORIGIN));
@@ -168,7 +220,29 @@ describe('typing after a refusal', () => {
   // [what, the form tapped, the field typed, its new text, the refusal that stays]
   it.each([
     ['a contact puts "no contact" right', form(), 'phone', '030', undefined],
-    ['an e-mail too', form(), 'mail', 'a@b', undefined],
+    ['an e-mail too, even one still to check', form(), 'mail', 'a@b', undefined],
+    [
+      'a phone to check stays while it is wrong',
+      form({ phone: '12' }),
+      'phone',
+      '123',
+      { kind: 'check-phone' },
+    ],
+    ['and goes once it looks right', form({ phone: '12' }), 'phone', '123456', undefined],
+    [
+      'or once it is emptied, with an e-mail beside it',
+      form({ phone: '12', mail: 'a@b.de' }),
+      'phone',
+      '',
+      undefined,
+    ],
+    [
+      'an e-mail to check goes once it looks right',
+      form({ mail: 'a@b' }),
+      'mail',
+      'a@b.de',
+      undefined,
+    ],
     ['other typing leaves it', form(), 'name', 'Ada', { kind: 'no-contact' }],
     ['a message that fits puts "too long" right', letters(FULL + 2), 'message', 'short', undefined],
     [
@@ -197,7 +271,7 @@ describe('typing after a refusal', () => {
   });
 
   it('leaves "offline" until the next tap', () => {
-    const offline = refused(form({ mail: 'a@b' }), false);
+    const offline = refused(form({ mail: 'a@b.example' }), false);
     expect(offline.refusal).toEqual({ kind: 'offline' });
     expect(typed(offline, 'phone', '1', ORIGIN).refusal).toEqual({ kind: 'offline' });
     expect(tapped(offline, send(offline.fields, NOW, true, ORIGIN)).refusal).toBeUndefined();
@@ -213,6 +287,8 @@ describe('what the form shows', () => {
   it.each([
     [undefined, ''],
     [{ kind: 'no-contact' }, 'Please enter at lease phone or mail-Contact to send the request.'],
+    [{ kind: 'check-mail' }, 'Please check the e-mail address.'],
+    [{ kind: 'check-phone' }, 'Please check the phone number.'],
     [{ kind: 'too-long', cut: 1 }, 'The message is too long: please shorten it by 1 character.'],
     [{ kind: 'too-long', cut: 12 }, 'The message is too long: please shorten it by 12 characters.'],
     [

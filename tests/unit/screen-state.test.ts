@@ -102,7 +102,7 @@ describe('a tap on a field removes the tints it clears', () => {
 });
 
 describe('set-up', () => {
-  it('"> clear params" returns the fields to their defaults and keeps tints and message', () => {
+  it('"> clear params" returns the fields to their defaults, takes every tint off and keeps the message', () => {
     const failed = typeAll(div, [
       ['wellenlaenge', '532'],
       ['divergenz', '10'],
@@ -115,7 +115,7 @@ describe('set-up', () => {
       m: '1.0 ',
       divergenz: ' mRad',
     });
-    expect(cleared.tinted).toEqual(['strahl']);
+    expect(cleared.tinted).toEqual([]);
     expect(flags(cleared)).toEqual({ stands: false, auswahl: false, message: NOT_NUMERIC });
   });
 

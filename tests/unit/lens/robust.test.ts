@@ -92,6 +92,10 @@ describe('nothing a user types breaks the lens calculator', () => {
           expect(screen.message.text).toBe('');
           expect(screen.stands).toBe(true);
           expect(lensLine(screen)).toHaveLength(3);
+          // Two strong lenses far apart can make a waist too small for any prefix (a Rayleigh
+          // length under a picometre): like every value no prefix can show, it draws nothing.
+          const { neurayleigh, neutaille } = screen.values;
+          fc.pre([neurayleigh, neutaille].every((v) => v !== null && v >= 1e-9 && v < 1e9));
           const figure = lensFigure(screen);
           expect(figure).not.toBeNull();
           for (const shape of figure?.shapes ?? []) expect(shape.d).not.toMatch(/NaN|Infinity/);

@@ -83,7 +83,7 @@ function detailScreen(key: FamilyKey): Screen {
         ],
         { below: [el('h1', { class: 'family-title' }, ...titleLines)] },
       );
-      return { root, back: BackToLaserList };
+      return { root, title };
     },
   };
 }

@@ -2,7 +2,7 @@ import { el } from '../shell/dom';
 import { openScreen, opensOnTap, type Screen } from '../shell/screens';
 import { keptForThisPageOnly } from '../shell/store';
 import { draftKept, restoreChoices } from '../request/draft';
-import { isStartLink, startState, type StartState } from '../states/start';
+import { startState, type StartState } from '../states/start';
 import homeIconEmpty from '../shell/pictures/Home-Icon-leer.png';
 import infoIcon from '../shell/pictures/infoiconsmall.png';
 import logoPicture from '../shell/pictures/tarvelo_logo.png';
@@ -53,19 +53,6 @@ function startScreenOnPage(): HTMLElement {
   if (!(found instanceof HTMLElement)) throw new Error("the page lacks the start screen's markup");
   template = found.cloneNode(true);
   return found;
-}
-
-/**
- * The screen a start-screen link asked for when it was tapped before the app had started (on
- * a first visit the page shows its links a moment before its script runs): such a tap only
- * set the address's hash. An address changed while the app runs (a link to `/#conv_fok`)
- * asks the same way. The address gets its plain form back.
- */
-export function tappedBeforeStart(): string | undefined {
-  const asked = window.location.hash.slice(1);
-  if (asked === '') return undefined;
-  window.history.replaceState(window.history.state, '', window.location.pathname);
-  return isStartLink(asked) ? asked : undefined;
 }
 
 /** The start screen: the intro, the calculators and the selector. */
