@@ -3,11 +3,12 @@ import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { arrivalRemovals } from '../calculators/session-keys';
 import type { Screen, ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
-import { conventionFigures, conventionsLine, type LineFigure } from '../calculators/conventions';
+import { conventionTerms, conventionsLine, type LineTerm } from '../calculators/conventions';
 import { openedFromLink } from '../calculators/link';
 import { restoredWork, workText } from '../calculators/memory';
 import { keepWork, keptWork } from '../shell/device-store';
-import { slotText, slotsOf, type CalculatorDef } from '../calculators/sheet';
+import { slotText, slotsOf, chosen } from '../calculators/engine/fields';
+import type { CalculatorDef } from '../calculators/engine/calculator-types';
 import {
   blankState,
   staleFields,
@@ -17,7 +18,6 @@ import {
   type ScreenEvent,
   type ScreenState,
 } from '../calculators/state';
-import { chosen } from '../calculators/sheet';
 import { buildRow } from './rows';
 import { diagramPlace } from './diagram-place';
 import { handOver, takeRecompute } from './handover';
@@ -158,15 +158,15 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
         errorLine.classList.toggle('error', next.message.error);
         errorLine.classList.toggle('hint', !next.message.error);
         auswahl.hidden = !next.auswahl;
-        share.hidden = !next.stands;
-        diagram.show(next.stands ? next : null, notes);
+        share.hidden = !next.hasResults;
+        diagram.show(next.hasResults ? next : null, notes);
         // From the first result just written (a read-only field, or a tinted one that is new)
         // down to the error line.
         const written = (id: Id): boolean =>
           next.tinted.includes(id) &&
           (!before.tinted.includes(id) || next.texts[id] !== before.texts[id]);
         const first = rows.find((r) => r.field.kind === 'readonly' || written(r.field.id));
-        if (next.stands && reveal && first) bringIntoSight(first.input, errorLine);
+        if (next.hasResults && reveal && first) bringIntoSight(first.input, errorLine);
       }
 
       /**
@@ -176,7 +176,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
       function showConventions(next: ScreenState<Id>): void {
         if (conventions.textContent === conventionsLine(def, next)) return;
         conventions.replaceChildren();
-        const figures = conventionFigures(def, next);
+        const figures = conventionTerms(def, next);
         // The dot between two figures stays with the first, so no line starts with it.
         figures.forEach((figure, i) =>
           conventions.append(
@@ -187,7 +187,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
       }
 
       /** A figure's text, its subscripts set lower. */
-      const pieces = (figure: LineFigure): (string | HTMLElement)[] =>
+      const pieces = (figure: LineTerm): (string | HTMLElement)[] =>
         typeof figure === 'string'
           ? [figure]
           : figure.map((p) => (typeof p === 'string' ? p : el('sub', {}, p.sub)));

@@ -1,8 +1,8 @@
 import '../diagram/diagram.css';
 import { el } from '../shell/dom';
-import type { CalculatorDef, Sheet } from '../calculators/sheet';
-import { FIGURES, renderFigure } from '../diagram/figures';
-import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure';
+import type { CalculatorDef, Sheet } from '../calculators/engine/calculator-types';
+import { FIGURES, renderFigure } from '../diagram/calculator-figures';
+import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure-types';
 
 /** Where a calculator's diagram stands. */
 export interface DiagramPlace<Id extends string> {

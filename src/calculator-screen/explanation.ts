@@ -1,12 +1,11 @@
 import './explanation.css';
 import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
-import type { Screen, ScreenName } from '../shell/screens';
+import { type Screen, type ScreenName, openScreen } from '../shell/screens';
 import type { Calculator } from '../shell/keys';
-import type { CalculatorDef } from '../calculators/sheet';
+import type { CalculatorDef } from '../calculators/engine/calculator-types';
 import type { ExplanationRecord } from '../calculators/entry';
 import { arrive, back as backTo, type ExplanationState } from '../states/explanation';
-import { openScreen } from '../shell/screens';
 import { read, write } from '../shell/store';
 
 /**

@@ -1,9 +1,9 @@
 import { openScreen } from '../shell/screens';
 import { read, write } from '../shell/store';
-import type { Leave } from '../calculators/state';
+import type { Departure } from '../calculators/state';
 
 /** A calculator's hand-over (`link2sitewithget`): writes what it leaves and opens the target. */
-export function handOver(leave: Leave): void {
+export function handOver(leave: Departure): void {
   for (const [key, text] of leave.writes) write(key, text);
   openScreen(leave.target);
 }

@@ -1,12 +1,7 @@
 import { el } from '../shell/dom';
-import {
-  letterOf,
-  quantityOf,
-  unitChoices,
-  unitText,
-  type CalculatorDef,
-  type Field,
-} from '../calculators/sheet';
+import { letterOf, unitChoices, unitText } from '../calculators/engine/value-display';
+import { quantityOf } from '../calculators/engine/fields';
+import type { CalculatorDef, Field } from '../calculators/engine/calculator-types';
 
 /** A calculator row as built: its field, its input and the unit behind it; the screen fills them. */
 export interface Row<Id extends string> {
@@ -17,7 +12,7 @@ export interface Row<Id extends string> {
   /** The list of units of a row whose prefix the user may choose; its values are indices. */
   readonly choice: HTMLSelectElement | undefined;
   /** Shows the unit of a prefix index behind the field (letter, and the list's choice). */
-  showIndex(index: string): void;
+  showIndex(index: number): void;
 }
 
 /**
@@ -46,11 +41,7 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
   });
   const { prefix } = field;
   const letter = prefix
-    ? el(
-        'span',
-        { class: 'letter' },
-        letterOf(def.table, prefix, String(prefix.start ?? prefix.base)),
-      )
+    ? el('span', { class: 'letter' }, letterOf(def.table, prefix, prefix.start ?? prefix.base))
     : undefined;
   const choices = unitChoices(def, field);
   // Each unit is the option's label, not its text: the list then adds nothing to what the
@@ -87,16 +78,16 @@ export function buildRow<Id extends string>(def: CalculatorDef<Id>, field: Field
     input,
     unit,
   );
-  function showIndex(index: string): void {
+  function showIndex(index: number): void {
     if (!prefix || !letter) return;
     letter.textContent = letterOf(def.table, prefix, index);
     if (!choice) return;
     // An index the row can't take (a stored one out of its range) selects nothing.
-    choice.value = index;
+    choice.value = String(index);
     const shown = unitText(def, field, index).trim();
     choice.setAttribute('aria-label', `Unit of ${quantityOf(field)}: ${shown}`);
   }
-  showIndex(String(prefix?.start ?? prefix?.base ?? ''));
+  showIndex(prefix?.start ?? prefix?.base ?? NaN);
   return { field, element, input, choice, showIndex };
 }
 

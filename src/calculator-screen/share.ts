@@ -1,6 +1,8 @@
 import { conventionsLine } from '../calculators/conventions';
 import { linkQuery } from '../calculators/link';
-import { chosen, shownText, type CalculatorDef } from '../calculators/sheet';
+import { chosen } from '../calculators/engine/fields';
+import { shownText } from '../calculators/engine/value-display';
+import type { CalculatorDef } from '../calculators/engine/calculator-types';
 import type { ScreenState } from '../calculators/state';
 import { actionLink } from '../shell/screen-parts';
 

@@ -1,10 +1,10 @@
 import type { Calculator } from '../shell/keys';
-import { plainFigure, type LineFigure, type LineOf } from './line-parts';
-import type { CalculatorDef } from './sheet';
+import { plainTerm, type LineTerm, type LineOf } from './line-parts';
+import type { CalculatorDef } from './engine/calculator-types';
 import type { ScreenState } from './state';
 import { ENTRIES } from './table';
 
-export type { LineFigure, LinePiece, LineOf } from './line-parts';
+export type { LineTerm, LineOf } from './line-parts';
 
 // The line under a calculator's results that gives them in the other conventions; each
 // calculator's own figures of it come with its entry of the calculator table.
@@ -17,11 +17,11 @@ const LINES = Object.fromEntries(ENTRIES.map((entry) => [entry.name, entry.line]
  * The figures of the line under a calculator's results that gives them in the other
  * conventions ("half angle 0.48 mRad", "radius 0.35 mm (1/e²)"); none while no result stands.
  */
-export function conventionFigures<Id extends string>(
+export function conventionTerms<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
-): readonly LineFigure[] {
-  return state.stands ? LINES[def.name](state) : [];
+): readonly LineTerm[] {
+  return state.hasResults ? LINES[def.name](state) : [];
 }
 
 /**
@@ -32,6 +32,6 @@ export function conventionsLine<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
 ): string {
-  const figures = conventionFigures(def, state);
-  return figures.length === 0 ? '' : `= ${figures.map(plainFigure).join(' · ')}`;
+  const figures = conventionTerms(def, state);
+  return figures.length === 0 ? '' : `= ${figures.map(plainTerm).join(' · ')}`;
 }

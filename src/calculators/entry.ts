@@ -1,8 +1,8 @@
 import type { ModeName } from '../catalogue/catalogue';
-import type { Figure, Layout } from '../diagram/figure';
+import type { Figure, Layout } from '../diagram/figure-types';
 import type { Key } from '../shell/keys';
 import type { LineOf } from './line-parts';
-import type { CalculatorDef, Choice, Field, Sheet } from './sheet';
+import type { CalculatorDef, Choice, Field, Sheet } from './engine/calculator-types';
 
 // What a calculator brings to the app: one entry of the calculator table
 // (src/calculators/table.ts), exported by the calculator's own folder. Everything else the app

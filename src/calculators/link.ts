@@ -1,12 +1,7 @@
-import {
-  chosen,
-  heldText,
-  quantityOf,
-  shownValue,
-  unitChoices,
-  type CalculatorDef,
-  type Field,
-} from './sheet';
+import { chosen, quantityOf } from './engine/fields';
+import { acceptedText } from './engine/compute';
+import { shownValue, unitChoices } from './engine/value-display';
+import type { CalculatorDef, Field } from './engine/calculator-types';
 import { blankState, step, type ScreenEvent, type ScreenState } from './state';
 import { readNumber } from '../numbers/read';
 
@@ -32,21 +27,21 @@ const unitKey = (id: string): string => `${id}.unit`;
  * The prefix index a row would show by itself: where a computation wrote its value, the one
  * that suits its size; else the row's base index.
  */
-function ownIndex<Id extends string>(state: ScreenState<Id>, field: Field<Id>): string | undefined {
+function ownIndex<Id extends string>(state: ScreenState<Id>, field: Field<Id>): number | undefined {
   const { prefix } = field;
   if (!prefix) return undefined;
   const value = state.values[field.id];
   const computed = state.written.includes(field.id) && value !== null && Number.isFinite(value);
-  return String(computed ? shownValue(prefix, value, 2).index : prefix.base);
+  return computed ? shownValue(prefix, value, 2).index : prefix.base;
 }
 
 /** A link's entry for a movable row's unit of prefix index `index`; none for a row without. */
 export function unitEntry<Id extends string>(
   def: CalculatorDef<Id>,
   field: Field<Id>,
-  index: string,
+  index: number | undefined,
 ): string | undefined {
-  const unit = unitChoices(def, field).find((u) => String(u.index) === index);
+  const unit = unitChoices(def, field).find((u) => u.index === index);
   return unit && `${unitKey(field.id)}=${escaped(linkUnit(unit.unit))}`;
 }
 
@@ -66,7 +61,7 @@ export function linkQuery<Id extends string>(
     // A choice counts as typed once it is not the preset.
     const typed = field.kind === 'choice' ? text !== (field.start ?? '') : text !== '';
     if (typed && !state.written.includes(id)) entries.push(`${id}=${escaped(text)}`);
-    const index = state.indices[id] ?? '';
+    const index = state.indices[id];
     const unit = unitEntry(def, field, index);
     if (unit && index !== ownIndex(state, field)) entries.push(unit);
   }
@@ -175,12 +170,12 @@ export function readLink<Id extends string>(
       if (unit) units.set(field.id, unit.index);
       else leftOut.push(`The link's ${what} is unknown.`);
     } else if (field.kind === 'choice' && value !== '') {
-      if (heldText(field, value) === value) texts.set(field.id, value);
+      if (acceptedText(field, value) === value) texts.set(field.id, value);
       else leftOut.push(`The link's ${what} is unknown.`);
     } else if (value !== '') {
-      const held = heldText(field, value);
-      const number = readNumber(held);
-      if (held === '' || number === null || Number.isNaN(number))
+      const accepted = acceptedText(field, value);
+      const number = readNumber(accepted);
+      if (accepted === '' || number === null || Number.isNaN(number))
         leftOut.push(`The link's ${what} is not a number.`);
       else texts.set(field.id, value);
     }

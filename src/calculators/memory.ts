@@ -1,7 +1,7 @@
 import type { CalculatorKey, Key } from '../shell/keys';
 import { CALCULATOR_KEYS } from './session-keys';
 import { linkQuery, readLink, unitEntry } from './link';
-import type { CalculatorDef } from './sheet';
+import type { CalculatorDef } from './engine/calculator-types';
 import { blankState, restoredSheet, step, type ScreenState } from './state';
 
 // What a calculator keeps of itself on the device, so that it opens as the user left it, also
@@ -109,7 +109,7 @@ export function restoredWork<Id extends string>(
       const shown = fromStore === '' || wrote ? '' : store.texts[field.id];
       if (shown !== '' || own.length === 0) {
         if (shown !== '') entries.push(`${field.id}=${encodeURIComponent(shown)}`);
-        const unit = unitEntry(def, field, store.indices[field.id] ?? '');
+        const unit = unitEntry(def, field, store.indices[field.id]);
         if (unit && shown !== '') entries.push(unit);
       } else {
         entries.push(...own);

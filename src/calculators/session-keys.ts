@@ -1,7 +1,7 @@
 import { SEARCH_KEYS, type Calculator, type CalculatorKey, type Key } from '../shell/keys';
 import { modeNumber } from '../catalogue/catalogue';
 import { ENTRIES } from './table';
-import { slotsOf } from './sheet';
+import { slotsOf } from './engine/fields';
 import type { CalculatorEntry } from './entry';
 
 // The calculators' part of the key registry, read from their rows: each row's key holds its

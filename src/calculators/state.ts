@@ -4,20 +4,9 @@ import type { ScreenName } from '../shell/screens';
 import { formatZahl } from '../numbers/format';
 import { pow10, prefixIndex } from '../numbers/prefixes';
 import { rescaledText } from '../numbers/rescale';
-import {
-  chosen,
-  compute,
-  fieldOf,
-  fieldValue,
-  heldText,
-  perField,
-  slotText,
-  slotsOf,
-  type CalculatorDef,
-  type Message,
-  type Outcome,
-  type Sheet,
-} from './sheet';
+import { compute, fieldValue, acceptedText } from './engine/compute';
+import { chosen, fieldOf, perField, slotText, slotsOf } from './engine/fields';
+import type { CalculatorDef, Message, Effect, Sheet } from './engine/calculator-types';
 
 /**
  * A calculator screen as the user sees it: the fields (texts as they stand, prefix indices,
@@ -48,7 +37,7 @@ export interface ScreenState<Id extends string> extends Sheet<Id> {
    * Whether the results shown come from the inputs shown: the last computation wrote them.
    * Only then is there a result to share and a diagram to draw.
    */
-  readonly stands: boolean;
+  readonly hasResults: boolean;
   /** Whether the link "Laser Selector" shows: from the first success until the next set-up. */
   readonly auswahl: boolean;
   /**
@@ -93,14 +82,14 @@ export interface HandOver {
 }
 
 /** What a hand-over leaves in the session store, in order, and the screen it opens. */
-export interface Leave {
+export interface Departure {
   readonly writes: readonly (readonly [Key, string])[];
   readonly target: ScreenName;
 }
 
 /** A screen just built, before its set-up: empty fields, nothing said, nothing shown. */
 export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenState<Id> {
-  const indices: Partial<Record<Id, string>> = {};
+  const indices: Partial<Record<Id, number>> = {};
   return {
     texts: perField(def, () => ''),
     indices,
@@ -111,7 +100,7 @@ export function blankState<Id extends string>(def: CalculatorDef<Id>): ScreenSta
     current: [],
     message: { text: '', error: false },
     invalid: [],
-    stands: false,
+    hasResults: false,
     auswahl: false,
     typing: null,
   };
@@ -122,7 +111,7 @@ export function step<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   event: HandOver,
-): Leave;
+): Departure;
 /** The state after an event on the screen. */
 export function step<Id extends string>(
   def: CalculatorDef<Id>,
@@ -133,7 +122,7 @@ export function step<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   event: ScreenEvent<Id> | HandOver,
-): ScreenState<Id> | Leave {
+): ScreenState<Id> | Departure {
   if (event.kind === 'handOver') return stepped(def, state, event);
   // Typing on in the same field, or leaving it, starts again from the screen before its
   // first key; any other event ends the typing.
@@ -147,7 +136,7 @@ function stepped<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   event: HandOver,
-): Leave;
+): Departure;
 function stepped<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
@@ -157,7 +146,7 @@ function stepped<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
   event: ScreenEvent<Id> | HandOver,
-): ScreenState<Id> | Leave {
+): ScreenState<Id> | Departure {
   switch (event.kind) {
     case 'setUp':
     case 'clear': {
@@ -173,7 +162,7 @@ function stepped<Id extends string>(
         written: [],
         current: [],
         invalid: [],
-        stands: false,
+        hasResults: false,
         auswahl: false,
       };
       if (event.kind === 'clear' || !event.recompute) return restored;
@@ -217,7 +206,7 @@ function typedInto<Id extends string>(
   typed: string,
 ): ScreenState<Id> {
   const field = fieldOf(def, id);
-  const text = heldText(field, typed);
+  const text = acceptedText(field, typed);
   return {
     ...state,
     texts: { ...state.texts, [id]: text },
@@ -239,25 +228,25 @@ function typedLive<Id extends string>(
   id: Id,
   before: ScreenState<Id>,
 ): ScreenState<Id> {
-  const outcome = compute(def, state, id, state.written);
+  const effect = compute(def, state, id, state.written);
   // A result written into the field being typed would stand where the user types: it waits.
-  const intoTyped = outcome.written.includes(id);
-  if (outcome.succeeded && !intoTyped) {
-    const next = fromOutcome(def, state, outcome);
+  const intoTyped = effect.written.includes(id);
+  if (effect.succeeded && !intoTyped) {
+    const next = fromEffect(def, state, effect);
     const tinted = def.fields
       .map((f) => f.id)
       .filter((f) => (f === id ? before.tinted.includes(f) : next.tinted.includes(f)));
     return { ...next, tinted };
   }
   const texts: Record<Id, string> = { ...state.texts };
-  const indices: Partial<Record<Id, string>> = { ...state.indices };
+  const indices: Partial<Record<Id, number>> = { ...state.indices };
   const values: Record<Id, number | null> = { ...state.values };
-  const wrote = outcome.written.filter((w) => w !== id);
-  const kept = outcome.kept.filter((w) => w !== id);
+  const wrote = effect.written.filter((w) => w !== id);
+  const kept = effect.kept.filter((w) => w !== id);
   for (const w of wrote) {
-    texts[w] = outcome.texts[w];
-    indices[w] = outcome.indices[w];
-    values[w] = outcome.values[w];
+    texts[w] = effect.texts[w];
+    indices[w] = effect.indices[w];
+    values[w] = effect.values[w];
   }
   return {
     ...state,
@@ -268,7 +257,7 @@ function typedLive<Id extends string>(
       .map((f) => f.id)
       .filter((f) => wrote.includes(f) || state.written.includes(f)),
     current: def.fields.map((f) => f.id).filter((f) => wrote.includes(f) || kept.includes(f)),
-    stands: false,
+    hasResults: false,
   };
 }
 
@@ -278,36 +267,36 @@ function computed<Id extends string>(
   state: ScreenState<Id>,
   trigger: Id,
 ): ScreenState<Id> {
-  return fromOutcome(def, state, compute(def, state, trigger, state.written));
+  return fromEffect(def, state, compute(def, state, trigger, state.written));
 }
 
-/** The state a computation's outcome leaves. */
-function fromOutcome<Id extends string>(
+/** The state a computation's effect leaves. */
+function fromEffect<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
-  outcome: Outcome<Id>,
+  effect: Effect<Id>,
 ): ScreenState<Id> {
   // A tint stays until its field is tapped; a computation adds its own and removes some.
   const tinted = def.fields
     .map((f) => f.id)
-    .filter((id) => outcome.tints[id] ?? state.tinted.includes(id));
+    .filter((id) => effect.tints[id] ?? state.tinted.includes(id));
   const written = def.fields
     .map((f) => f.id)
-    .filter((id) => outcome.written.includes(id) || state.written.includes(id));
+    .filter((id) => effect.written.includes(id) || state.written.includes(id));
   return {
-    texts: outcome.texts,
-    indices: outcome.indices,
-    values: outcome.values,
+    texts: effect.texts,
+    indices: effect.indices,
+    values: effect.values,
     choices: state.choices,
     tinted,
     written,
     current: def.fields
       .map((f) => f.id)
-      .filter((id) => outcome.written.includes(id) || outcome.kept.includes(id)),
-    message: outcome.message,
-    invalid: def.fields.map((f) => f.id).filter((id) => outcome.invalid.includes(id)),
-    stands: outcome.succeeded,
-    auswahl: state.auswahl || outcome.succeeded,
+      .filter((id) => effect.written.includes(id) || effect.kept.includes(id)),
+    message: effect.message,
+    invalid: def.fields.map((f) => f.id).filter((id) => effect.invalid.includes(id)),
+    hasResults: effect.succeeded,
+    auswahl: state.auswahl || effect.succeeded,
     typing: null,
   };
 }
@@ -323,7 +312,7 @@ export function storeEntries<Id extends string>(
 ): readonly (readonly [Key, string])[] {
   return [
     ...def.fields.flatMap((f) =>
-      f.key === undefined ? [] : [[f.key, heldText(f, sheet.texts[f.id])] as const],
+      f.key === undefined ? [] : [[f.key, acceptedText(f, sheet.texts[f.id])] as const],
     ),
     ...slotsOf(def).map((slot) => [slot.key, slotText(sheet, slot)] as const),
     ...(def.choices ?? []).flatMap((choice) =>
@@ -358,18 +347,19 @@ export function restoredSheet<Id extends string>(
   def: CalculatorDef<Id>,
   read: (key: Key) => string,
 ): Sheet<Id> {
-  const indices: Partial<Record<Id, string>> = {};
+  const indices: Partial<Record<Id, number>> = {};
   for (const { id, key, prefix } of def.fields) {
     if (!prefix) continue;
     const storedValue = key === undefined ? '' : read(key);
     const index = prefix.indexNeedsValue && storedValue === '' ? '' : read(prefix.key);
-    indices[id] = index === '' ? String(prefix.start ?? prefix.base) : index;
+    // A stored text that is no number is no index (NaN).
+    indices[id] = index === '' ? (prefix.start ?? prefix.base) : prefixIndex(index);
   }
   const texts = perField(def, (f) => {
     // A movable row's digits are only meaningful with the index they were shown in.
     const orphaned = f.prefix?.movable === true && read(f.prefix.key) === '';
     const stored = orphaned || f.key === undefined ? '' : read(f.key);
-    return heldText(f, stored === '' ? (f.start ?? '') : stored);
+    return acceptedText(f, stored === '' ? (f.start ?? '') : stored);
   });
   const values = perField(def, (f) => fieldValue(f, texts[f.id], indices[f.id]));
   return { texts, indices, values };
@@ -396,7 +386,7 @@ export function withPrefix<Id extends string>(
   const field = fieldOf(def, id);
   const { prefix } = field;
   if (!prefix) throw new Error(`field ${id} on ${def.name} has no prefix slot`);
-  const from = prefixIndex(sheet.indices[id] ?? '');
+  const from = sheet.indices[id] ?? NaN;
   const known = Number.isInteger(from);
   const value = sheet.values[id];
   const moved = known ? rescaledText(sheet.texts[id], index - from) : sheet.texts[id];
@@ -405,12 +395,11 @@ export function withPrefix<Id extends string>(
     written.includes(id) && value !== null && Number.isFinite(value)
       ? formatZahl(pow10(3 * (index - prefix.base)) * value, decimalsOf(moved))
       : undefined;
-  const text = heldText(field, exact ?? moved);
-  const chosen = String(index);
+  const text = acceptedText(field, exact ?? moved);
   return {
     texts: { ...sheet.texts, [id]: text },
-    indices: { ...sheet.indices, [id]: chosen },
-    values: { ...sheet.values, [id]: known ? sheet.values[id] : fieldValue(field, text, chosen) },
+    indices: { ...sheet.indices, [id]: index },
+    values: { ...sheet.values, [id]: known ? sheet.values[id] : fieldValue(field, text, index) },
   };
 }
 
@@ -420,7 +409,7 @@ export function withPrefix<Id extends string>(
  * field current, the ones it was computed from too.
  */
 export function staleFields<Id extends string>(state: ScreenState<Id>): readonly Id[] {
-  return state.stands ? [] : state.written.filter((id) => !state.current.includes(id));
+  return state.hasResults ? [] : state.written.filter((id) => !state.current.includes(id));
 }
 
 /** What the results say of the model's limits, while they stand; none otherwise. */
@@ -428,5 +417,5 @@ export function validityNotes<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
 ): readonly string[] {
-  return state.stands && def.validity ? def.validity(state) : [];
+  return state.hasResults && def.validity ? def.validity(state) : [];
 }

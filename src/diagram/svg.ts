@@ -1,5 +1,6 @@
 import { el } from '../shell/dom';
-import type { Figure, Label, Stroke } from './figure';
+import type { Figure, Label, Stroke } from './figure-types';
+import { pathData } from './path-data';
 
 const NS = 'http://www.w3.org/2000/svg';
 
@@ -71,7 +72,7 @@ export function renderFigure(figure: Figure): HTMLElement {
     'font-family': 'system-ui, sans-serif',
   });
   for (const shape of figure.shapes)
-    picture.append(svg('path', { d: shape.d, ...STROKES[shape.kind] }));
+    picture.append(svg('path', { d: pathData(shape.runs), ...STROKES[shape.kind] }));
   for (const dot of figure.dots)
     picture.append(
       svg('circle', {

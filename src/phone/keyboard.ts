@@ -1,7 +1,7 @@
 import { inSight } from './in-sight';
 
 /** A field the keyboard's Enter moves on from; a message box keeps Enter for its line breaks. */
-type Typed = HTMLInputElement | HTMLTextAreaElement;
+type TypingField = HTMLInputElement | HTMLTextAreaElement;
 
 /**
  * Lets the keyboard's Enter walk through a screen's fields in order: it leaves the field, so
@@ -9,7 +9,7 @@ type Typed = HTMLInputElement | HTMLTextAreaElement;
  * the last field it only leaves it, which closes the keyboard ("done"). A message box is a
  * stop on the way but keeps its Enter as a line break. Enter never sends anything.
  */
-export function enterMovesOn(fields: readonly Typed[]): void {
+export function enterMovesOn(fields: readonly TypingField[]): void {
   fields.forEach((field, i) => {
     if (field instanceof HTMLTextAreaElement) return;
     const next = fields[i + 1];

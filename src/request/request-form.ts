@@ -90,9 +90,9 @@ function nameOf(stored: string, name: (n: number) => string | undefined): string
 }
 
 /** What the user has typed into the form's fields. */
-export type Typed = Readonly<Record<TypedId, string>>;
+export type FormTexts = Readonly<Record<TypedId, string>>;
 
-const NOTHING_TYPED: Typed = { name: '', phone: '', mail: '', message: '' };
+const NOTHING_TYPED: FormTexts = { name: '', phone: '', mail: '', message: '' };
 
 /**
  * The form as it opens: the typed fields as kept from an earlier opening (empty at first),
@@ -102,7 +102,7 @@ const NOTHING_TYPED: Typed = { name: '', phone: '', mail: '', message: '' };
 export function openedForm(
   stored: StoredChoice,
   shortName: (n: number) => string | undefined,
-  typed: Typed = NOTHING_TYPED,
+  typed: FormTexts = NOTHING_TYPED,
 ): RequestState {
   const family = catalogueNumber(stored.lasernr);
   return {

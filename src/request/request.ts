@@ -20,7 +20,7 @@ import {
   tapped,
   typed,
   type RequestState,
-  type Typed,
+  type FormTexts,
   type TypedId,
 } from './request-form';
 
@@ -165,7 +165,7 @@ export const request: Screen = {
      * fills the fields with what was typed into them before and not yet sent.
      */
     function initialize(): void {
-      const kept: Typed = {
+      const kept: FormTexts = {
         name: keptTyped('name'),
         phone: keptTyped('phone'),
         mail: keptTyped('mail'),

@@ -132,7 +132,7 @@ function progress(on: boolean): void {
 }
 
 /** A screen on show or left: its name, root and title, its history entry, where it was left. */
-interface Shown {
+interface ShownScreen {
   readonly name: ScreenName;
   readonly root: HTMLElement;
   readonly title: string;
@@ -154,7 +154,7 @@ export interface Opened {
 /** The app's name, after each screen's own in the window's title. */
 const APP_TITLE = 'Tarvelo Laser Tools';
 
-let shown: Shown | undefined;
+let shown: ShownScreen | undefined;
 let entries = 0;
 /** Marks this page's entries apart from those an earlier page (before a reload) left. */
 const PAGE = Date.now().toString(36);
@@ -164,7 +164,7 @@ const PAGE = Date.now().toString(36);
  * position): Back and Forward show them again as they are, without building or setting up
  * anything. The oldest go first once there are many.
  */
-const kept = new Map<string, Shown>();
+const kept = new Map<string, ShownScreen>();
 const KEPT_AT_MOST = 24;
 
 /** Keeps the screen on show for its entry. */
@@ -197,7 +197,7 @@ function show(screen: Screen, host: HTMLElement, link?: string, entry?: string):
 }
 
 /** Puts a kept screen back as it was left; nothing of it is built or set up anew. */
-function showAgain(again: Shown, host: HTMLElement): void {
+function showAgain(again: ShownScreen, host: HTMLElement): void {
   ++openings;
   progress(false);
   keepShown();
@@ -213,7 +213,7 @@ function showAgain(again: Shown, host: HTMLElement): void {
  * screen reader says where the user is now; a field would call up the keyboard), and the
  * app's history follows.
  */
-function arrived(now: Shown, fresh: boolean, changed: boolean): void {
+function arrived(now: ShownScreen, fresh: boolean, changed: boolean): void {
   document.title = now.title;
   // In the next frame, once the screen is laid out for it, so the tap's own work is done.
   const heading = changed ? now.root.querySelector('h1') : null;

@@ -4,7 +4,7 @@ import { coherence } from '../../src/calculators/coherence/definition';
 import { divergence } from '../../src/calculators/divergence/definition';
 import { focus } from '../../src/calculators/focus/definition';
 import { propagation } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/sheet';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { shownAll, typeAll } from './screen';
 
 const NOT_NUMERIC = 'Insert only numeric digits, please!';
@@ -66,7 +66,7 @@ function neverBreaks<Id extends string>(def: CalculatorDef<Id>, messages: readon
           }
           // A result stands only on inputs a beam can have: every field typed into holds one
           // then (a result computed from the tiniest of them may come out as 0 or ∞).
-          if (screen.stands) {
+          if (screen.hasResults) {
             for (const field of def.fields) {
               const value = screen.values[field.id];
               if (value === null || !field.least || screen.tinted.includes(field.id)) continue;
@@ -173,7 +173,7 @@ describe('a number too large to compute with is refused as no number', () => {
     const screen = typeAll(d, all.slice(-1), before);
     expect(screen.message).toEqual({ text: NOT_NUMERIC, error: true });
     expect(screen.invalid).toEqual(marked);
-    expect(screen.stands).toBe(false);
+    expect(screen.hasResults).toBe(false);
     const [last = '', text = ''] = all.at(-1) ?? [];
     expect(screen.texts).toEqual({ ...before.texts, [last]: text });
   });

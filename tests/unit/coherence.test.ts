@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coherence as koh } from '../../src/calculators/coherence/definition';
-import type { IdOf } from '../../src/calculators/sheet';
+import type { IdOf } from '../../src/calculators/engine/calculator-types';
 import { setUp, shownAll, typeAll } from './screen';
 
 type Step = readonly [IdOf<typeof koh>, string];

@@ -5,7 +5,7 @@ import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { C, FWHM_PER_1E2 } from '../../src/calculators/gaussian';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/sheet';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { step } from '../../src/calculators/state';
 import { formatZahl } from '../../src/numbers/format';
 import { typeAll } from './screen';
@@ -211,7 +211,7 @@ describe('the line of the other conventions', () => {
       ['brennweite', '100'],
       ['strahldurchmesser', '5e-324'],
     ]);
-    expect(zero.stands).toBe(true);
+    expect(zero.hasResults).toBe(true);
     expect(conventionsLine(fok, zero)).toBe('');
   });
 });

@@ -4,20 +4,15 @@ import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef, IdOf, Sheet } from '../../src/calculators/sheet';
-import {
-  MINUS,
-  axis,
-  extent,
-  niceStep,
-  textWidth,
-  tickText,
-  type AxisRoom,
-  type Figure,
-  type Label,
-  type Layout,
-  type Quantity,
-} from '../../src/diagram/figure';
+import type {
+  CalculatorDef,
+  IdOf,
+  Sheet,
+  Quantity,
+} from '../../src/calculators/engine/calculator-types';
+import { MINUS, axis, niceStep, tickText, type AxisRoom } from '../../src/diagram/ticks';
+import { extent, textWidth } from '../../src/diagram/labels';
+import type { Figure, Label, Layout, Shape } from '../../src/diagram/figure-types';
 import {
   GAUSSIAN_HALF,
   diameterAt,
@@ -68,13 +63,13 @@ function drawn(figure: Figure | null): Figure {
   return figure;
 }
 
-/** The named path's points, one after each step (M, L, H, V, h, v), in the plot's values. */
+/** The named shape's points, stroke after stroke, in the plot's values. */
 function points(figure: Figure, name: string): [number, number][] {
   const shape = figure.shapes.find((s) => s.name === name);
   if (!shape) throw new Error(`no ${name}`);
   const { x, y } = figure.frame;
   const box = figure.box;
-  return boxPoints(shape.d).map(([px, py]) => [
+  return boxPoints(shape).map(([px, py]) => [
     x[0] + ((px - box.left) / (box.right - box.left)) * (x[1] - x[0]),
     y[0] + ((py - box.bottom) / (box.top - box.bottom)) * (y[1] - y[0]),
   ]);
@@ -637,9 +632,7 @@ describe('values that cannot be drawn sanely draw nothing', () => {
  */
 function fitsTheBox(figure: Figure): boolean {
   const { box } = figure;
-  const numbers = figure.shapes.flatMap((s) =>
-    [...s.d.matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map(Number),
-  );
+  const numbers = figure.shapes.flatMap((s) => boxPoints(s).flat());
   const inside = (v: number): boolean =>
     Number.isFinite(v) && v >= -4 && v <= Math.max(box.width, box.height) + 4;
   const labelsFit = figure.labels.every((l) => {
@@ -660,36 +653,25 @@ function touching(figure: Figure): [string, string][] {
   );
 }
 
-/** The points a path passes through, in the box's own units (after each M, L, H, V, h, v). */
-function boxPoints(d: string): [number, number][] {
-  const found: [number, number][] = [];
-  let px = NaN;
-  let py = NaN;
-  for (const [, step = '', args = ''] of d.matchAll(/([MLHVhvZ])([^MLHVhvZ]*)/g)) {
-    const n = args.trim() === '' ? [] : args.trim().split(/[ ,]+/).map(Number);
-    if (step === 'M' || step === 'L') [px = NaN, py = NaN] = n;
-    else if (step === 'H') px = n[0] ?? NaN;
-    else if (step === 'V') py = n[0] ?? NaN;
-    else if (step === 'h') px += n[0] ?? NaN;
-    else if (step === 'v') py += n[0] ?? NaN;
-    else continue;
-    found.push([px, py]);
-  }
-  return found;
-}
+/** The points a shape's strokes pass through, in the box's own units. */
+const boxPoints = (shape: Shape): (readonly [number, number])[] =>
+  shape.runs.flatMap((run) => run.points);
 
 /**
- * Every path starts with a move, and everything drawn but the axes (whose tick marks reach
+ * Every shape has strokes and every stroke two points at least, and everything drawn but the axes (whose tick marks reach
  * out to their numbers) stays inside the plot's frame; so do the dots.
  */
 function drawnInFrame(figure: Figure): void {
   const { left, right, top, bottom } = figure.box;
   const inside = ([x, y]: readonly [number, number]): boolean =>
     x >= left - 0.05 && x <= right + 0.05 && y >= top - 0.05 && y <= bottom + 0.05;
-  expect(figure.shapes.filter((shape) => !shape.d.startsWith('M')).map((s) => s.name)).toEqual([]);
+  const empty = figure.shapes.filter(
+    (shape) => shape.runs.length === 0 || shape.runs.some((run) => run.points.length < 2),
+  );
+  expect(empty.map((s) => s.name)).toEqual([]);
   const outside = figure.shapes
     .filter((shape) => shape.kind !== 'axis')
-    .flatMap((shape) => boxPoints(shape.d).flatMap((p) => (inside(p) ? [] : [[shape.name, p]])));
+    .flatMap((shape) => boxPoints(shape).flatMap((p) => (inside(p) ? [] : [[shape.name, p]])));
   expect(outside).toEqual([]);
   expect(figure.dots.filter((dot) => !inside([dot.x, dot.y]))).toEqual([]);
 }
@@ -863,7 +845,7 @@ describe('any computation draws a picture that fits with its marks where they be
           const steps = [...order.map((id, i) => [id, numbers[i] ?? ''] as const), ...more];
           const screen = typeAll(def, steps);
           // The screen draws only a result that stands, not one a refused input left.
-          const figure = screen.stands ? draw(screen, layout) : null;
+          const figure = screen.hasResults ? draw(screen, layout) : null;
           if (!figure) return;
           pictures += 1;
           expect(figure.box.font).toBe(layout.font);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { divergence as div } from '../../src/calculators/divergence/definition';
-import type { IdOf } from '../../src/calculators/sheet';
+import type { IdOf } from '../../src/calculators/engine/calculator-types';
 import { setUp, shown, typeAll } from './screen';
 
 type Step = readonly [IdOf<typeof div>, string];
@@ -261,13 +261,13 @@ describe('divergence calculator', () => {
     const refused = typeAll(div, [['strahl', '-1']], computed);
     expect(refused.message).toEqual({ text: BEAM, error: true });
     expect(refused.invalid).toEqual(['strahl']);
-    expect([refused.texts.divergenz, refused.tinted, refused.stands]).toEqual([
+    expect([refused.texts.divergenz, refused.tinted, refused.hasResults]).toEqual([
       '0.68',
       ['divergenz'],
       false,
     ]);
     const corrected = typeAll(div, [['strahl', '2']], refused);
-    expect([corrected.texts.divergenz, corrected.invalid, corrected.stands]).toEqual([
+    expect([corrected.texts.divergenz, corrected.invalid, corrected.hasResults]).toEqual([
       '0.34',
       [],
       true,

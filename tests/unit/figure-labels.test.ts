@@ -6,20 +6,20 @@ import { focus as fok } from '../../src/calculators/focus/definition';
 import { focusFigure } from '../../src/calculators/focus/figure';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
 import { propagationFigure } from '../../src/calculators/propagation/figure';
-import { extent, type Figure, type Layout } from '../../src/diagram/figure';
+import { extent } from '../../src/diagram/labels';
+import type { Figure, Layout, Shape } from '../../src/diagram/figure-types';
 import { typeAll } from './screen';
 
 // No number written on a beam figure lies across the beam's outline: each stands beside what
 // it marks, inside the beam or above the plot, for any beam and any width of the column.
 
-/** The points of an outline's path data (M x y L x y ...), in pixels. */
-function outline(d: string): [number, number][] {
-  return [...d.matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])]);
-}
+/** The points of an outline, in pixels. */
+const outline = (shape: Shape): (readonly [number, number])[] =>
+  shape.runs.flatMap((run) => run.points);
 
 /** The value labels whose text crosses one of the outline's edges, by their text. */
 function crossing(figure: Figure): string[] {
-  const edges = figure.shapes.filter((s) => s.kind === 'edge').map((s) => outline(s.d));
+  const edges = figure.shapes.filter((s) => s.kind === 'edge').map(outline);
   return figure.labels
     .filter((l) => l.kind === 'value')
     .filter((label) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { IdOf } from '../../src/calculators/sheet';
+import type { IdOf } from '../../src/calculators/engine/calculator-types';
 import { setUp, shown, typeAll } from './screen';
 
 const HINT = 'To calulate enter the first 4 parameters!';
@@ -188,6 +188,9 @@ describe('beam propagation calculator', () => {
     expect(shown(prop, missing, 'propagation')).toBe('500.106 µm');
     const negative = typeAll(prop, [['strahldurchmesser', '-0.5']], missing);
     expect([negative.message.text, negative.invalid]).toEqual([BEAM, ['strahldurchmesser']]);
-    expect([shown(prop, negative, 'propagation'), negative.stands]).toEqual(['500.106 µm', false]);
+    expect([shown(prop, negative, 'propagation'), negative.hasResults]).toEqual([
+      '500.106 µm',
+      false,
+    ]);
   });
 });

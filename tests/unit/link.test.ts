@@ -12,7 +12,7 @@ import {
   readLink,
 } from '../../src/calculators/link';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/sheet';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { step, type ScreenState } from '../../src/calculators/state';
 import { setUp, shownAll, typeAll } from './screen';
 
@@ -37,7 +37,7 @@ function drive<Id extends string>(
 const seen = <Id extends string>(def: CalculatorDef<Id>, s: ScreenState<Id>) => ({
   fields: shownAll(def, s),
   values: s.values,
-  stands: s.stands,
+  hasResults: s.hasResults,
   conventions: conventionsLine(def, s),
 });
 
@@ -230,7 +230,7 @@ describe('a calculation as a link', () => {
   ] as const)('%s #%# reopens as it was', (_, def, steps) => {
     const d = def as CalculatorDef<string>;
     const before = drive(d, steps as Steps<string>);
-    expect(before.stands).toBe(true);
+    expect(before.hasResults).toBe(true);
     const after = openedFromLink(d, linkQuery(d, before));
     expect(seen(d, after)).toEqual(seen(d, before));
     expect(after.message).toEqual({ text: '', error: false });
@@ -240,7 +240,7 @@ describe('a calculation as a link', () => {
 it('a wavelength with a comma opens as the field holds it, with a point', () => {
   const opened = openedFromLink(div, 'conv_div&wellenlaenge=532,5&strahl=1');
   expect(shownAll(div, opened)).toMatchObject({ wellenlaenge: '532.5 nm', divergenz: '0.68 mRad' });
-  expect([opened.message, opened.stands]).toEqual([{ text: '', error: false }, true]);
+  expect([opened.message, opened.hasResults]).toEqual([{ text: '', error: false }, true]);
 });
 
 describe('a spoiled link', () => {
@@ -335,14 +335,14 @@ describe('a spoiled link', () => {
       ],
       false,
     ],
-  ] as const)('%s', (_, query, shown, leftOut, stands) => {
+  ] as const)('%s', (_, query, shown, leftOut, hasResults) => {
     const def = { conv_div: div, conv_fok: fok, conv_koh: koh, conv_prop: prop }[
       query.split('&')[0] as 'conv_div'
     ] as CalculatorDef<string>;
     const opened = openedFromLink(def, query);
     expect(shownAll(def, opened)).toMatchObject(shown);
     expect(opened.message).toEqual({ text: leftOutMessage(leftOut), error: true });
-    expect(opened.stands).toBe(stands);
+    expect(opened.hasResults).toBe(hasResults);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { conventionsLine } from '../../src/calculators/conventions';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/sheet';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { staleFields, step, type ScreenState } from '../../src/calculators/state';
 import { formatZahl } from '../../src/numbers/format';
 import { setUp, shown, typeAll } from './screen';
@@ -42,7 +42,7 @@ describe('typing without leaving the field', () => {
   it('computes at each key that leaves the inputs readable: results and grey line follow', () => {
     let state = step(div, base, { kind: 'type', id: 'm', text: '2' });
     expect(state.texts.divergenz).toBe(f2(divergenceOf(532, 2, 1)));
-    expect(state.stands).toBe(true);
+    expect(state.hasResults).toBe(true);
     expect(conventionsLine(div, state)).toContain(`half angle ${f2(divergenceOf(532, 2, 1) / 2)}`);
     // "1." is half typed but readable: 1.
     state = step(div, state, { kind: 'type', id: 'm', text: '1.' });
@@ -64,7 +64,7 @@ describe('typing without leaving the field', () => {
       expect(state.texts.divergenz).toBe(base.texts.divergenz);
       expect(state.texts.m).toBe(text);
       expect(staleFields(state)).toEqual(['divergenz']);
-      expect(state.stands).toBe(false);
+      expect(state.hasResults).toBe(false);
       expect(conventionsLine(div, state)).toBe('');
       expect(state.message).toEqual(base.message);
       expect(state.invalid).toEqual([]);
@@ -75,7 +75,7 @@ describe('typing without leaving the field', () => {
     const state = typeAll(div, [['m', '0.5']], base);
     expect(state.message).toEqual({ text: 'M² must be 1 or greater!', error: true });
     expect(staleFields(state)).toEqual(['divergenz']);
-    expect(state.stands).toBe(false);
+    expect(state.hasResults).toBe(false);
     // The next result is current again.
     const again = step(div, state, { kind: 'change', id: 'm', text: '2' });
     expect(staleFields(again)).toEqual([]);
@@ -115,11 +115,11 @@ describe('typing without leaving the field', () => {
     const both = typeAll(div, [['divergenz', '2']], base);
     const emptied = step(div, both, { kind: 'type', id: 'strahl', text: '' });
     expect(emptied.texts.strahl).toBe('');
-    expect(emptied.stands).toBe(false);
+    expect(emptied.hasResults).toBe(false);
     // Left empty, the diameter comes back from the divergence, as it always has.
     const left = typeAll(div, [['strahl', '']], emptied);
     expect(left.texts.strahl).not.toBe('');
-    expect(left.stands).toBe(true);
+    expect(left.hasResults).toBe(true);
   });
 
   it('a refused bandwidth dims the length and span, not the wavenumber of the wavelength shown', () => {
@@ -179,7 +179,7 @@ describe('typing without leaving the field', () => {
                 indices: s.indices,
                 message: s.message,
                 tinted: s.tinted,
-                stands: s.stands,
+                hasResults: s.hasResults,
                 stale: staleFields(s),
               });
               expect(seen(live)).toEqual(seen(left));

@@ -20,7 +20,7 @@ const theta = (nm: number, mm: number, m2 = 1) =>
 const seen = <Id extends string>(def: typeof div | typeof koh, s: ScreenState<Id>) => ({
   shown: shownAll(def as never, s as never),
   tinted: s.tinted,
-  stands: s.stands,
+  hasResults: s.hasResults,
 });
 
 describe("a calculator's kept work", () => {

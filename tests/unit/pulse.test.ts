@@ -10,7 +10,7 @@ import {
   peakFactor,
   type PulseShape,
 } from '../../src/calculators/pulse/shapes';
-import type { IdOf } from '../../src/calculators/sheet';
+import type { IdOf } from '../../src/calculators/engine/calculator-types';
 import { linkQuery, openedFromLink } from '../../src/calculators/link';
 import {
   step,
@@ -166,7 +166,7 @@ describe('pulse calculator', () => {
       '4.41 THz',
     ]);
     expect(s.message).toEqual({ text: '', error: false });
-    expect(s.stands).toBe(true);
+    expect(s.hasResults).toBe(true);
     // Unrounded, the numbers are the physics' own; the rows compute in µJ, kW, J/cm², GW/cm² and GHz.
     const e = expected({ P: 1, f: 80e6, tau: 100e-15, D: 20e-6, shape: 'Gaussian' });
     expect(v(s, 'pulsenergie') * 1e-6).toBeCloseTo(e.E, 20);
@@ -190,7 +190,7 @@ describe('pulse calculator', () => {
       ' \u00a0W/cm²',
       '8.83 GHz',
     ]);
-    expect(s.stands).toBe(true);
+    expect(s.hasResults).toBe(true);
   });
 
   it('takes a sech² pulse: 1560 nm, 50 mW, 100 MHz, 500 fs, 0.1 mm', () => {
@@ -304,7 +304,7 @@ describe('pulse calculator', () => {
     ])('%s %j: %s', (id, text, message, error) => {
       const s = drive([...full, type(id, text)]);
       expect(s.message).toEqual({ text: message, error });
-      expect(s.stands).toBe(false);
+      expect(s.hasResults).toBe(false);
       expect(s.invalid).toEqual(error ? [id === 'wellenlaenge' ? 'wellenlaenge' : id] : []);
     });
 
@@ -323,7 +323,7 @@ describe('pulse calculator', () => {
       expect(results(withBeam)[2]).toBe('7.96 mJ/cm²');
       const without = step(pulse, withBeam, type('strahldurchmesser', ''));
       expect(results(without)).toEqual(['12.50 nJ', '117.43 kW', ' mJ/cm²', ' GW/cm²', '4.41 THz']);
-      expect(without.stands).toBe(true);
+      expect(without.hasResults).toBe(true);
     });
   });
 });

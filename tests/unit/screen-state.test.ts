@@ -4,7 +4,7 @@ import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { diameterForDivergence, fullDivergence } from '../../src/calculators/gaussian';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/sheet';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { step, type ScreenState } from '../../src/calculators/state';
 import type { Key } from '../../src/shell/keys';
 import { setUp, shownAll, typeAll } from './screen';
@@ -14,7 +14,7 @@ const SAID = { text: 'Result copied to the clipboard.', error: false };
 
 /** The flags and the error line of a screen. */
 const flags = <Id extends string>(s: ScreenState<Id>) => ({
-  stands: s.stands,
+  hasResults: s.hasResults,
   auswahl: s.auswahl,
   message: s.message.text,
 });
@@ -25,12 +25,12 @@ describe('the result stands, and the selector link shows', () => {
       ['wellenlaenge', '532'],
       ['strahl', '1'],
     ]);
-    expect(flags(done)).toEqual({ stands: true, auswahl: true, message: '' });
+    expect(flags(done)).toEqual({ hasResults: true, auswahl: true, message: '' });
     const failed = typeAll(div, [['strahl', 'x']], done);
-    expect(flags(failed)).toEqual({ stands: false, auswahl: true, message: NOT_NUMERIC });
+    expect(flags(failed)).toEqual({ hasResults: false, auswahl: true, message: NOT_NUMERIC });
     const missing = typeAll(div, [['m', '']], done);
     expect(flags(missing)).toEqual({
-      stands: false,
+      hasResults: false,
       auswahl: true,
       message: 'To calulate enter at least 3 parameters!',
     });
@@ -46,7 +46,7 @@ describe('the result stands, and the selector link shows', () => {
     const chosen = step(div, done, { kind: 'unit', id: 'strahl', index: 3 });
     const tapped = step(div, chosen, { kind: 'tap', id: 'wellenlaenge' });
     const said = step(div, tapped, { kind: 'say', message: SAID });
-    expect([chosen, tapped, said].map((s) => s.stands)).toEqual([true, true, true]);
+    expect([chosen, tapped, said].map((s) => s.hasResults)).toEqual([true, true, true]);
     expect(said).toEqual({ ...chosen, message: SAID });
   });
 });
@@ -116,7 +116,7 @@ describe('set-up', () => {
       divergenz: ' mRad',
     });
     expect(cleared.tinted).toEqual([]);
-    expect(flags(cleared)).toEqual({ stands: false, auswahl: false, message: NOT_NUMERIC });
+    expect(flags(cleared)).toEqual({ hasResults: false, auswahl: false, message: NOT_NUMERIC });
   });
 
   /** The screen set up from a store on the way back, and as on arrival. */
@@ -173,9 +173,9 @@ describe('set-up', () => {
   ])('on the way back computes at once: %s', (_, run, expected) => {
     const { shown, back, arrival } = run();
     expect(shown).toMatchObject(expected);
-    expect(back).toEqual({ stands: true, auswahl: true, message: '' });
+    expect(back).toEqual({ hasResults: true, auswahl: true, message: '' });
     // On arrival nothing is computed.
-    expect(arrival).toEqual({ stands: false, auswahl: false, message: '' });
+    expect(arrival).toEqual({ hasResults: false, auswahl: false, message: '' });
   });
 
   it('on the way back with both spans empty shows the hint', () => {

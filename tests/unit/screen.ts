@@ -1,4 +1,6 @@
-import { fieldOf, unitText, type CalculatorDef } from '../../src/calculators/sheet';
+import { fieldOf } from '../../src/calculators/engine/fields';
+import { unitText } from '../../src/calculators/engine/value-display';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { blankState, step, type ScreenState } from '../../src/calculators/state';
 import type { Key } from '../../src/shell/keys';
 

@@ -5,7 +5,8 @@ import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus } from '../../src/calculators/focus/definition';
 import { propagation } from '../../src/calculators/propagation/definition';
-import { unitChoices, type CalculatorDef } from '../../src/calculators/sheet';
+import { unitChoices } from '../../src/calculators/engine/value-display';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
 import { step, type ScreenState } from '../../src/calculators/state';
 import { readNumber } from '../../src/numbers/read';
 import { rescaledText } from '../../src/numbers/rescale';
@@ -139,7 +140,7 @@ describe('choosing a unit', () => {
   it('keeps the quantity and reads a number typed afterwards in the chosen unit', () => {
     const inMm = choose(div, computed67(), 'strahl', 3);
     expect(shown(div, inMm, 'strahl')).toBe('0.06774 mm');
-    expect(inMm.indices.strahl).toBe('3');
+    expect(inMm.indices.strahl).toBe(3);
     // Results stay: the divergence is still that of the same beam.
     expect(shown(div, inMm, 'divergenz')).toBe('10 mRad');
     const typed = typeAll(div, [['strahl', '2']], inMm);
@@ -181,14 +182,14 @@ describe('choosing a unit', () => {
   ])('a field that is %s keeps its text and takes the unit', (_, text) => {
     const chosen = choose(koh, typeAll(koh, [['kohaerenz', text]]), 'kohaerenz', 7);
     expect(chosen.texts.kohaerenz).toBe(text);
-    expect(chosen.indices.kohaerenz).toBe('7');
+    expect(chosen.indices.kohaerenz).toBe(7);
   });
 
   it('a row whose index is no number keeps its digits, since their unit is unknown', () => {
     const odd = setUp(div, { strahl: '5', vorgabed2: 'x' });
     expect(choose(div, odd, 'strahl', 4)).toMatchObject({
       texts: { strahl: '5' },
-      indices: { strahl: '4' },
+      indices: { strahl: 4 },
     });
   });
 
@@ -198,7 +199,7 @@ describe('choosing a unit', () => {
       wellenlaengez: chosen.texts.wellenlaenge,
       strahl: chosen.texts.strahl,
       divergenz: chosen.texts.divergenz,
-      vorgabed2: chosen.indices.strahl ?? '',
+      vorgabed2: String(chosen.indices.strahl),
     });
     expect(shown(div, back, 'strahl')).toBe('0.06774 mm');
   });

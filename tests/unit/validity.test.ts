@@ -3,16 +3,15 @@ import { coherence as koh } from '../../src/calculators/coherence/definition';
 import { divergence as div } from '../../src/calculators/divergence/definition';
 import { focus as fok } from '../../src/calculators/focus/definition';
 import { propagation as prop } from '../../src/calculators/propagation/definition';
-import type { CalculatorDef } from '../../src/calculators/sheet';
-import { validityNotes } from '../../src/calculators/state';
+import type { CalculatorDef } from '../../src/calculators/engine/calculator-types';
+import { validityNotes, step } from '../../src/calculators/state';
 import { linkQuery, openedFromLink } from '../../src/calculators/link';
 import { resultText } from '../../src/calculator-screen/share';
-import { step } from '../../src/calculators/state';
 import { formatZahl } from '../../src/numbers/format';
 import { setUp, typeAll } from './screen';
 import { LINE_SHAPE } from '../../src/calculators/coherence/definition';
 import { explanation } from '../../src/calculators/coherence/explanation';
-import { chosen } from '../../src/calculators/sheet';
+import { chosen } from '../../src/calculators/engine/fields';
 import { CALCULATOR_KEYS, SELECTOR_REMOVALS } from '../../src/calculators/session-keys';
 
 // Where a result leaves the paraxial model of a Gaussian beam (half angles beyond 0.1 rad, a
@@ -24,7 +23,7 @@ const f2 = (x: number): string => formatZahl(x, 2);
 type Typed = readonly (readonly [string, string])[];
 const notes = (def: CalculatorDef<string>, typed: Typed): readonly string[] => {
   const state = typeAll(def, typed as readonly (readonly [string, string])[]);
-  expect(state.stands).toBe(true);
+  expect(state.hasResults).toBe(true);
   return validityNotes(def, state);
 };
 
@@ -176,7 +175,7 @@ describe('the line shape of the coherence figure', () => {
     const stored = Object.fromEntries(writes(lorentz));
     const back = setUp(koh, stored, true);
     expect(chosen(LINE_SHAPE, back)).toBe('lorentz');
-    expect(back.stands).toBe(true);
+    expect(back.hasResults).toBe(true);
     // A stored value that is no option, or none, leaves the Gaussian.
     for (const linienform of ['voigt', ''])
       expect(chosen(LINE_SHAPE, setUp(koh, { ...stored, linienform }))).toBe('gauss');

@@ -1,7 +1,9 @@
 import { BLANK, EIGHT_SLOTS } from '../../numbers/prefixes';
-import { NOT_NUMERIC, aboveZero, wavelengthWithSlot } from '../common';
+import { aboveZero, wavelengthWithSlot } from '../shared-rows';
 import { C, coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type Choice, type Sheet } from '../sheet';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Choice, Outcome, Sheet } from '../engine/calculator-types';
+import { hint, noNumber, refused, results } from '../engine/outcome';
 
 const MISSING = 'To calulate enter at least 2 parameters!';
 
@@ -88,8 +90,8 @@ interface Tied {
   readonly lambda: number | null;
   /** The trigger as it counts from here on. */
   readonly trigger: Id;
-  /** The message that refuses the wavelength or wavenumber it would be taken from. */
-  readonly refused: string | null;
+  /** The outcome that refuses the wavelength or wavenumber it would be taken from. */
+  readonly refusal: Outcome<Id> | null;
 }
 
 /**
@@ -112,24 +114,24 @@ function tieWavelength(calc: Calc<Id>, trigger: Id): Tied {
     written = W ? 'wellenzahl' : 'wellenlaenge';
   }
   const source = written === 'wellenlaenge' ? 'wellenzahl' : W ? 'wellenlaenge' : null;
-  if (source === null) return { lambda: null, trigger: next, refused: null };
+  if (source === null) return { lambda: null, trigger: next, refusal: null };
   // With both given and neither written, a wavenumber no line has would stand beside the
   // results: it is checked too.
-  const refused = calc.check(written === null ? ['wellenlaenge', 'wellenzahl'] : [source]);
-  if (refused !== null) return { lambda: null, trigger: next, refused };
+  const refusal = calc.check(written === null ? ['wellenlaenge', 'wellenzahl'] : [source]);
+  if (refusal !== null) return { lambda: null, trigger: next, refusal: refused(refusal) };
   // Both rows keep their base units; one the app wrote gives its unrounded number.
   const given = calc.value(source) ?? NaN;
   const lambda = source === 'wellenzahl' ? reciprocal(given) : given;
   // An infinite wavenumber (one written from a wavelength too small to invert) gives none.
   if (!(lambda > 0 && Number.isFinite(lambda))) {
     calc.mark(source);
-    return { lambda: null, trigger: next, refused: NOT_NUMERIC };
+    return { lambda: null, trigger: next, refusal: noNumber() };
   }
   if (written === 'wellenlaenge') calc.write('wellenlaenge', lambda, 2);
   if (written === 'wellenzahl') calc.write('wellenzahl', reciprocal(lambda), 1);
   // Both given, neither written: the one written earlier still belongs to the other.
   if (written === null) for (const id of ['wellenlaenge', 'wellenzahl'] as const) calc.keep(id);
-  return { lambda, trigger: next, refused: null };
+  return { lambda, trigger: next, refusal: null };
 }
 
 /**
@@ -137,10 +139,9 @@ function tieWavelength(calc: Calc<Id>, trigger: Id): Tied {
  * the coherence length L = c/Δν: from a wavelength and one of the other three it writes the
  * remaining two. The changed field and which fields hold text decide which one is the input.
  */
-function Berechne(calc: Calc<Id>, changed: Id): void {
-  let message = MISSING;
-  let error = false;
-  const { lambda, trigger, refused } = tieWavelength(calc, changed);
+function Berechne(calc: Calc<Id>, changed: Id): Outcome<Id> {
+  const { lambda, trigger, refusal } = tieWavelength(calc, changed);
+  if (refusal !== null) return refusal;
 
   let frequency = calc.text('linienbreiteghz') !== '';
   let span = calc.text('linienbreitenm') !== '';
@@ -161,54 +162,43 @@ function Berechne(calc: Calc<Id>, changed: Id): void {
           : coherence
             ? 'kohaerenz'
             : null;
-  const refusal = refused ?? (input === null ? null : calc.check([input]));
+  const inputRefusal = input === null ? null : calc.check([input]);
+  if (inputRefusal !== null) return refused(inputRefusal);
 
   /** A typed row's number in its base unit, read in the unit its letter shows. */
   const typed = (id: Span): number => calc.value(id) ?? NaN;
 
   // Each result: the row it goes to, its value in the row's base unit, its decimals.
-  let results: (readonly [Span, number, number])[] = [];
-  if (refusal === null && lambda !== null) {
+  let found: (readonly [Span, number, number])[] = [];
+  if (lambda !== null) {
     if (input === 'linienbreiteghz') {
       const dNu = typed('linienbreiteghz');
-      results = [
+      found = [
         ['kohaerenz', coherenceLength(dNu), 2],
         ['linienbreitenm', wavelengthSpan(dNu, lambda), 3],
       ];
     } else if (input === 'linienbreitenm') {
       const dNu = frequencySpan(typed('linienbreitenm'), lambda);
-      results = [
+      found = [
         ['kohaerenz', coherenceLength(dNu), 2],
         ['linienbreiteghz', dNu, 2],
       ];
     } else if (input === 'kohaerenz') {
       // c/L and c/Δν are one relation: the length gives the span as the span gives the length.
       const dNu = coherenceLength(typed('kohaerenz'));
-      results = [
+      found = [
         ['linienbreiteghz', dNu, 2],
         ['linienbreitenm', wavelengthSpan(dNu, lambda), 2],
       ];
     }
   }
 
-  // A refused input is reported, and so is a result that is no number (one too large to
-  // compute with); nothing is written then.
-  if (refusal !== null) {
-    error = true;
-    message = refusal;
-  } else if (results.some(([, value]) => Number.isNaN(value))) {
-    error = true;
-    message = NOT_NUMERIC;
-  } else if (results.length > 0) {
-    message = '';
-    for (const [id, value, decimals] of results) {
-      calc.show(id, value, decimals);
-      // A tint stays until its field is tapped; a later computation only adds its own.
-      calc.tint(id);
-    }
-    calc.succeed();
-  }
-  calc.message(message, error);
+  if (found.length === 0) return hint(MISSING);
+  // A tint stays until its field is tapped; a later computation only adds its own.
+  return results(
+    found.map(([id, value, decimals]) => ({ id, value, decimals })),
+    { tint: found.map(([id]) => id) },
+  );
 }
 
 /** The shape of the laser line, which sets where the fringes' contrast has halved. */

@@ -1,20 +1,14 @@
 import { LINE_SHAPE, coherence } from './definition';
 import { GAUSSIAN_HALF, LORENTZIAN_HALF, lorentzianVisibility, visibility } from '../gaussian';
-import { chosen, type IdOf, type Sheet } from '../sheet';
+import { chosen } from '../engine/fields';
+import type { IdOf, Sheet, Quantity } from '../engine/calculator-types';
 import { formatZahl } from '../../numbers/format';
-import {
-  LAYOUT,
-  fits,
-  fullHeight,
-  layOut,
-  polyline,
-  sample,
-  valueLabel,
-  type Figure,
-  type Layout,
-  type Quantity,
-} from '../../diagram/figure';
-import { reader, figure } from '../../diagram/figure-parts';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { fullHeight, closedPolyline, polyline, sample } from '../../diagram/paths';
+import { layOut } from '../../diagram/plot-layout';
+import { quantityText } from '../engine/value-display';
+import { reader, plotFigure } from '../../diagram/beam-figure';
 
 /** The fringe visibility of each line shape, where it has halved (in L), and its name. */
 const SHAPES = {
@@ -46,7 +40,7 @@ export function coherenceFigure(
   const half = shape.half * L;
   const dnu = s.label('linienbreiteghz');
   const length = s.label('kohaerenz');
-  const halfAt = valueLabel(PATH, half);
+  const halfAt = quantityText(PATH, half);
   const plot = layOut(
     layout,
     { lo: 0, hi: end, quantity: PATH, title: ['path difference'], unit: s.unit('kohaerenz') },
@@ -62,23 +56,33 @@ export function coherenceFigure(
     ([v, V]) => [x(v), y(V)] as const,
   );
   const atL = formatZahl(100 * shape.visibility(L, L), 1);
-  return figure(
+  return plotFigure(
     {
       ...plot,
       shapes: [
         {
-          d: `${polyline(curve)}L${x(end)} ${y(0)}L${x(0)} ${y(0)}Z`,
+          runs: [closedPolyline([...curve, [x(end), y(0)], [x(0), y(0)]])],
           kind: 'beam',
           name: 'area',
         },
-        { d: polyline(curve), kind: 'curve', name: 'visibility' },
+        { runs: [polyline(curve)], kind: 'curve', name: 'visibility' },
         ...plot.shapes,
       ],
     },
     {
       shapes: [
-        { d: `M${x(0)} ${y(0.5)}H${x(half)}V${y(0)}`, kind: 'guide', name: 'half' },
-        { d: fullHeight(box, x(L)), kind: 'marker', name: 'coherence' },
+        {
+          runs: [
+            polyline([
+              [x(0), y(0.5)],
+              [x(half), y(0.5)],
+              [x(half), y(0)],
+            ]),
+          ],
+          kind: 'guide',
+          name: 'half',
+        },
+        { runs: [fullHeight(box, x(L))], kind: 'marker', name: 'coherence' },
       ],
       dots: [
         { x: x(half), y: y(0.5) },

@@ -2,16 +2,16 @@ import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import {
   BEAM_ABOVE_ZERO,
   M_SQUARED,
-  NOT_NUMERIC,
   ZERO_BEAM,
   aboveZero,
-  belowWavelengthNote,
-  halfAngleNote,
   refusesZeroBeam,
   wavelengthWithSlot,
-} from '../common';
+} from '../shared-rows';
+import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { diameterForDivergence, fullDivergence } from '../gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { hint, refused, results } from '../engine/outcome';
 
 /**
  * An angle in mrad as the divergence row shows it, µrad to choose: a computed one stays in
@@ -64,62 +64,41 @@ const NO_WAVELENGTH = 'The wavelength is a required parameter!';
  * diameter from wavelength, M² and divergence; with all four filled, the changed field
  * decides which one gives way.
  */
-function Berechne(calc: Calc<Id>, trigger: Id): void {
-  let message = MISSING;
-  let error = false;
-  if (refusesZeroBeam(calc, 'strahl')) {
-    error = true;
-    message = ZERO_BEAM;
-  }
+function Berechne(calc: Calc<Id>, trigger: Id): Outcome<Id> {
+  const zeroBeam = refusesZeroBeam(calc, 'strahl');
   // Each input in its base unit (nm, mm, mrad); null for an empty field.
-  let W = calc.value('wellenlaenge');
+  const W = calc.value('wellenlaenge');
   let D = calc.value('strahl');
-  let M = calc.value('m');
+  const M = calc.value('m');
   let T = calc.value('divergenz');
+  if (zeroBeam) return refused(ZERO_BEAM);
 
   // With all four filled, the divergence gives way unless the user changed it.
   if (W !== null && D !== null && M !== null && T !== null) {
     if (trigger === 'divergenz') D = null;
     else T = null;
   }
-  // Each branch that computes empties the inputs the later ones test, and an error stops them
-  // all: at most one result per change, and the wavelength check only runs when none came.
-  // A branch first refuses an input that is no number or one no beam has.
-  if (W !== null && D !== null && M !== null && !error) {
-    const refused = calc.check(['wellenlaenge', 'strahl', 'm']);
-    const theta = fullDivergence(W, M, D);
-    if (refused !== null || Number.isNaN(theta)) {
-      error = true;
-      message = refused ?? NOT_NUMERIC;
-    } else {
-      message = '';
-      calc.show('divergenz', theta, 2);
-      W = D = T = null;
-      calc.succeed();
-      calc.tint('divergenz');
-      calc.untint('strahl');
-    }
+  // At most one result per change; each first refuses an input that is no number or one no
+  // beam has.
+  if (W !== null && D !== null && M !== null) {
+    const refusal = calc.check(['wellenlaenge', 'strahl', 'm']);
+    if (refusal !== null) return refused(refusal);
+    return results([{ id: 'divergenz', value: fullDivergence(W, M, D), decimals: 2 }], {
+      tint: ['divergenz'],
+      untint: ['strahl'],
+    });
   }
-  if (W !== null && M !== null && T !== null && !error) {
-    const refused = calc.check(['wellenlaenge', 'm', 'divergenz']);
-    const d = diameterForDivergence(W, M, T);
-    if (refused !== null || Number.isNaN(d)) {
-      error = true;
-      message = refused ?? NOT_NUMERIC;
-    } else {
-      message = '';
-      calc.show('strahl', d, 2);
-      M = T = null;
-      calc.succeed();
-      calc.tint('strahl');
-      calc.untint('divergenz');
-    }
+  if (W !== null && M !== null && T !== null) {
+    const refusal = calc.check(['wellenlaenge', 'm', 'divergenz']);
+    if (refusal !== null) return refused(refusal);
+    return results([{ id: 'strahl', value: diameterForDivergence(W, M, T), decimals: 2 }], {
+      tint: ['strahl'],
+      untint: ['divergenz'],
+    });
   }
-  if (M !== null && D !== null && T !== null && !error) {
-    error = true;
-    message = NO_WAVELENGTH;
-  }
-  calc.message(message, error);
+  // The wavelength is only asked for when no result came.
+  if (M !== null && D !== null && T !== null) return refused(NO_WAVELENGTH);
+  return hint(MISSING);
 }
 
 /**

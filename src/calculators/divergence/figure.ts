@@ -1,19 +1,19 @@
 import { divergence } from './definition';
 import { diameterAt, rayleighLength } from '../gaussian';
-import type { IdOf, Sheet } from '../sheet';
+import type { IdOf, Sheet } from '../engine/calculator-types';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { fullHeight, polyline } from '../../diagram/paths';
+import { plotLabel, textWidth } from '../../diagram/labels';
+import { quantityParts, quantityText } from '../engine/value-display';
 import {
-  LAYOUT,
-  fits,
-  fullHeight,
-  plotLabel,
-  polyline,
-  shownIn,
-  textWidth,
-  valueLabel,
-  type Figure,
-  type Layout,
-} from '../../diagram/figure';
-import { LENGTH, reader, RAYLEIGH, FROM_EXIT, beamPlot, figure } from '../../diagram/figure-parts';
+  LENGTH,
+  reader,
+  RAYLEIGH,
+  FROM_EXIT,
+  beamPlot,
+  plotFigure,
+} from '../../diagram/beam-figure';
 
 /**
  * The divergence calculator's beam: the envelope from the laser exit, its waist D, over
@@ -33,7 +33,7 @@ export function divergenceFigure(
   const end = 3 * rayleigh;
   const D = s.label('strahl');
   const angle = s.label('divergenz');
-  const zR = shownIn(LENGTH, rayleigh);
+  const zR = quantityParts(LENGTH, rayleigh);
   const named = [`θ = ${angle}`];
   // θ stands in the beam, or above the plot where it is wider than the plot.
   const aloft = (x: (v: number) => number): boolean =>
@@ -53,24 +53,25 @@ export function divergenceFigure(
   // Each side leaves the axis at half the full angle: θ/2 mrad is θ/2000 mm per mm.
   const side = (z: number): number => ((theta / 2) * z) / 1000;
   const inBeam = aloft(x) ? [] : [plotLabel(box, x(2.1 * rayleigh), y(0) + 0.35 * box.font, named)];
-  return figure(
+  return plotFigure(
     plot,
     {
       shapes: [
         {
-          d:
+          runs: [
             polyline([
               [x(0), y(0)],
               [x(end), y(side(end))],
-            ]) +
+            ]),
             polyline([
               [x(0), y(0)],
               [x(end), y(-side(end))],
             ]),
+          ],
           kind: 'guide',
           name: 'asymptotes',
         },
-        { d: fullHeight(box, x(rayleigh)), kind: 'marker', name: 'rayleigh' },
+        { runs: [fullHeight(box, x(rayleigh))], kind: 'marker', name: 'rayleigh' },
       ],
       labels: inBeam,
       dots: [
@@ -78,7 +79,7 @@ export function divergenceFigure(
         { x: x(rayleigh), y: y(-diameterAt(d0, rayleigh, rayleigh) / 2) },
       ],
     },
-    `Beam diameter grows from ${D} at the exit to ${valueLabel(LENGTH, diameterAt(d0, rayleigh, end))} at ${valueLabel(LENGTH, end)}; Rayleigh length ${zR.text}; full divergence ${angle}.`,
+    `Beam diameter grows from ${D} at the exit to ${quantityText(LENGTH, diameterAt(d0, rayleigh, end))} at ${quantityText(LENGTH, end)}; Rayleigh length ${zR.text}; full divergence ${angle}.`,
     'The 1/e² envelope of the beam from the laser exit, where it has its waist D; dashed: the full divergence angle θ far from the laser.',
   );
 }

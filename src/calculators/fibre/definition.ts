@@ -1,6 +1,7 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { BEAM_DIAMETER_MM, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
-import type { Calc, CalculatorDef } from '../sheet';
+import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../shared-rows';
+import type { Calc, CalculatorDef, Outcome } from '../engine/calculator-types';
+import { hint, noNumber, refused, results } from '../engine/outcome';
 import { INPUTS, REQUIRED, couplingOf, type InputId } from './inputs';
 import { fibreValidity } from './validity';
 
@@ -58,29 +59,20 @@ const MISSING = 'To calculate enter the first 3 parameters!';
  * the focal length given or else the best, and the misalignments given or else none; which
  * field changed makes no difference.
  */
-function Berechne(calc: Calc<FibreId>): void {
+function Berechne(calc: Calc<FibreId>): Outcome<FibreId> {
   const read = new Map(INPUTS.map((id) => [id, calc.value(id)] as const));
   const value = (id: InputId): number | null => read.get(id) ?? null;
-  if (REQUIRED.some((id) => value(id) === null)) {
-    calc.message(MISSING, false);
-    return;
-  }
-  const refused = calc.check(INPUTS);
-  if (refused !== null) {
-    calc.message(refused, true);
-    return;
-  }
+  if (REQUIRED.some((id) => value(id) === null)) return hint(MISSING);
+  const refusal = calc.check(INPUTS);
+  if (refusal !== null) return refused(refusal);
   const c = couplingOf(value);
-  if (c === null || [c.best, c.spot, c.efficiency].some(Number.isNaN)) {
-    calc.message(NOT_NUMERIC, true);
-    return;
-  }
-  calc.show('bestf', c.best / 1000, 3);
-  calc.show('fleck', 2 * c.spot, 2);
-  calc.write('kopplung', 100 * c.efficiency, 1);
-  calc.write('verlust', c.loss, 2);
-  calc.message('', false);
-  calc.succeed();
+  if (c === null) return noNumber();
+  return results([
+    { id: 'bestf', value: c.best / 1000, decimals: 3 },
+    { id: 'fleck', value: 2 * c.spot, decimals: 2 },
+    { id: 'kopplung', value: 100 * c.efficiency, decimals: 1, inShownUnit: true },
+    { id: 'verlust', value: c.loss, decimals: 2, inShownUnit: true },
+  ]);
 }
 
 /** The fibre coupling calculator. */

@@ -1,29 +1,20 @@
 import {
   LAYOUT,
   MAX_WIDTH,
-  axis,
-  extent,
-  fits,
-  fullHeight,
-  laneLabels,
-  polyline,
-  scale,
-  textWidth,
-  tickText,
   type Box,
   type Figure,
-  type LaneLabel,
   type Label,
   type Layout,
-  type Quantity,
   type Shape,
-  unitAt,
-  valueLabel,
-} from '../../diagram/figure';
+} from '../../diagram/figure-types';
+import { axis, fits, scale, tickText } from '../../diagram/ticks';
+import { extent, laneLabels, textWidth, type LaneLabel } from '../../diagram/labels';
+import { fullHeight, closedPolyline, polyline } from '../../diagram/paths';
+import type { Quantity, Sheet } from '../engine/calculator-types';
+import { unitAt, quantityText, shownText } from '../engine/value-display';
 import { formatZahl } from '../../numbers/format';
 import { SEVEN_SLOTS, getabweichung, pow10 } from '../../numbers/prefixes';
 import { firstCommaToPoint } from '../../numbers/read';
-import { shownText, type Sheet } from '../sheet';
 import { couplingEfficiency, spotRadius } from './coupling';
 import { fibre, type FibreId } from './definition';
 import { couplingOf } from './inputs';
@@ -186,13 +177,26 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
   // The axes: frame, marks (a short one at every tick, numbered or not) and numbers.
   const xTicks = logTicks(lo, hi, x, factor, font);
   const tickLine = Math.round(bottom + 6 + 0.75 * font);
-  const r = (v: number): number => Math.round(v * 10) / 10;
   const axes: Shape = {
-    d: [
-      `M${left} ${top}V${bottom}H${right}`,
-      ...xTicks.map((t) => `M${r(x(t.at))} ${bottom}v${t.text === '' ? 2 : 4}`),
-      ...yAxis.ticks.map((t) => `M${left} ${r(y(t.at))}h-4`),
-    ].join(''),
+    runs: [
+      polyline([
+        [left, top],
+        [left, bottom],
+        [right, bottom],
+      ]),
+      ...xTicks.map((t) =>
+        polyline([
+          [x(t.at), bottom],
+          [x(t.at), bottom + (t.text === '' ? 2 : 4)],
+        ]),
+      ),
+      ...yAxis.ticks.map((t) =>
+        polyline([
+          [left, y(t.at)],
+          [left - 4, y(t.at)],
+        ]),
+      ),
+    ],
     kind: 'axis',
     name: 'axes',
   };
@@ -247,17 +251,19 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
   const shown = curve(false);
   const shapes: Shape[] = [
     {
-      d: `${polyline(shown)}L${r(right)} ${r(bottom)}L${r(left)} ${r(bottom)}Z`,
+      runs: [closedPolyline([...shown, [right, bottom], [left, bottom]])],
       kind: 'beam',
       name: 'area',
     },
     axes,
-    ...(misaligned ? [{ d: polyline(curve(true)), kind: 'guide' as const, name: 'aligned' }] : []),
-    { d: polyline(shown), kind: 'curve', name: 'efficiency' },
-    ...marks.map((m): Shape => ({ d: fullHeight(box, x(m.f)), kind: 'marker', name: m.name })),
+    ...(misaligned
+      ? [{ runs: [polyline(curve(true))], kind: 'guide' as const, name: 'aligned' }]
+      : []),
+    { runs: [polyline(shown)], kind: 'curve', name: 'efficiency' },
+    ...marks.map((m): Shape => ({ runs: [fullHeight(box, x(m.f))], kind: 'marker', name: m.name })),
   ];
 
-  const range = `${valueLabel(FOCAL, lo)} to ${valueLabel(FOCAL, hi)}`;
+  const range = `${quantityText(FOCAL, lo)} to ${quantityText(FOCAL, hi)}`;
   const told = marks.map((m) =>
     m.name === 'best'
       ? `the best lens, f* = ${bestLabel}, couples ${percent(eta(best))}`

@@ -1,37 +1,40 @@
 import { formatZahl } from '../../numbers/format';
-import { BLANK, SEVEN_SLOTS, pow10, prefixLetter } from '../../numbers/prefixes';
-import { shownValue, type PrefixSlot, type Sheet } from '../sheet';
+import { SEVEN_SLOTS, pow10 } from '../../numbers/prefixes';
+import { shownValue, unitAt } from '../engine/value-display';
+import type { Quantity, Sheet } from '../engine/calculator-types';
 import type { FibreId } from './definition';
 import { couplingOf } from './inputs';
 
 // The grey line under the fibre coupling's results: how far each misalignment alone may go
 // with the chosen lens before the loss is 1 dB above that of the same lens aligned.
 
-/** How a tolerance is shown: its prefixes in the seven-slot table, its unit and decimals. */
-interface Shown {
-  readonly slot: Pick<PrefixSlot, 'base' | 'indices'>;
-  readonly unit: string;
-  readonly decimals: number;
-}
-
 /** An offset or defocus in µm, shown from m down to nm. */
-const LENGTH: Shown = { slot: { base: 4, indices: [2, 5] }, unit: 'm', decimals: 2 };
+const LENGTH: Quantity = {
+  table: SEVEN_SLOTS,
+  slot: { base: 4, indices: [2, 5] },
+  unit: 'm',
+  decimals: 2,
+};
 /** The defocus, as long as the Rayleigh length, with a decimal fewer. */
-const DEPTH: Shown = { ...LENGTH, decimals: 1 };
+const DEPTH: Quantity = { ...LENGTH, decimals: 1 };
 /** A tilt in mrad, shown from rad down to µrad. */
-const ANGLE: Shown = { slot: { base: 3, indices: [2, 4] }, unit: 'rad', decimals: 1 };
+const ANGLE: Quantity = {
+  table: SEVEN_SLOTS,
+  slot: { base: 3, indices: [2, 4] },
+  unit: 'rad',
+  decimals: 1,
+};
 
 /**
  * "±0.96 µm": a tolerance given in its row's unit and shown in it, as the user types it there,
  * unless it would read 0.0 or run to five digits; then with the prefix that suits its size.
  */
-function plusMinus(how: Shown, value: number): string {
+function plusMinus(how: Quantity, value: number): string {
   const { base } = how.slot;
   const readable = value >= 10 ** -how.decimals && value < 1e4;
   const index = readable ? base : shownValue(how.slot, value, how.decimals).index;
   const text = formatZahl(value * pow10(3 * (index - base)), how.decimals);
-  const unit = (prefixLetter(SEVEN_SLOTS, index) + how.unit).replace(BLANK, '');
-  return `±${text} ${unit}`;
+  return `±${text} ${unitAt(how, index)}`;
 }
 
 /**

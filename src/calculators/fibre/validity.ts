@@ -1,5 +1,5 @@
 import { formatZahl } from '../../numbers/format';
-import type { Sheet } from '../sheet';
+import type { Sheet } from '../engine/calculator-types';
 import { couplingOf, type InputId } from './inputs';
 
 // Where the coupling leaves the paraxial Gaussian-beam model its formulas assume. Real

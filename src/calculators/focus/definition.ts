@@ -4,12 +4,13 @@ import {
   M_SQUARED,
   WAVELENGTH_NM,
   aboveZero,
-  belowWavelengthNote,
-  computeFromAll,
-  halfAngleNote,
-} from '../common';
+  fromAllInputs,
+} from '../shared-rows';
+import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { FWHM_RATIO, rayleighLength } from '../gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { results } from '../engine/outcome';
 
 // A focal diameter between 10^-9 µm and 10^-6 µm lands one slot beyond p: femto.
 const FEMTO = { 7: 'f' } as const;
@@ -65,23 +66,22 @@ const focalDiameter = (lambdaNm: number, f: number, beam: number): number =>
  * Computes the focal diameters (1/e² and FWHM, µm) and the Rayleigh length (mm) from
  * wavelength, M², focal length and beam diameter; which field changed makes no difference.
  */
-function Berechne(calc: Calc<Id>): void {
-  computeFromAll(
+function Berechne(calc: Calc<Id>): Outcome<Id> {
+  return fromAllInputs(
     calc,
     ['wellenlaenge', 'm', 'brennweite', 'strahldurchmesser'],
     'strahldurchmesser',
     MISSING,
     ([lambda = NaN, m2 = NaN, f = NaN, beam = NaN]) => {
-      const d0 = focalDiameter(lambda, f, beam);
-      const d = d0 * m2;
-      if (Number.isNaN(d0) || Number.isNaN(d)) return false;
+      const d = focalDiameter(lambda, f, beam) * m2;
       // The full angle D/f in mrad at which the lens focuses the beam.
       const theta = beam / (f / 1000);
-      calc.show('fokusnot', d, 2);
-      // The FWHM width of the focus as it is, M² included: a fixed part of its 1/e² width.
-      calc.show('fokusfwhm', d * FWHM_RATIO, 2);
-      calc.show('schaerfentiefe', rayleighLength(d, theta), 3);
-      return true;
+      return results([
+        { id: 'fokusnot', value: d, decimals: 2 },
+        // The FWHM width of the focus as it is, M² included: a fixed part of its 1/e² width.
+        { id: 'fokusfwhm', value: d * FWHM_RATIO, decimals: 2 },
+        { id: 'schaerfentiefe', value: rayleighLength(d, theta), decimals: 3 },
+      ]);
     },
   );
 }

@@ -1,15 +1,10 @@
 import { focus } from './definition';
 import { diameterAt } from '../gaussian';
-import type { IdOf, Sheet } from '../sheet';
-import {
-  LAYOUT,
-  dimension,
-  fits,
-  valueLabel,
-  vertical,
-  type Figure,
-  type Layout,
-} from '../../diagram/figure';
+import type { IdOf, Sheet } from '../engine/calculator-types';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { dimension, vertical } from '../../diagram/paths';
+import { fits } from '../../diagram/ticks';
+import { quantityText } from '../engine/value-display';
 import {
   LENGTH,
   LENGTH_3,
@@ -18,8 +13,8 @@ import {
   RAYLEIGH,
   beamPlot,
   beside,
-  figure,
-} from '../../diagram/figure-parts';
+  plotFigure,
+} from '../../diagram/beam-figure';
 
 /**
  * The focal diameter calculator's focus: the envelope from −3 z_R to +3 z_R around the
@@ -67,16 +62,17 @@ export function focusFigure(
   const { x, y, box } = plot;
   const grown = diameterAt(d0, rayleigh, rayleigh) / 2;
   const width = dimension(x(0), y(fwhm / 2), y(-fwhm / 2));
-  return figure(
+  return plotFigure(
     plot,
     {
       shapes: [
-        { d: width.line, kind: 'width', name: 'fwhm' },
-        { d: width.heads, kind: 'arrow', name: 'fwhm-heads' },
+        { runs: width.line, kind: 'width', name: 'fwhm' },
+        { runs: width.heads, kind: 'arrow', name: 'fwhm-heads' },
         {
-          d:
-            vertical(x(-rayleigh), y(grown), y(-grown)) +
+          runs: [
+            vertical(x(-rayleigh), y(grown), y(-grown)),
             vertical(x(rayleigh), y(grown), y(-grown)),
+          ],
           kind: 'marker',
           name: 'rayleigh',
         },
@@ -91,7 +87,7 @@ export function focusFigure(
         { x: x(z), y: y(-grown) },
       ]),
     },
-    `Focal diameter ${d} (1/e²) and ${dF} (FWHM) at the focus; the diameter grows by √2 to ${valueLabel(LENGTH, 2 * grown)} at ±${zR}, the Rayleigh length, and to ${valueLabel(LENGTH, diameterAt(d0, rayleigh, end))} at ±${valueLabel(LENGTH_3, end)}.`,
+    `Focal diameter ${d} (1/e²) and ${dF} (FWHM) at the focus; the diameter grows by √2 to ${quantityText(LENGTH, 2 * grown)} at ±${zR}, the Rayleigh length, and to ${quantityText(LENGTH, diameterAt(d0, rayleigh, end))} at ±${quantityText(LENGTH_3, end)}.`,
     'The 1/e² envelope of the focused beam; the arrows at the waist span the FWHM width, the marks at ±zR show where the diameter has grown by √2.',
   );
 }

@@ -1,13 +1,9 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import {
-  M_SQUARED,
-  NOT_NUMERIC,
-  WAVELENGTH_NM,
-  aboveZero,
-  belowWavelengthNote,
-  halfAngleNote,
-} from '../common';
-import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import { M_SQUARED, WAVELENGTH_NM, aboveZero } from '../shared-rows';
+import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { hint, refused, results } from '../engine/outcome';
 import { lensBeam } from './beam';
 
 export const FIELDS = [
@@ -82,31 +78,19 @@ export const NO_SPACING = 'Enter the lens spacing, please!';
  * 1/e² diameter (µm), its distance after the last lens (mm), its Rayleigh length (mm) and the
  * full divergence (mrad); which field changed makes no difference.
  */
-function Berechne(calc: Calc<LensId>): void {
+function Berechne(calc: Calc<LensId>): Outcome<LensId> {
   // λ nm, M², the waist's diameter, the waist to the lens and f in mm.
   const [lambdaNm, m2, waistDiameter, toLens, f] = REQUIRED.map((id) => calc.value(id));
   const f2 = calc.value('brennweite2');
   const spacing = calc.value('linsenabstand');
-  if (lambdaNm == null || m2 == null || waistDiameter == null || toLens == null || f == null) {
-    calc.message(MISSING, false);
-    return;
-  }
-  const refused = calc.check([...REQUIRED, 'brennweite2', 'linsenabstand']);
-  if (refused !== null) {
-    calc.message(refused, true);
-    return;
-  }
+  if (lambdaNm == null || m2 == null || waistDiameter == null || toLens == null || f == null)
+    return hint(MISSING);
+  const refusal = calc.check([...REQUIRED, 'brennweite2', 'linsenabstand']);
+  if (refusal !== null) return refused(refusal);
   // A lens of focal length 0 would bend every ray through its own centre: no lens at all.
   const flat = (['brennweite', 'brennweite2'] as const).find((id) => calc.value(id) === 0);
-  if (flat) {
-    calc.mark(flat);
-    calc.message(ZERO_FOCAL_LENGTH, true);
-    return;
-  }
-  if (f2 !== null && spacing === null) {
-    calc.message(NO_SPACING, false);
-    return;
-  }
+  if (flat) return refused(ZERO_FOCAL_LENGTH, [flat]);
+  if (f2 !== null && spacing === null) return hint(NO_SPACING);
   const beam = lensBeam({
     lambdaNm,
     m2,
@@ -115,18 +99,14 @@ function Berechne(calc: Calc<LensId>): void {
     f,
     second: f2 === null || spacing === null ? undefined : { f: f2, spacing },
   });
-  const diameter = 2 * beam.output.radius * 1000;
-  const results = [diameter, beam.afterLast, beam.output.rayleigh, beam.divergence];
-  if (!results.every(Number.isFinite)) {
-    calc.message(NOT_NUMERIC, true);
-    return;
-  }
-  calc.show('neutaille', diameter, 2);
-  calc.show('neuabstand', beam.afterLast, 3);
-  calc.show('neurayleigh', beam.output.rayleigh, 3);
-  calc.show('neudivergenz', beam.divergence, 2);
-  calc.message('', false);
-  calc.succeed();
+  // A waist at no finite place or of no finite size (a beam leaving collimated) is no number.
+  const finite = (value: number): number => (Number.isFinite(value) ? value : NaN);
+  return results([
+    { id: 'neutaille', value: finite(2 * beam.output.radius * 1000), decimals: 2 },
+    { id: 'neuabstand', value: finite(beam.afterLast), decimals: 3 },
+    { id: 'neurayleigh', value: finite(beam.output.rayleigh), decimals: 3 },
+    { id: 'neudivergenz', value: finite(beam.divergence), decimals: 2 },
+  ]);
 }
 
 /**

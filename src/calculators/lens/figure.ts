@@ -1,20 +1,11 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import {
-  LAYOUT,
-  fits,
-  layOut,
-  polyline,
-  r,
-  vertical,
-  type Figure,
-  type LaneLabel,
-  type Layout,
-  type Piece,
-  type Quantity,
-  type Shape,
-} from '../../diagram/figure';
-import type { Sheet } from '../sheet';
-import { reader } from '../../diagram/figure-parts';
+import { LAYOUT, type Figure, type Layout, type Run, type Shape } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { layOut } from '../../diagram/plot-layout';
+import { polyline, arrowhead, closedPolyline, vertical } from '../../diagram/paths';
+import type { LaneLabel } from '../../diagram/labels';
+import type { Quantity, Sheet, TextPiece } from '../engine/calculator-types';
+import { reader } from '../../diagram/beam-figure';
 import { envelopeAt, lensBeam, type LensBeam, type Waist } from './beam';
 import { lens, type LensId } from './definition';
 
@@ -70,14 +61,13 @@ function placesFrom(a: number, b: number, also: readonly number[]): number[] {
 function lensMark(x: number, top: number, bottom: number, converging: boolean): Shape[] {
   const head = 5;
   const half = 3.5;
-  const tip = (at: number, dir: 1 | -1): string =>
-    `M${r(x)} ${r(at)}L${r(x - half)} ${r(at + dir * head)}H${r(x + half)}Z`;
+  const tip = (at: number, dir: 1 | -1): Run => arrowhead(x, at, dir, head, half);
   const heads = converging
-    ? tip(top, 1) + tip(bottom, -1)
-    : tip(top + head, -1) + tip(bottom - head, 1);
+    ? [tip(top, 1), tip(bottom, -1)]
+    : [tip(top + head, -1), tip(bottom - head, 1)];
   return [
-    { d: vertical(x, top, bottom), kind: 'width', name: 'lens' },
-    { d: heads, kind: 'arrow', name: 'lens-heads' },
+    { runs: [vertical(x, top, bottom)], kind: 'width', name: 'lens' },
+    { runs: heads, kind: 'arrow', name: 'lens-heads' },
   ];
 }
 
@@ -89,7 +79,7 @@ function waistMark(
   y: (v: number) => number,
 ): Shape {
   return {
-    d: vertical(x(waist.at), y(waist.radius), y(-waist.radius)),
+    runs: [vertical(x(waist.at), y(waist.radius), y(-waist.radius))],
     kind: waist.virtual ? 'marker' : 'width',
     name,
   };
@@ -149,7 +139,7 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
   const h = 1.3 * widest;
   if (!fits(h)) return null;
   const across = beam.input.radius >= beam.output.radius ? s.unit('taille') : s.unit('neutaille');
-  const lensText = (i: number): readonly Piece[] =>
+  const lensText = (i: number): readonly TextPiece[] =>
     i === 0
       ? [`f = ${s.label('brennweite')}`]
       : // The row's own f₂: a lowered 2 would reach into the lane below.
@@ -187,7 +177,10 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
     return lensMark(x(l.at), y(0) - half, y(0) + half, l.f > 0);
   });
   const seemingEdges = seeming.map((line, i): Shape => ({
-    d: polyline(line.map(([z, w]) => [x(z), y(w)])) + polyline(line.map(([z, w]) => [x(z), y(-w)])),
+    runs: [
+      polyline(line.map(([z, w]) => [x(z), y(w)])),
+      polyline(line.map(([z, w]) => [x(z), y(-w)])),
+    ],
     kind: 'guide',
     name: `virtual-${i}`,
   }));
@@ -199,12 +192,12 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
     shapes: [
       ...plot.shapes,
       {
-        d: `${polyline(upper)}${polyline([...lower].reverse()).replace('M', 'L')}Z`,
+        runs: [closedPolyline([...upper, ...[...lower].reverse()])],
         kind: 'beam',
         name: 'envelope',
       },
-      { d: polyline(upper), kind: 'edge', name: 'upper' },
-      { d: polyline(lower), kind: 'edge', name: 'lower' },
+      { runs: [polyline(upper)], kind: 'edge', name: 'upper' },
+      { runs: [polyline(lower)], kind: 'edge', name: 'lower' },
       ...seemingEdges,
       ...lensShapes,
       waistMark(beam.input, 'input-waist', x, y),

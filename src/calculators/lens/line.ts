@@ -1,21 +1,21 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { formatZahl } from '../../numbers/format';
-import { shown, type Shown } from '../line-parts';
-import type { Sheet } from '../sheet';
+import type { Quantity, Sheet } from '../engine/calculator-types';
+import { quantityText } from '../engine/value-display';
 import type { LensId } from './definition';
 
 // The new beam in the conventions people mix up: the waist's magnification, the half angle
 // instead of the full one, the radius instead of the diameter.
 
 /** An angle in mrad, down to µrad for a beam that hardly spreads. */
-const ANGLE: Shown = {
+const ANGLE: Quantity = {
   table: SEVEN_SLOTS,
   slot: { base: 3, indices: [3, 5] },
   unit: 'Rad',
   decimals: 2,
 };
 /** A waist radius in µm, from m down to pm. */
-const RADIUS: Shown = {
+const RADIUS: Quantity = {
   table: SEVEN_SLOTS,
   slot: { base: 4, indices: [2, 6] },
   unit: 'm',
@@ -41,8 +41,8 @@ export function lensLine(sheet: Sheet<LensId>): string[] {
   // The new waist is in µm, the incoming one in mm.
   const figures: [string, number, (v: number) => string][] = [
     ['magnification', d / 1000 / D, magnification],
-    ['half angle', theta / 2, (v) => shown(ANGLE, v)],
-    ['waist radius', d / 2, (v) => shown(RADIUS, v)],
+    ['half angle', theta / 2, (v) => quantityText(ANGLE, v)],
+    ['waist radius', d / 2, (v) => quantityText(RADIUS, v)],
   ];
   return figures
     .filter(([, value]) => Number.isFinite(value) && value > 0)

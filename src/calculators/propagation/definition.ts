@@ -1,14 +1,9 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import {
-  BEAM_DIAMETER_MM,
-  M_SQUARED,
-  WAVELENGTH_NM,
-  belowWavelengthNote,
-  computeFromAll,
-  halfAngleNote,
-} from '../common';
+import { BEAM_DIAMETER_MM, M_SQUARED, WAVELENGTH_NM, fromAllInputs } from '../shared-rows';
+import { belowWavelengthNote, halfAngleNote } from '../validity-notes';
 import { diameterAt, fullDivergence, rayleighLength } from '../gaussian';
-import { type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { results } from '../engine/outcome';
 
 export const FIELDS = [
   WAVELENGTH_NM,
@@ -33,8 +28,8 @@ const MISSING = 'To calulate enter the first 4 parameters!';
  * Computes the beam diameter (mm) at the working distance from wavelength, M², working
  * distance and the exit diameter, with the beam's waist at the laser exit.
  */
-function Berechne(calc: Calc<Id>): void {
-  computeFromAll(
+function Berechne(calc: Calc<Id>): Outcome<Id> {
+  return fromAllInputs(
     calc,
     ['wellenlaenge', 'm', 'distanz', 'strahldurchmesser'],
     'strahldurchmesser',
@@ -43,9 +38,7 @@ function Berechne(calc: Calc<Id>): void {
       // D mm over θ mrad: z_R in metres, so the distance counts in metres too.
       const rayleigh = rayleighLength(beam, fullDivergence(lambda, m2, beam));
       const atDistance = diameterAt(beam, rayleigh, L / 1000);
-      if (Number.isNaN(atDistance)) return false;
-      calc.show('propagation', atDistance, 3);
-      return true;
+      return results([{ id: 'propagation', value: atDistance, decimals: 3 }]);
     },
   );
 }

@@ -1,15 +1,10 @@
 import { propagation } from './definition';
 import { fullDivergence, rayleighLength } from '../gaussian';
-import type { IdOf, Sheet } from '../sheet';
-import {
-  LAYOUT,
-  fits,
-  fullHeight,
-  shownIn,
-  vertical,
-  type Figure,
-  type Layout,
-} from '../../diagram/figure';
+import type { IdOf, Sheet } from '../engine/calculator-types';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { fullHeight, vertical } from '../../diagram/paths';
+import { quantityParts } from '../engine/value-display';
 import {
   LENGTH_3,
   reader,
@@ -17,8 +12,8 @@ import {
   RAYLEIGH,
   FROM_EXIT,
   beamPlot,
-  figure,
-} from '../../diagram/figure-parts';
+  plotFigure,
+} from '../../diagram/beam-figure';
 
 /**
  * The propagation calculator's beam: the envelope from the exit (its waist D) to a little
@@ -46,7 +41,7 @@ export function propagationFigure(
   // A distance typed negative counts by its size.
   const WD = s.label('distanz').replace(/^-/, '');
   const marked = rayleigh <= end;
-  const zR = shownIn(LENGTH_3, rayleigh);
+  const zR = quantityParts(LENGTH_3, rayleigh);
   const plot = beamPlot(
     layout,
     {
@@ -75,15 +70,21 @@ export function propagationFigure(
   const grows = Number.isFinite(rayleigh)
     ? `Beam diameter grows from ${D} at the exit to ${DL} at the working distance ${WD}; Rayleigh length ${zR.text}.`
     : `Beam diameter stays ${D} from the exit to the working distance ${WD}.`;
-  return figure(
+  return plotFigure(
     plot,
     {
       shapes: [
         ...(wd > 0
-          ? [{ d: vertical(x(wd), y(atWd / 2), y(-atWd / 2)), kind: 'width' as const, name: 'wd' }]
+          ? [
+              {
+                runs: [vertical(x(wd), y(atWd / 2), y(-atWd / 2))],
+                kind: 'width' as const,
+                name: 'wd',
+              },
+            ]
           : []),
         ...(marked
-          ? [{ d: fullHeight(box, x(rayleigh)), kind: 'marker' as const, name: 'rayleigh' }]
+          ? [{ runs: [fullHeight(box, x(rayleigh))], kind: 'marker' as const, name: 'rayleigh' }]
           : []),
       ],
       dots:

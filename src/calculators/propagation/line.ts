@@ -1,24 +1,25 @@
-import { asRow, figure, type Shown, type LineFigure } from '../line-parts';
-import type { IdOf, Sheet } from '../sheet';
+import { term, type LineTerm } from '../line-parts';
+import type { Quantity, IdOf, Sheet } from '../engine/calculator-types';
+import { asRow } from '../engine/value-display';
 import { DIVERGENCE_SLOT } from '../divergence/definition';
 import { propagation } from './definition';
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { fullDivergence } from '../gaussian';
 
 /** An angle in mrad, as the divergence calculator shows it: mRad, µRad below 0.1 mRad. */
-const ANGLE: Shown = { table: SEVEN_SLOTS, slot: DIVERGENCE_SLOT, unit: 'Rad', decimals: 2 };
+const ANGLE: Quantity = { table: SEVEN_SLOTS, slot: DIVERGENCE_SLOT, unit: 'Rad', decimals: 2 };
 
 /** The diameter at the working distance as a 1/e² radius, and the beam's half angle. */
-export function propagationLine(sheet: Sheet<IdOf<typeof propagation>>): LineFigure[] {
+export function propagationLine(sheet: Sheet<IdOf<typeof propagation>>): LineTerm[] {
   const { propagation: DL, wellenlaenge: lambda, m: m2, strahldurchmesser: D } = sheet.values;
   const theta = lambda === null || m2 === null || D === null ? null : fullDivergence(lambda, m2, D);
   return [
-    ...figure(
+    ...term(
       'radius at WD',
       asRow(propagation, 'propagation', 3),
       DL === null ? null : DL / 2,
       ' (1/e²)',
     ),
-    ...figure('half angle', ANGLE, theta === null ? null : theta / 2),
+    ...term('half angle', ANGLE, theta === null ? null : theta / 2),
   ];
 }

@@ -1,7 +1,9 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
-import { BEAM_DIAMETER_MM, NOT_NUMERIC, WAVELENGTH_NM, aboveZero } from '../common';
+import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../shared-rows';
 import { C } from '../gaussian';
-import { rowValueText, type Calc, type CalculatorDef, type Sheet } from '../sheet';
+import { rowValueText } from '../engine/value-display';
+import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
+import { hint, refused, results } from '../engine/outcome';
 import { scientificText } from './scientific';
 import { onAxis, peakPower, pulseEnergy, transformLimit } from './formulas';
 import { GAUSSIAN, SHAPES, shapeOf } from './shapes';
@@ -109,7 +111,7 @@ export const FIELDS = [
 
 /** A field id of the pulse calculator. */
 export type PulseId = (typeof FIELDS)[number]['id'];
-type Result = 'pulsenergie' | 'spitzenleistung' | 'fluenz' | 'intensitaet' | 'bandbreite';
+type PulseResult = 'pulsenergie' | 'spitzenleistung' | 'fluenz' | 'intensitaet' | 'bandbreite';
 
 /** The base index of a row: the unit its number is read and computed in. */
 const slotOf = (id: PulseId): number => {
@@ -128,7 +130,7 @@ export interface PulseInputs {
 }
 
 /** Each result in SI units (J, W, J/m², W/m², Hz); fluence and intensity only with a beam. */
-export function pulseResults(p: PulseInputs): Readonly<Record<Result, number | null>> {
+export function pulseResults(p: PulseInputs): Readonly<Record<PulseResult, number | null>> {
   const energy = pulseEnergy(p.power, p.rate);
   const peak = peakPower(p.shape, energy, p.duration);
   return {
@@ -144,7 +146,7 @@ export function pulseResults(p: PulseInputs): Readonly<Record<Result, number | n
 const PER_CM2 = 1e-4;
 
 /** A result in SI units in its row's base unit. */
-function inRow(id: Result, si: number): number {
+function inRow(id: PulseResult, si: number): number {
   const perArea = id === 'fluenz' || id === 'intensitaet' ? PER_CM2 : 1;
   return (si * perArea) / toSi(slotOf(id));
 }
@@ -154,41 +156,33 @@ function inRow(id: Result, si: number): number {
  * average power, repetition rate, duration and shape, and with a beam diameter its peak
  * fluence and intensity; which field changed makes no difference.
  */
-function Berechne(calc: Calc<PulseId>): void {
+function Berechne(calc: Calc<PulseId>): Outcome<PulseId> {
   const needed = ['leistung', 'reprate', 'pulsdauer'] as const;
   // The wavelength only says where the bandwidth lies; the beam diameter is for the sample.
-  const refused = calc.check([...needed, 'wellenlaenge', 'strahldurchmesser']);
-  if (refused !== null) {
-    calc.message(refused, true);
-    return;
-  }
+  const refusal = calc.check([...needed, 'wellenlaenge', 'strahldurchmesser']);
+  if (refusal !== null) return refused(refusal);
   const [power, rate, duration] = needed.map((id) => {
     const value = calc.value(id);
     return value === null ? null : value * toSi(slotOf(id));
   });
-  if (power == null || rate == null || duration == null) {
-    calc.message(MISSING, false);
-    return;
-  }
+  if (power == null || rate == null || duration == null) return hint(MISSING);
   const beam = calc.value('strahldurchmesser');
-  const results = pulseResults({
+  const found = pulseResults({
     power,
     rate,
     duration,
     shape: shapeOf(calc.text('pulsform')),
     diameter: beam === null ? null : beam / 1000,
   });
-  const entries = Object.entries(results) as [Result, number | null][];
-  if (entries.some(([, v]) => v !== null && !Number.isFinite(v))) {
-    calc.message(NOT_NUMERIC, true);
-    return;
-  }
-  for (const [id, value] of entries) {
-    if (value === null) calc.empty(id);
-    else calc.show(id, inRow(id, value), 2);
-  }
-  calc.message('', false);
-  calc.succeed();
+  // A result without the beam diameter empties its row; one that is not finite is no number.
+  const entries = Object.entries(found) as [PulseResult, number | null][];
+  return results(
+    entries.map(([id, value]) => ({
+      id,
+      value: value === null ? null : Number.isFinite(value) ? inRow(id, value) : NaN,
+      decimals: 2,
+    })),
+  );
 }
 
 /**

@@ -1,20 +1,12 @@
-import {
-  LAYOUT,
-  fits,
-  layOut,
-  polyline,
-  r,
-  sample,
-  valueLabel,
-  type Figure,
-  type Layout,
-  type Quantity,
-} from '../../diagram/figure';
-import { beside } from '../../diagram/figure-parts';
+import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
+import { fits } from '../../diagram/ticks';
+import { layOut } from '../../diagram/plot-layout';
+import { closedPolyline, polyline, across, vertical, sample } from '../../diagram/paths';
+import { quantityText, shownText } from '../engine/value-display';
+import type { Quantity, Sheet } from '../engine/calculator-types';
+import { beside } from '../../diagram/beam-figure';
 import { firstCommaToPoint } from '../../numbers/read';
-import { shownText, type Sheet } from '../sheet';
-import type { PulseId } from './definition';
-import { pulse } from './definition';
+import { type PulseId, pulse } from './definition';
 import { shapeOf, type PulseShape } from './shapes';
 import { INDEX, SI_LETTERS } from './units';
 
@@ -37,27 +29,6 @@ const POWER: Quantity = {
   unit: 'W',
   decimals: 2,
 };
-
-/**
- * A horizontal dimension line at y from x0 to x1 (pixels, x0 left): the line with a short
- * tick across each end, and its arrowheads, inside pointing out or, where the width is too
- * short for them, outside pointing in.
- */
-export function across(y: number, x0: number, x1: number): { line: string; heads: string } {
-  const head = 6;
-  const half = 3;
-  const ends = `M${r(x0)} ${r(y - 6)}v12M${r(x1)} ${r(y - 6)}v12`;
-  const arrow = (tip: number, dir: 1 | -1): string =>
-    `M${r(tip)} ${r(y)}L${r(tip + dir * head)} ${r(y - half)}V${r(y + half)}Z`;
-  const horizontal = (a: number, b: number): string => `M${r(a)} ${r(y)}H${r(b)}`;
-  if (x1 - x0 >= 2.5 * head)
-    return { line: horizontal(x0, x1) + ends, heads: arrow(x0, 1) + arrow(x1, -1) };
-  const stem = 2 * head;
-  return {
-    line: horizontal(x0 - stem, x0) + horizontal(x1, x1 + stem) + ends,
-    heads: arrow(x0, -1) + arrow(x1, 1),
-  };
-}
 
 /** The power of a pulse of FWHM τ and peak P at time t (τ's unit): the shape scaled to them. */
 export function pulsePower(shape: PulseShape, tau: number, peak: number, t: number): number {
@@ -99,7 +70,7 @@ export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Fig
   const width = across(y(peak / 2), x(-tau / 2), x(tau / 2));
   // 1/f_rep in µs for a rate in MHz: in ps, 10^6/f.
   const periodPs = 1e6 / rate;
-  const apart = Number.isFinite(periodPs) && periodPs > 0 ? valueLabel(TIME, periodPs) : '';
+  const apart = Number.isFinite(periodPs) && periodPs > 0 ? quantityText(TIME, periodPs) : '';
   const every = apart === '' ? '' : ` The next pulse follows ${apart} later, far beyond this plot.`;
   const repeat = apart === '' ? '' : `; one pulse every ${apart}`;
   return {
@@ -107,15 +78,15 @@ export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Fig
     frame: plot.frame,
     shapes: [
       {
-        d: `${polyline(curve)}L${r(x(2 * tau))} ${r(y(0))}L${r(x(-2 * tau))} ${r(y(0))}Z`,
+        runs: [closedPolyline([...curve, [x(2 * tau), y(0)], [x(-2 * tau), y(0)]])],
         kind: 'beam',
         name: 'area',
       },
-      { d: polyline(curve), kind: 'curve', name: 'power' },
+      { runs: [polyline(curve)], kind: 'curve', name: 'power' },
       ...plot.shapes,
-      { d: `M${r(x(0))} ${r(y(peak))}V${r(y(0))}`, kind: 'marker', name: 'peak' },
-      { d: width.line, kind: 'width', name: 'fwhm' },
-      { d: width.heads, kind: 'arrow', name: 'fwhm-heads' },
+      { runs: [vertical(x(0), y(peak), y(0))], kind: 'marker', name: 'peak' },
+      { runs: width.line, kind: 'width', name: 'fwhm' },
+      { runs: width.heads, kind: 'arrow', name: 'fwhm-heads' },
     ],
     dots: [{ x: x(0), y: y(peak) }],
     // The width is named beside its right arrow, outside the pulse.

@@ -1,5 +1,4 @@
-import { BLANK } from '../../numbers/prefixes';
-import { pow10 } from '../../numbers/prefixes';
+import { BLANK, pow10 } from '../../numbers/prefixes';
 
 // The rows of the pulse calculator count their prefix indices as the seven-slot table does
 // (2 no prefix, 3 milli, each step a factor of 1000) and reach further both ways: from exa

@@ -3,7 +3,7 @@ import { fibre } from '../../../src/calculators/fibre/definition';
 import { fibreFigure } from '../../../src/calculators/fibre/figure';
 import { fibreLine } from '../../../src/calculators/fibre/line';
 import { fibreValidity } from '../../../src/calculators/fibre/validity';
-import type { Figure, Label } from '../../../src/diagram/figure';
+import type { Figure, Label } from '../../../src/diagram/figure-types';
 import { step } from '../../../src/calculators/state';
 import { setUp, shown, typeAll } from '../screen';
 import { overlap } from './overlap';
@@ -89,7 +89,7 @@ describe('fibre coupling calculator', () => {
     expect(results(s)).toEqual(physics);
     expect(results(s)).toEqual(shownThen);
     expect(s.message).toEqual({ text: '', error: false });
-    expect([s.stands, s.auswahl]).toEqual([true, true]);
+    expect([s.hasResults, s.auswahl]).toEqual([true, true]);
     expect(s.tinted).toEqual([]);
   });
 
@@ -160,7 +160,7 @@ describe('fibre coupling calculator', () => {
     const s = typed(inputs);
     expect(s.message).toEqual({ text, error });
     expect(s.invalid).toEqual(marked);
-    expect(s.stands).toBe(false);
+    expect(s.hasResults).toBe(false);
   });
 
   it('keeps a typed beam diameter of "0" in its field', () => {
@@ -171,9 +171,9 @@ describe('fibre coupling calculator', () => {
     const good = typed(['640', '1.0', '4.0', '6']);
     const bad = typeAll(fibre, [['mfd', '-4']], good);
     expect(results(bad)).toEqual(['4.909 mm', '4.89 µm', '96.1 %', '0.17 dB']);
-    expect([bad.stands, bad.auswahl, bad.invalid]).toEqual([false, true, ['mfd']]);
+    expect([bad.hasResults, bad.auswahl, bad.invalid]).toEqual([false, true, ['mfd']]);
     const mended = typeAll(fibre, [['mfd', '4.0']], bad);
-    expect([mended.stands, mended.invalid]).toEqual([true, []]);
+    expect([mended.hasResults, mended.invalid]).toEqual([true, []]);
   });
 
   it('comes back from the store with its own keys, the shared ones and the stored letters', () => {
@@ -295,10 +295,8 @@ describe('the fibre coupling figure', () => {
   const etaAt = (f: Figure, py: number): number =>
     f.frame.y[0] +
     ((py - f.box.bottom) / (f.box.top - f.box.bottom)) * (f.frame.y[1] - f.frame.y[0]);
-  const pathPoints = (f: Figure, name: string): [number, number][] =>
-    [
-      ...(f.shapes.find((s) => s.name === name)?.d ?? '').matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g),
-    ].map(([, x = '', y = '']) => [Number(x), Number(y)]);
+  const pathPoints = (f: Figure, name: string): (readonly [number, number])[] =>
+    (f.shapes.find((s) => s.name === name)?.runs ?? []).flatMap((run) => run.points);
   const best = (Math.PI * 500 * 2) / 0.64 / 1000;
 
   it('spans f*/3 to 3·f* on a log axis, its curve the overlap integral, peaking at the best lens', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lensFigure } from '../../../src/calculators/lens/figure';
-import type { Figure, Label } from '../../../src/diagram/figure';
+import type { Figure, Label } from '../../../src/diagram/figure-types';
 import { setUp, typeAll } from '../screen';
 import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
 
@@ -27,15 +27,17 @@ function drawn(figure: Figure | null): Figure {
   return figure;
 }
 
-/** The named path's points (M and L steps only), in the plot's values. */
+/** The named shape's points, stroke after stroke, in the plot's values. */
 function points(figure: Figure, name: string): [number, number][] {
   const shape = figure.shapes.find((s) => s.name === name);
   if (!shape) throw new Error(`no ${name}`);
   const { box, frame } = figure;
-  return [...shape.d.matchAll(/[ML]([-\d.]+) ([-\d.]+)/g)].map(([, px = '', py = '']) => [
-    frame.x[0] + ((Number(px) - box.left) / (box.right - box.left)) * (frame.x[1] - frame.x[0]),
-    frame.y[0] + ((Number(py) - box.bottom) / (box.top - box.bottom)) * (frame.y[1] - frame.y[0]),
-  ]);
+  return shape.runs
+    .flatMap((run) => run.points)
+    .map(([px, py]) => [
+      frame.x[0] + ((px - box.left) / (box.right - box.left)) * (frame.x[1] - frame.x[0]),
+      frame.y[0] + ((py - box.bottom) / (box.top - box.bottom)) * (frame.y[1] - frame.y[0]),
+    ]);
 }
 
 const textOf = (label: Label): string =>
@@ -108,15 +110,16 @@ describe('the lens figure', () => {
 
   it('marks a converging lens with heads out and a diverging one with heads in', () => {
     const tips = (figure: Figure) => {
-      const heads = figure.shapes.find((s) => s.name === 'lens-heads')?.d ?? '';
+      const heads = figure.shapes.find((s) => s.name === 'lens-heads');
       const line = points(figure, 'lens').map(([, y]) => y);
       // The first head's tip, against the top of the lens line.
-      const tip = Number(/^M[-\d.]+ ([-\d.]+)/.exec(heads)?.[1]);
+      const tip = heads?.runs[0]?.points[0]?.[1] ?? NaN;
       const top =
         figure.box.bottom -
         ((Math.max(...line) - figure.frame.y[0]) / (figure.frame.y[1] - figure.frame.y[0])) *
           (figure.box.bottom - figure.box.top);
-      return Math.round(tip - top);
+      // Whole pixels, and no minus zero for a tip a hair above the top.
+      return Math.round(tip - top) + 0;
     };
     expect(tips(drawn(lensFigure(sheet('633', '1.0', '1', '100', '50'))))).toBe(0);
     expect(tips(drawn(lensFigure(sheet('633', '1.0', '1', '100', '-50'))))).toBeGreaterThan(0);

@@ -4,6 +4,11 @@ import { lensFigure } from '../../../src/calculators/lens/figure';
 import { lensLine } from '../../../src/calculators/lens/line';
 import { shownAll, typeAll } from '../screen';
 import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
+import type { Shape } from '../../../src/diagram/figure-types';
+
+/** Whether every point of a shape's strokes is a finite number. */
+const finitePoints = (shape: Shape): boolean =>
+  shape.runs.every((run) => run.points.flat().every(Number.isFinite));
 
 const MESSAGES = [
   '',
@@ -52,12 +57,12 @@ describe('nothing a user types breaks the lens calculator', () => {
               if (text !== typedInto.get(id)) expect(text).not.toMatch(/NaN|Infinity|undefined/);
             for (const seen of Object.values(shownAll(linse, screen)))
               expect(seen.slice(seen.lastIndexOf(' ') + 1)).not.toMatch(/NaN|undefined/);
-            if (!screen.stands) continue;
+            if (!screen.hasResults) continue;
             for (const line of lensLine(screen)) expect(line).not.toMatch(/NaN|Infinity|∞/);
             for (const width of [296, 536]) {
               const figure = lensFigure(screen, { width, font: 14 });
               if (!figure) continue;
-              for (const shape of figure.shapes) expect(shape.d).not.toMatch(/NaN|Infinity/);
+              for (const shape of figure.shapes) expect(finitePoints(shape)).toBe(true);
               for (const label of figure.labels) {
                 expect([label.x, label.y].every(Number.isFinite)).toBe(true);
                 expect(label.x).toBeGreaterThanOrEqual(0);
@@ -90,7 +95,7 @@ describe('nothing a user types breaks the lens calculator', () => {
             texts.map((text, i) => [INPUTS[i] ?? 'm', text] as const),
           );
           expect(screen.message.text).toBe('');
-          expect(screen.stands).toBe(true);
+          expect(screen.hasResults).toBe(true);
           expect(lensLine(screen)).toHaveLength(3);
           // Two strong lenses far apart can make a waist too small for any prefix (a Rayleigh
           // length under a picometre): like every value no prefix can show, it draws nothing.
@@ -98,7 +103,7 @@ describe('nothing a user types breaks the lens calculator', () => {
           fc.pre([neurayleigh, neutaille].every((v) => v !== null && v >= 1e-9 && v < 1e9));
           const figure = lensFigure(screen);
           expect(figure).not.toBeNull();
-          for (const shape of figure?.shapes ?? []) expect(shape.d).not.toMatch(/NaN|Infinity/);
+          for (const shape of figure?.shapes ?? []) expect(finitePoints(shape)).toBe(true);
         },
       ),
       { numRuns: 300 },

@@ -86,7 +86,7 @@ describe('the lens calculator', () => {
     const s = typeAll(linse, inputs(l, m, w, to, f, f2, sp));
     expect(results(s)).toEqual(expected);
     expect(s.message).toEqual({ text: '', error: false });
-    expect([s.stands, s.auswahl, s.tinted]).toEqual([true, true, []]);
+    expect([s.hasResults, s.auswahl, s.tinted]).toEqual([true, true, []]);
   });
 
   it('shows a virtual waist before the lens with its sign, in the unit of its size', () => {
@@ -113,7 +113,7 @@ describe('the lens calculator', () => {
       `The beam's half angle is ${(theta / 2).toFixed(2)} rad: these formulas assume small angles, so the real waist is larger.`,
       `The new waist diameter ${(2 * w * 1e6).toFixed(2)} nm is smaller than the wavelength: no lens focuses a beam that tightly, so the real waist is larger.`,
     ]);
-    expect(tight.stands).toBe(true);
+    expect(tight.hasResults).toBe(true);
     expect(validityNotes(linse, typeAll(linse, inputs('532', '1.1', '2.0', '500', '100')))).toEqual(
       [],
     );
@@ -188,7 +188,7 @@ describe('the lens calculator', () => {
     expect(s.message).toEqual({ text, error });
     expect(s.invalid).toEqual(marked);
     // Results written before the last input came stand no more.
-    expect(s.stands).toBe(false);
+    expect(s.hasResults).toBe(false);
   });
 
   it('a second lens changes the results; emptying it goes back to one lens', () => {
@@ -204,7 +204,7 @@ describe('the lens calculator', () => {
     expect(results(expander)[0]).toBe('4.00 mm');
     const back = typeAll(linse, [['brennweite2', '']], expander);
     expect(results(back)).toEqual(results(one));
-    expect(back.stands).toBe(true);
+    expect(back.hasResults).toBe(true);
   });
 
   it('hands its inputs and units over, and comes back with the same results', () => {

@@ -1,7 +1,7 @@
 import { ENTRIES } from '../calculators/table';
 import type { Calculator } from '../shell/keys';
-import type { Sheet } from '../calculators/sheet';
-import type { Figure, Layout } from './figure';
+import type { Sheet } from '../calculators/engine/calculator-types';
+import type { Figure, Layout } from './figure-types';
 
 export { renderFigure } from './svg';
 

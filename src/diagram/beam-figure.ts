@@ -1,23 +1,18 @@
 import { diameterAt } from '../calculators/gaussian';
-import { fieldOf, shownText, unitText, type CalculatorDef, type Sheet } from '../calculators/sheet';
+import { fieldOf } from '../calculators/engine/fields';
+import { shownText, unitText } from '../calculators/engine/value-display';
+import type {
+  CalculatorDef,
+  Quantity,
+  Sheet,
+  TextPiece,
+} from '../calculators/engine/calculator-types';
 import { firstCommaToPoint } from '../numbers/read';
 import { SEVEN_SLOTS } from '../numbers/prefixes';
-import {
-  layOut,
-  polyline,
-  sample,
-  textWidth,
-  type AxisSpec,
-  type Box,
-  type Figure,
-  type LaneLabel,
-  type Label,
-  type Layout,
-  type Piece,
-  type Plot,
-  type Quantity,
-  type Shape,
-} from './figure';
+import { layOut, type AxisSpec, type Plot } from './plot-layout';
+import { closedPolyline, polyline, sample } from './paths';
+import { textWidth, type LaneLabel } from './labels';
+import type { Box, Figure, Label, Layout, Shape } from './figure-types';
 
 // The parts the calculators' beam figures share: the lengths they write, the reading of a
 // sheet, the envelope of a beam, the labels beside a mark, the assembly of a figure.
@@ -55,7 +50,7 @@ export function unitOfLargest(shown: readonly (readonly [number, string])[]): st
   return [...shown].sort((a, b) => b[0] - a[0])[0]?.[1];
 }
 
-export const RAYLEIGH: Piece[] = ['z', { sub: 'R' }];
+export const RAYLEIGH: TextPiece[] = ['z', { sub: 'R' }];
 
 /** The x axis of a beam from the laser, in the words a narrow figure has room for. */
 export const FROM_EXIT: AxisSpec['title'] = [
@@ -112,12 +107,12 @@ export function beamPlot(
     ...plot,
     shapes: [
       {
-        d: `${polyline(upper)}${polyline([...lower].reverse()).replace('M', 'L')}Z`,
+        runs: [closedPolyline([...upper, ...[...lower].reverse()])],
         kind: 'beam',
         name: 'envelope',
       },
-      { d: polyline(upper), kind: 'edge', name: 'upper' },
-      { d: polyline(lower), kind: 'edge', name: 'lower' },
+      { runs: [polyline(upper)], kind: 'edge', name: 'upper' },
+      { runs: [polyline(lower)], kind: 'edge', name: 'lower' },
       ...plot.shapes,
     ],
   };
@@ -155,7 +150,7 @@ export function beside(
 }
 
 /** A figure from its plot and what is drawn on it, every label of a value set last. */
-export function figure(
+export function plotFigure(
   plot: Plot,
   more: { shapes?: readonly Shape[]; labels?: readonly Label[]; dots?: Figure['dots'] },
   alt: string,

@@ -1,10 +1,11 @@
-import { formatZahl } from '../numbers/format';
-import { NOT_NUMERIC, type Calc, type Least } from './sheet';
+import type { Calc, Least, Outcome } from './engine/calculator-types';
+import { hint, refused } from './engine/outcome';
+
+// The rows, messages and refusals several calculators share, and the outcome of one that
+// needs every input.
 
 /** The error line's message for a beam diameter typed as "0" or one blank. */
 export const ZERO_BEAM = 'The beam diameter must be 1 or greater!';
-/** The error line's message for a result that is not a number: the engine's own. */
-export { NOT_NUMERIC };
 
 /** A row whose quantity no beam has at 0 or below: lengths, angles, spans. */
 export const aboveZero = (message: string) =>
@@ -68,59 +69,22 @@ export function refusesZeroBeam<Id extends string>(calc: Calc<Id>, id: Id): bool
 }
 
 /**
- * The computation of a calculator that needs every input (focal diameter, propagation): a
- * zero beam diameter is refused; with one input missing, the hint shows; an input that is no
- * number or one no beam has is refused and marked; otherwise `results` gets them as numbers in
- * their base units (in the order given) and shows its results, or answers false for a result
- * that is not a number.
+ * The outcome of a calculator that needs every input (focal diameter, propagation): a zero
+ * beam diameter is refused; with one input missing, the hint; an input that is no number or
+ * one no beam has is refused and marked; otherwise `results` gets them as numbers in their
+ * base units (in the order given) and gives its results.
  */
-export function computeFromAll<Id extends string>(
+export function fromAllInputs<Id extends string>(
   calc: Calc<Id>,
   inputs: readonly Id[],
   beam: Id,
   missing: string,
-  results: (values: readonly number[]) => boolean,
-): void {
-  if (refusesZeroBeam(calc, beam)) {
-    calc.message(ZERO_BEAM, true);
-    return;
-  }
+  results: (values: readonly number[]) => Outcome<Id>,
+): Outcome<Id> {
+  if (refusesZeroBeam(calc, beam)) return refused(ZERO_BEAM);
   const values = inputs.map((id) => calc.value(id)).filter((v): v is number => v !== null);
-  if (values.length < inputs.length) {
-    calc.message(missing, false);
-    return;
-  }
-  const refused = calc.check(inputs);
-  if (refused !== null) {
-    calc.message(refused, true);
-    return;
-  }
-  if (!results(values)) {
-    calc.message(NOT_NUMERIC, true);
-    return;
-  }
-  calc.message('', false);
-  calc.succeed();
-}
-
-/** Above this half angle (rad) the paraxial formulas of a Gaussian beam no longer hold. */
-export const SMALL_ANGLE = 0.1;
-
-/**
- * The validity note on a beam's half angle (rad) beyond small angles, saying what the real
- * beam does ("so the real focus is larger"); none within them or for no number.
- */
-export function halfAngleNote(halfRad: number, consequence: string): string[] {
-  if (!(halfRad > SMALL_ANGLE) || !Number.isFinite(halfRad)) return [];
-  return [
-    `The beam's half angle is ${formatZahl(halfRad, 2)} rad: these formulas assume small angles, so ${consequence}.`,
-  ];
-}
-
-/**
- * The validity note on a beam diameter below the wavelength (both given as texts the rows
- * would show), which no Gaussian beam has; none when `below` is false.
- */
-export function belowWavelengthNote(below: boolean, what: string, consequence: string): string[] {
-  return below ? [`${what} is smaller than the wavelength: ${consequence}.`] : [];
+  if (values.length < inputs.length) return hint(missing);
+  const refusal = calc.check(inputs);
+  if (refusal !== null) return refused(refusal);
+  return results(values);
 }

@@ -1,0 +1,26 @@
+import { formatZahl } from '../numbers/format';
+
+// The validity notes the calculators share: plain sentences where a result leaves the
+// paraxial model of a Gaussian beam.
+
+/** Above this half angle (rad) the paraxial formulas of a Gaussian beam no longer hold. */
+export const SMALL_ANGLE = 0.1;
+
+/**
+ * The validity note on a beam's half angle (rad) beyond small angles, saying what the real
+ * beam does ("so the real focus is larger"); none within them or for no number.
+ */
+export function halfAngleNote(halfRad: number, consequence: string): string[] {
+  if (!(halfRad > SMALL_ANGLE) || !Number.isFinite(halfRad)) return [];
+  return [
+    `The beam's half angle is ${formatZahl(halfRad, 2)} rad: these formulas assume small angles, so ${consequence}.`,
+  ];
+}
+
+/**
+ * The validity note on a beam diameter below the wavelength (both given as texts the rows
+ * would show), which no Gaussian beam has; none when `below` is false.
+ */
+export function belowWavelengthNote(below: boolean, what: string, consequence: string): string[] {
+  return below ? [`${what} is smaller than the wavelength: ${consequence}.`] : [];
+}

@@ -1,0 +1,202 @@
+import type { Quantity } from '../calculators/engine/calculator-types';
+import {
+  MAX_WIDTH,
+  MIN_WIDTH,
+  type Box,
+  type Figure,
+  type Label,
+  type Layout,
+  type Shape,
+} from './figure-types';
+import { extent, inside, laneBaseline, laneLabels, textWidth, type LaneLabel } from './labels';
+import { polyline } from './paths';
+import { axis, scale, type Axis, type AxisRoom, type Tick } from './ticks';
+
+// A plot laid out for a width and text size: its box, the axes with their ticks, numbers and
+// titles, and the lane labels above it.
+
+/** One axis of a plot: its range, the quantity it counts, its title and its labels' unit. */
+export interface AxisSpec {
+  readonly lo: number;
+  readonly hi: number;
+  /** Null for a pure number such as the visibility. */
+  readonly quantity: Quantity | null;
+  /**
+   * The quantity in words, and shorter words for a figure too narrow for them, the longest
+   * first; the unit follows in brackets ("diameter (mm)").
+   */
+  readonly title: readonly [string, ...string[]];
+  /** The unit of the figure's own labels for this quantity, which the axis then counts in. */
+  readonly unit?: string | undefined;
+}
+
+/** A laid-out plot: its box, its maps from values to pixels, axes and lane labels. */
+export interface Plot {
+  readonly box: Box;
+  readonly x: (v: number) => number;
+  readonly y: (v: number) => number;
+  readonly frame: Figure['frame'];
+  readonly shapes: readonly Shape[];
+  readonly labels: readonly Label[];
+}
+
+/** An axis's title with its unit, in the longest words that fit `room` pixels. */
+function titled(spec: AxisSpec, unit: string, room: number, font: number): string {
+  const all = spec.title.map((words) => (unit === '' ? words : `${words} (${unit})`));
+  return all.find((title) => textWidth([title], font) <= room) ?? all[all.length - 1] ?? '';
+}
+
+/**
+ * Lays out a plot for a width and text size: the plot as high as half its width (within
+ * bounds), the y axis's title turned along it, its tick numbers beside it, the x axis's
+ * numbers and title under it, the lane labels above it (`lanes` names them once the x map
+ * is known). Every text is `font` pixels high, at any width. Null when an axis can't be
+ * drawn.
+ */
+export function layOut(
+  layout: Layout,
+  xs: AxisSpec,
+  ys: AxisSpec,
+  lanes: (x: (v: number) => number, box: Pick<Box, 'width' | 'font'>) => readonly LaneLabel[],
+): Plot | null {
+  const font = layout.font;
+  const width = Math.round(Math.min(Math.max(layout.width, MIN_WIDTH), MAX_WIDTH));
+  const high = Math.round(Math.min(Math.max(width / 2, 140), 240));
+  const yAxis = axis(ys.lo, ys.hi, ys.quantity, {
+    length: high,
+    apart: () => 2.4 * font,
+    font,
+    unit: ys.unit,
+  });
+  if (!yAxis) return null;
+  const widestY = Math.max(...yAxis.ticks.map((t) => textWidth([t.text], font)));
+  // The turned title, a gap, the tick numbers, a gap and the tick marks.
+  const left = Math.round(2 + font + 6 + widestY + 7);
+  const xRoom = (right: number): AxisRoom => ({
+    length: right - left,
+    apart: (widest) => Math.max(3.5 * font, widest + font),
+    font,
+    unit: xs.unit,
+  });
+  // The last tick's number may stand at the plot's right end: it takes half its width there.
+  const first = axis(xs.lo, xs.hi, xs.quantity, xRoom(width - 6));
+  const last = first?.ticks.at(-1);
+  if (!first || !last) return null;
+  const right = Math.round(width - Math.max(6, textWidth([last.text], font) / 2 + 2));
+  const xAxis = axis(xs.lo, xs.hi, xs.quantity, xRoom(right));
+  if (!xAxis) return null;
+  const x = scale(xs.lo, xs.hi, left, right);
+  const named = laneLabels({ width, font }, lanes(x, { width, font }));
+  // Below the lowest lane's subscripts, room for the top tick's number to stand clear.
+  const top = Math.round(laneBaseline(named.lanes - 1, font) + 0.9 * font + 2);
+  const bottom = top + high;
+  const box: Box = {
+    width,
+    height: Math.round(bottom + 6 + 0.75 * font + 1.35 * font + 0.3 * font + 2),
+    left,
+    right,
+    top,
+    bottom,
+    font,
+  };
+  const y = scale(ys.lo, ys.hi, bottom, top);
+  const frame = axes(
+    box,
+    xAxis,
+    yAxis,
+    x,
+    y,
+    titled(xs, xAxis.unit, width - 4, font),
+    titled(ys, yAxis.unit, high, font),
+  );
+  return {
+    box,
+    x,
+    y,
+    frame: { x: [xs.lo, xs.hi], y: [ys.lo, ys.hi] },
+    shapes: frame.shapes,
+    labels: [...frame.labels, ...named.labels],
+  };
+}
+
+/**
+ * The axes of a plot: the frame's left and bottom lines, tick marks and numbers, titles.
+ * Where both axes count from 0 at the corner, the one 0 under it stands for both.
+ */
+function axes(
+  box: Box,
+  xs: Axis,
+  ys: Axis,
+  x: (v: number) => number,
+  y: (v: number) => number,
+  xTitle: string,
+  yTitle: string,
+): { shapes: Shape[]; labels: Label[] } {
+  const { left, right, top, bottom, font } = box;
+  const atCorner = (t: Tick | undefined, at: (v: number) => number, edge: number): boolean =>
+    t !== undefined && t.at === 0 && Math.abs(at(t.at) - edge) < 0.5;
+  const shared = atCorner(xs.ticks[0], x, left) && atCorner(ys.ticks[0], y, bottom);
+  const marks = [
+    polyline([
+      [left, top],
+      [left, bottom],
+      [right, bottom],
+    ]),
+    ...xs.ticks.map((t) =>
+      polyline([
+        [x(t.at), bottom],
+        [x(t.at), bottom + 4],
+      ]),
+    ),
+    ...ys.ticks.map((t) =>
+      polyline([
+        [left, y(t.at)],
+        [left - 4, y(t.at)],
+      ]),
+    ),
+  ];
+  const tickLine = Math.round(bottom + 6 + 0.75 * font);
+  const xNumbers = xs.ticks
+    .filter((t) => t.text !== '')
+    .map((t): Label => ({
+      x: x(t.at),
+      y: tickLine,
+      anchor: 'middle',
+      text: [t.text],
+      kind: 'tick',
+    }));
+  const yNumbers = (shared ? ys.ticks.slice(1) : ys.ticks)
+    .filter((t) => t.text !== '')
+    .map((t): Label => ({
+      x: left - 7,
+      y: y(t.at) + 0.35 * font,
+      anchor: 'end',
+      text: [t.text],
+      kind: 'tick',
+    }));
+  // In the corner the x axis's first number may reach under the y axis's lowest: that one
+  // is left out rather than set touching it.
+  const clear = (a: Label, b: Label): boolean => {
+    const [p, q] = [extent(a, font), extent(b, font)];
+    return p.x1 + 2 < q.x0 || q.x1 + 2 < p.x0 || p.y1 + 2 < q.y0 || q.y1 + 2 < p.y0;
+  };
+  const labels: Label[] = [
+    ...xNumbers,
+    ...yNumbers.filter((n) => xNumbers.every((m) => clear(n, m))),
+    {
+      ...inside(box, (left + right) / 2, textWidth([xTitle], font)),
+      y: Math.round(tickLine + 1.35 * font),
+      text: [xTitle],
+      kind: 'title',
+    },
+    {
+      x: Math.round(2 + 0.8 * font),
+      y: (top + bottom) / 2,
+      anchor: 'middle',
+      text: [yTitle],
+      kind: 'title',
+      turned: true,
+    },
+  ];
+  return { shapes: [{ runs: marks, kind: 'axis', name: 'axes' }], labels };
+}
