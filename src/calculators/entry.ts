@@ -2,7 +2,7 @@ import type { ModeName } from '../catalogue/catalogue';
 import type { Figure, Layout } from '../diagram/figure-types';
 import type { Key } from '../shell/keys';
 import type { LineOf } from './line-parts';
-import type { CalculatorDef, Field, Sheet } from './engine/calculator-types';
+import type { CalculatorDef, Choice, Field, Sheet } from './engine/calculator-types';
 
 // What a calculator brings to the app: one entry of the calculator table
 // (src/calculators/table.ts), exported by the calculator's own folder. Everything else the app
@@ -54,6 +54,8 @@ export interface CalculatorEntry {
   readonly rows: readonly Field<string>[];
   /** `def.idleSlots` itself, as written, where the calculator has idle slots. */
   readonly idleSlots?: readonly Key[];
+  /** `def.choices` itself, as written, where the calculator has choices: their keys are its keys too. */
+  readonly choices?: readonly Choice[];
   /** Its figure from a sheet with a result, or null when its numbers can't be drawn sanely. */
   readonly figure: (sheet: Sheet<string>, layout: Layout) => Figure | null;
   /** The figures of its grey conventions line ("half angle 0.48 mRad"), from a sheet with a result. */

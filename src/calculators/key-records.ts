@@ -4,8 +4,8 @@ import type { CalculatorEntry } from './entry';
 import { slotsOf } from './engine/fields';
 
 /**
- * What the key registry needs to know of a calculator: the keys its rows and prefix slots
- * name, the other keys its hand-over writes the empty text under, and the catalogue number
+ * What the key registry needs to know of a calculator: the keys its rows, choices and prefix
+ * slots name, the other keys its hand-over writes the empty text under, and the catalogue number
  * of the mode its "Laser Selector" preselects. The build reads these from the calculator
  * table (config/calculator-links.mjs), so the app knows every calculator's keys before any
  * calculator's code is in.
@@ -32,7 +32,9 @@ export function keyRecord(
 ): CalculatorKeyRecord {
   return {
     name: entry.name,
-    values: entry.def.fields.flatMap((f) => (f.key === undefined ? [] : [f.key])),
+    values: [...entry.def.fields, ...(entry.def.choices ?? [])].flatMap((f) =>
+      f.key === undefined ? [] : [f.key],
+    ),
     prefixes: slotsOf(entry.def).map((slot) => slot.key),
     blanks: entry.blanks ?? [],
     ...selectorMode(entry),

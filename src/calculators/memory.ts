@@ -1,4 +1,5 @@
-import type { Key } from '../shell/keys';
+import type { CalculatorKey, Key } from '../shell/keys';
+import { CALCULATOR_KEYS } from './session-keys';
 import { linkQuery, readLink, unitEntry } from './link';
 import type { CalculatorDef } from './engine/calculator-types';
 import { blankState, restoredSheet, step, type ScreenState } from './state';
@@ -96,8 +97,16 @@ export function restoredWork<Id extends string>(
       if (field.kind === 'readonly') continue;
       const fromStore = field.key === undefined ? '' : read(field.key);
       const own = kept.filter((k) => k.id === field.id).map((k) => k.entry);
+      // A field the work did not type, under a key no other calculator names, holds in the
+      // store what this calculator wrote there itself (conv_koh's wavenumber of its old
+      // wavelength): nothing another calculator brought. Typed again it would overwrite what
+      // was brought, so it is computed anew instead.
+      const wrote =
+        own.length === 0 &&
+        field.key !== undefined &&
+        CALCULATOR_KEYS.get(field.key as CalculatorKey)?.of.length === 1;
       // What the store holds and the field can show (a number; digits with their unit).
-      const shown = fromStore === '' ? '' : store.texts[field.id];
+      const shown = fromStore === '' || wrote ? '' : store.texts[field.id];
       if (shown !== '' || own.length === 0) {
         if (shown !== '') entries.push(`${field.id}=${encodeURIComponent(shown)}`);
         const unit = unitEntry(def, field, store.indices[field.id]);

@@ -2,9 +2,9 @@ import { SEARCH_KEYS, type Calculator, type CalculatorKey, type Key } from '../s
 import type { CalculatorKeyRecord } from './key-records';
 
 // The calculators' part of the key registry, read from their rows: each row's key holds its
-// field's text, each prefix slot's key its row's prefix index (or an idle slot's own name).
-// The build reads the rows of every calculator in the calculator table (./key-records.ts), so
-// this registry needs no calculator's code.
+// field's text, each choice's key its chosen value, each prefix slot's key its row's prefix
+// index (or an idle slot's own name). The build reads the rows of every calculator in the
+// calculator table (./key-records.ts), so this registry needs no calculator's code.
 
 const RECORDS: readonly CalculatorKeyRecord[] = __CALCULATOR_KEYS__;
 

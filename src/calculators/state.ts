@@ -5,7 +5,7 @@ import { formatZahl } from '../numbers/format';
 import { pow10, prefixIndex } from '../numbers/prefixes';
 import { rescaledText } from '../numbers/rescale';
 import { compute, fieldValue, acceptedText } from './engine/compute';
-import { fieldOf, perField, slotText, slotsOf } from './engine/fields';
+import { chosen, fieldOf, perField, slotText, slotsOf } from './engine/fields';
 import type { CalculatorDef, Message, Effect, Sheet } from './engine/calculator-types';
 
 /**
@@ -157,8 +157,8 @@ function stepped<Id extends string>(
         ...state,
         ...restoredSheet(def, read),
         tinted: event.kind === 'clear' ? [] : state.tinted,
-        // "> clear params" forgets the choices too.
-        choices: event.kind === 'clear' ? {} : state.choices,
+        // "> clear params" forgets the choices too; a set-up reads the kept ones.
+        choices: event.kind === 'clear' ? {} : restoredChoices(def, read, state.choices),
         written: [],
         current: [],
         invalid: [],
@@ -303,8 +303,8 @@ function fromEffect<Id extends string>(
 
 /**
  * What a calculator keeps of itself in the session store, in row and slot order: each
- * field's text under its key and each vorgabe slot's text. A set-up from these entries
- * shows the same fields in the same units.
+ * field's text under its key, each vorgabe slot's text, then each kept choice's value. A
+ * set-up from these entries shows the same fields in the same units, and the same choices.
  */
 export function storeEntries<Id extends string>(
   def: CalculatorDef<Id>,
@@ -315,7 +315,28 @@ export function storeEntries<Id extends string>(
       f.key === undefined ? [] : [[f.key, acceptedText(f, sheet.texts[f.id])] as const],
     ),
     ...slotsOf(def).map((slot) => [slot.key, slotText(sheet, slot)] as const),
+    ...(def.choices ?? []).flatMap((choice) =>
+      choice.key === undefined ? [] : [[choice.key, chosen(choice, sheet)] as const],
+    ),
   ];
+}
+
+/**
+ * The choices a set-up takes: a kept choice its stored value where that is one of its
+ * options (else its first, by leaving it out); a choice the store does not keep as it was.
+ */
+function restoredChoices<Id extends string>(
+  def: CalculatorDef<Id>,
+  read: (key: Key) => string,
+  before: Readonly<Record<string, string>>,
+): Record<string, string> {
+  const choices: Record<string, string> = {};
+  for (const choice of def.choices ?? []) {
+    const value = choice.key === undefined ? before[choice.id] : read(choice.key);
+    if (choice.options.some((o) => o.value === value) && value !== undefined)
+      choices[choice.id] = value;
+  }
+  return choices;
 }
 
 /**

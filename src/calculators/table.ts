@@ -34,12 +34,20 @@ type SlotOf<R> = R extends { readonly prefix: { readonly key: infer K extends st
   ? K
   : never;
 type IdleOf<E> = E extends { readonly idleSlots: readonly (infer K extends string)[] } ? K : never;
+type ChoiceOf<E> = E extends { readonly choices: readonly (infer C)[] }
+  ? C extends { readonly key: infer K extends string }
+    ? K
+    : never
+  : never;
 
 // Each map has its members from its base, which is the point of it.
 /* eslint-disable @typescript-eslint/no-empty-object-type */
 declare module '../shell/keys' {
   interface CalculatorNames extends Record<Entry['name'], true> {}
   interface ExplanationNames extends Record<Entry['explanation']['name'], true> {}
-  interface CalculatorKeys extends Record<KeyOf<Row> | SlotOf<Row> | IdleOf<Entry>, true> {}
+  interface CalculatorKeys extends Record<
+    KeyOf<Row> | SlotOf<Row> | IdleOf<Entry> | ChoiceOf<Entry>,
+    true
+  > {}
 }
 /* eslint-enable @typescript-eslint/no-empty-object-type */

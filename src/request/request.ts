@@ -5,6 +5,7 @@ import { actionLink, screenRoot } from '../shell/screen-parts';
 import { openScreen, type Screen } from '../shell/screens';
 import { read } from '../shell/store';
 import { enterMovesOn } from '../phone/keyboard';
+import { bringIntoSight } from '../phone/in-sight';
 import { draftKept, keepChoices, keepTyped, keptTyped, markLeftToSend } from './draft';
 import { settleDraft } from './settle';
 import {
@@ -205,6 +206,9 @@ export const request: Screen = {
       if (!state || state.sending) return;
       const sending = send(state.fields, new Date(), navigator.onLine !== false);
       render(tapped(state, sending));
+      // The line under the control says the tap was taken: the control is often the last
+      // thing in sight, so the line is brought up with it.
+      if (state.sending) bringIntoSight(sendButton, sendingLine);
       const url = sending.url;
       if (url === undefined) return;
       markLeftToSend(url);

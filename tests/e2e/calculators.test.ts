@@ -501,6 +501,8 @@ const ROADS: Partial<Record<CalculatorName, Roads>> = {
         vorgabek3: '7',
         vorgabek4: '4',
         vorgabek5: '3',
+        // The line shape, kept like the rows: the Gaussian, as nothing else was chosen.
+        linienform: 'gauss',
         ...SELECTOR_BLANKS,
         strahl: '',
         m: '',

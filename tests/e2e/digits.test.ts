@@ -7,6 +7,7 @@ import {
   expect,
   openFromIndex,
   screen,
+  tap,
   test,
   unit,
 } from './fixtures';
@@ -428,6 +429,38 @@ test.describe('the line shape of the coherence figure', () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_koh');
     await expect(page.locator('#linienform')).toHaveValue('lorentz');
     await expect(figure(page)).toContainText(`50 % at ${fix((Math.LN2 / Math.PI) * L)} mm`);
+  });
+
+  test('the chosen shape stays through "> read more" and back, by its link and by Back', async ({
+    page,
+  }) => {
+    await open(page, 'conv_koh');
+    await enterAll(page, [
+      ['wellenlaenge', '633'],
+      ['linienbreiteghz', '1'],
+    ]);
+    const L = (C / 1e9) * 1000;
+    await page.locator('#linienform').selectOption({ label: 'Lorentzian' });
+    for (const way of ['link', 'Back'] as const) {
+      await tap(page, '> read more');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'infokoh');
+      if (way === 'link') await tap(page, 'Calculate coherence length');
+      else await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_koh');
+      await expect(page.locator('#linienform')).toHaveValue('lorentz');
+      await expect(figure(page)).toContainText(`50 % at ${fix((Math.LN2 / Math.PI) * L)} mm`);
+    }
+    // "> clear params" still sets it back, and the way there and back keeps the Gaussian.
+    await tap(page, '> clear params');
+    await enterAll(page, [
+      ['wellenlaenge', '633'],
+      ['linienbreiteghz', '1'],
+    ]);
+    await expect(page.locator('#linienform')).toHaveValue('gauss');
+    await tap(page, '> read more');
+    await tap(page, 'Calculate coherence length');
+    await expect(page.locator('#linienform')).toHaveValue('gauss');
+    await expect(figure(page)).toContainText(`50 % at ${fix(((2 * Math.LN2) / Math.PI) * L)} mm`);
   });
 
   test('the shared text and its link name the shape', async ({ page }) => {

@@ -277,6 +277,28 @@ for (const size of SIZES)
       ]);
     });
 
+    test('conv_koh takes a wavelength handed over after its own hand-over, not its old wavenumber', async ({
+      page,
+    }) => {
+      await openFromIndex(page, 'Calculate coherence length', 'conv_koh');
+      await enter(page, 'wellenlaenge', '633');
+      await enter(page, 'linienbreiteghz', '1');
+      // Its own hand-over leaves its wavenumber of 633 nm in the store.
+      await tap(page, '> read more');
+      await tap(page, 'Calculate coherence length');
+      await page.locator('#home').click();
+      await tap(page, 'Calculate beam after a lens');
+      await enter(page, 'wellenlaenge', '532');
+      await tap(page, '> read more');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'infolinse');
+      await page.locator('#home').click();
+      await tap(page, 'Calculate coherence length');
+      await expect(page.locator('#wellenlaenge')).toHaveValue('532');
+      // The wavenumber 1/λ in cm⁻¹ for 532 nm, and L = c/Δν, in mm.
+      await expect(page.locator('#wellenzahl')).toHaveValue((1 / 532e-7).toFixed(1));
+      await expect(page.locator('#kohaerenz')).toHaveValue(((299792458 / 1e9) * 1e3).toFixed(2));
+    });
+
     test('the request form keeps what was typed in the session only', async ({ page }) => {
       await page.goto('/#laser7');
       await tap(page, 'Request for more Information');

@@ -292,4 +292,54 @@ test.describe('the beam after a lens', () => {
         fullPage: true,
       });
     });
+
+  for (const [width, height] of [
+    [320, 440],
+    [360, 640],
+  ] as const)
+    test(`at ${width}×${height} no two of the figure's texts overlap, with one lens or two`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await open(page);
+      for (const setup of [
+        EXAMPLE_1,
+        EXAMPLE_2,
+        // A waist far before a lens that focuses it just before a second, stronger one.
+        [
+          ...EXAMPLE_1.slice(0, 3),
+          ['abstand', '1000'],
+          ['brennweite', '200'],
+          ['brennweite2', '50'],
+          ['linsenabstand', '240'],
+        ],
+      ] as const) {
+        await typeAll(page, setup);
+        await expect(page.locator('.diagram svg')).toBeVisible();
+        // Each text as the browser draws it, a subscript included.
+        const boxes = await page.locator('.diagram svg text').evaluateAll((texts) =>
+          texts.map((t) => {
+            const parts = [t, ...t.querySelectorAll('tspan')].map((e) => e.getBoundingClientRect());
+            return {
+              text: t.textContent ?? '',
+              left: Math.min(...parts.map((b) => b.left)),
+              right: Math.max(...parts.map((b) => b.right)),
+              top: Math.min(...parts.map((b) => b.top)),
+              bottom: Math.max(...parts.map((b) => b.bottom)),
+            };
+          }),
+        );
+        const overlaps = boxes.flatMap((a, i) =>
+          boxes
+            .slice(i + 1)
+            .filter(
+              (b) =>
+                Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+                Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5,
+            )
+            .map((b) => `${a.text} × ${b.text}`),
+        );
+        expect(overlaps).toEqual([]);
+      }
+    });
 });

@@ -31,6 +31,8 @@ const OWN_KEYS: Readonly<Record<string, readonly string[]>> = {
     'kohaerenz',
     'linienbreiteghz',
     'linienbreitenm',
+    // The line shape, kept like the rows.
+    'linienform',
     'vorgabek1',
     'vorgabek2',
     'vorgabek3',

@@ -88,6 +88,38 @@ test.describe('a request reaches the endpoint once', () => {
     expect(door.ended()).toEqual(['answered']);
   });
 
+  for (const viewport of [
+    { width: 320, height: 440 },
+    { width: 360, height: 640 },
+  ])
+    test(`at ${viewport.width}×${viewport.height}, "Sending…" stands in sight after the tap, with the control just scrolled to the bottom`, async ({
+      page,
+      door,
+    }) => {
+      await page.setViewportSize(viewport);
+      await filledForm(page);
+      door.delayMs = 2500;
+      // The control just in sight at the bottom, as a thumb scrolls to it.
+      await page.locator('#send').evaluate((send) => send.scrollIntoView({ block: 'end' }));
+      // Where the line stands once the tap is handled, noted where the next page finds it.
+      await page.evaluate(() =>
+        document.addEventListener('click', () => {
+          const box = document.getElementById('sending')?.getBoundingClientRect();
+          window.sessionStorage.setItem(
+            'seen',
+            JSON.stringify(
+              box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight + 1,
+            ),
+          );
+        }),
+      );
+      const box = await page.locator('#send').boundingBox();
+      await page.mouse.click((box?.x ?? 0) + 10, (box?.y ?? 0) + 5);
+      await expect(page.getByText(THANKS)).toBeVisible({ timeout: 5000 });
+      expect(await page.evaluate(() => window.sessionStorage.getItem('seen'))).toBe('true');
+      expect(door.ended()).toEqual(['answered']);
+    });
+
   test('while a slow endpoint answers, the form says "Sending…", further taps send nothing, and the same address shares the one request', async ({
     page,
     door,

@@ -156,16 +156,16 @@ describe('the key registry decides what leaves the store', () => {
     expect(sorted(arrivalRemovals(calc))).toEqual(sorted(keys));
   });
 
-  it('arriving at the selector removes the 49 calculator keys but the wavelength', () => {
-    // 23 of the first four calculators, the fibre coupling's four rows and two slots, the
-    // lens calculator's four rows (its focal length is conv_fok's) and four slots, and the
-    // pulse calculator's four rows and eight slots.
-    expect(SELECTOR_REMOVALS).toHaveLength(49);
+  it('arriving at the selector removes the 50 calculator keys but the wavelength', () => {
+    // 23 of the first four calculators and the coherence calculator's line shape, the fibre
+    // coupling's four rows and two slots, the lens calculator's four rows (its focal length is
+    // conv_fok's) and four slots, and the pulse calculator's four rows and eight slots.
+    expect(SELECTOR_REMOVALS).toHaveLength(50);
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaengez');
     expect(SELECTOR_REMOVALS).not.toContain('wellenlaenge');
     expect(SELECTOR_REMOVALS).toEqual(
       expect.arrayContaining([
-        ...['m', 'distanz', 'wellenzahl', 'vorgabed3', 'mfd', 'vorgabefs2'],
+        ...['m', 'distanz', 'wellenzahl', 'vorgabed3', 'linienform', 'mfd', 'vorgabefs2'],
         ...['taille', 'abstand', 'brennweite2', 'linsenabstand', 'vorgabeli4'],
         ...['leistung', 'reprate', 'pulsdauer', 'pulsform', ...PULSE],
       ]),
@@ -231,6 +231,7 @@ describe('the calculators’ keys come from their rows', () => {
     for (const entry of ENTRIES) {
       expect(entry.rows).toBe(entry.def.fields);
       expect(entry.idleSlots ?? []).toEqual(entry.def.idleSlots ?? []);
+      expect(entry.choices ?? []).toEqual(entry.def.choices ?? []);
       expect(entry.def.name).toBe(entry.name);
       expect(entry.def.info).toBe(entry.explanation.name);
     }

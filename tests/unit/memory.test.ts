@@ -69,6 +69,29 @@ describe("a calculator's kept work", () => {
     }
   });
 
+  it('takes a wavelength handed over since, not the wavenumber the calculator itself wrote for the old one', () => {
+    // conv_koh at 633 nm, 1 GHz, handed over ("> read more"): the store holds its wavenumber.
+    const k = typeAll(koh, [
+      ['wellenlaenge', '633'],
+      ['linienbreiteghz', '1'],
+    ]);
+    const handed = Object.fromEntries(step(koh, k, { kind: 'handOver', target: 'infokoh' }).writes);
+    // The work was kept at the last field left, before the hand-over.
+    const text = workText(koh, k, store());
+    // Another calculator brings 532 nm; arriving there removed conv_koh's prefix indices.
+    const now = Object.fromEntries(
+      Object.entries({ ...handed, wellenlaengez: '532' }).filter(
+        ([key]) => !key.startsWith('vorgabek'),
+      ),
+    );
+    const restored = restoredWork(koh, text, store(now));
+    if (restored === undefined || restored === 'store') throw new Error('no work restored');
+    expect(restored.texts.wellenlaenge).toBe('532');
+    // The wavenumber 1/λ anew, in cm⁻¹, and L = c/Δν still.
+    expect(restored.texts.wellenzahl).toBe((1 / 532e-7).toFixed(1));
+    expect(restored.texts.kohaerenz).toBe(((299792458 / 1e9) * 1e3).toFixed(2));
+  });
+
   // [what, the store when the work was kept, the store on opening, the fields then shown]
   it.each([
     [

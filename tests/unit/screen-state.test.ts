@@ -283,6 +283,8 @@ describe('the hand-over', () => {
         vorgabek3: '7',
         vorgabek4: '4',
         vorgabek5: '3',
+        // The line shape is kept as the rows are: the Gaussian, as nothing else was chosen.
+        linienform: 'gauss',
         anwendung: '',
         betriebsmodus: '',
         fluoreszenz: '',

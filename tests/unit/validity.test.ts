@@ -8,7 +8,11 @@ import { validityNotes, step } from '../../src/calculators/state';
 import { linkQuery, openedFromLink } from '../../src/calculators/link';
 import { resultText } from '../../src/calculator-screen/share';
 import { formatZahl } from '../../src/numbers/format';
-import { typeAll } from './screen';
+import { setUp, typeAll } from './screen';
+import { LINE_SHAPE } from '../../src/calculators/coherence/definition';
+import { explanation } from '../../src/calculators/coherence/explanation';
+import { chosen } from '../../src/calculators/engine/fields';
+import { CALCULATOR_KEYS, SELECTOR_REMOVALS } from '../../src/calculators/session-keys';
 
 // Where a result leaves the paraxial model of a Gaussian beam (half angles beyond 0.1 rad, a
 // beam narrower than its wavelength) or of a narrow line (a bandwidth beyond a tenth of the
@@ -160,6 +164,26 @@ describe('the line shape of the coherence figure', () => {
   it('is a line of the shared text', () => {
     expect(resultText(koh, typed).split('\n')).toContain('Line shape: Gaussian');
     expect(resultText(koh, lorentz).split('\n')).toContain('Line shape: Lorentzian');
+  });
+
+  it('is kept in the session store like the rows: handed over, carried by infokoh, set up again', () => {
+    const writes = (state: typeof typed) =>
+      step(koh, state, { kind: 'handOver', target: 'infokoh' }).writes;
+    expect(writes(lorentz)).toContainEqual(['linienform', 'lorentz']);
+    expect(writes(typed)).toContainEqual(['linienform', 'gauss']);
+    expect(explanation.carried).toContain('linienform');
+    const stored = Object.fromEntries(writes(lorentz));
+    const back = setUp(koh, stored, true);
+    expect(chosen(LINE_SHAPE, back)).toBe('lorentz');
+    expect(back.hasResults).toBe(true);
+    // A stored value that is no option, or none, leaves the Gaussian.
+    for (const linienform of ['voigt', ''])
+      expect(chosen(LINE_SHAPE, setUp(koh, { ...stored, linienform }))).toBe('gauss');
+  });
+
+  it('is a calculator key of conv_koh alone, which the selector removes and no other hand-over blanks', () => {
+    expect(CALCULATOR_KEYS.get('linienform')).toEqual({ kind: 'value', of: ['conv_koh'] });
+    expect(SELECTOR_REMOVALS).toContain('linienform');
   });
 
   it('"> clear params" sets it back to Gaussian', () => {

@@ -205,11 +205,17 @@ function Berechne(calc: Calc<Id>, changed: Id): Outcome<Id> {
 export const LINE_SHAPE = {
   id: 'linienform',
   label: 'Line shape:',
+  key: 'linienform',
   options: [
     { value: 'gauss', label: 'Gaussian' },
     { value: 'lorentz', label: 'Lorentzian' },
   ],
-} as const satisfies Choice;
+} as const;
+
+/** The calculator's choices beside its rows, as written: their keys are session keys too. */
+export const CHOICES = [LINE_SHAPE] as const;
+// Checked as a choice here, not where it is written, since its key is one of the keys it gives.
+LINE_SHAPE satisfies Choice;
 
 /** A bandwidth beyond a tenth of the optical frequency is no narrow line. */
 function validity(sheet: Sheet<Id>): string[] {
@@ -235,5 +241,5 @@ export const coherence: CalculatorDef<Id> = {
   fields: FIELDS,
   berechne: Berechne,
   validity,
-  choices: [LINE_SHAPE],
+  choices: CHOICES,
 };

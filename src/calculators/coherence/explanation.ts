@@ -7,6 +7,6 @@ export const explanation = {
     'The coherence length is L = c/Δν, with c the speed of light and Δν the FWHM bandwidth as a frequency: roughly the path difference between two parts of the beam up to which they still interfere. By a 50 % contrast criterion, the path difference at which the contrast of the interference fringes has fallen to half, the length depends on the shape of the laser line and is shorter: about 0.44·c/Δν for a Gaussian line and 0.22·c/Δν for a Lorentzian one. Take c/Δν as an upper estimate.',
   ],
   info: true,
-  carried: ['linienbreiteghz', 'linienbreitenm', 'kohaerenz'],
+  carried: ['linienbreiteghz', 'linienbreitenm', 'kohaerenz', 'linienform'],
   back: 'Calculate coherence length',
 } as const;

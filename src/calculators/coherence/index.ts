@@ -1,5 +1,5 @@
 import type { CalculatorEntry } from '../entry';
-import { FIELDS, coherence } from './definition';
+import { CHOICES, FIELDS, coherence } from './definition';
 import { explanation } from './explanation';
 import { coherenceFigure } from './figure';
 import { coherenceLine } from './line';
@@ -10,6 +10,7 @@ export const coherenceCalculator = {
   label: 'Calculate coherence length',
   def: coherence,
   rows: FIELDS,
+  choices: CHOICES,
   figure: coherenceFigure,
   line: coherenceLine,
   explanation,

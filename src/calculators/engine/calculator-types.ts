@@ -155,6 +155,8 @@ export interface Choice {
   readonly label: string;
   /** The options, the first one chosen until the user picks another. */
   readonly options: readonly [ChoiceOption, ...ChoiceOption[]];
+  /** The session-store key the choice is kept and handed over under, as a row's value. */
+  readonly key?: Key;
 }
 
 export interface ChoiceOption {

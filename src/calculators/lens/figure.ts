@@ -142,7 +142,8 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
   const lensText = (i: number): readonly TextPiece[] =>
     i === 0
       ? [`f = ${s.label('brennweite')}`]
-      : ['f', { sub: '2' }, ` = ${s.label('brennweite2')}`];
+      : // The row's own f₂: a lowered 2 would reach into the lane below.
+        [`f₂ = ${s.label('brennweite2')}`];
   const plot = layOut(
     layout,
     {

@@ -77,7 +77,7 @@ describe('the lens figure', () => {
   it('labels both waists and each lens as the fields show them, and says it in words', () => {
     const figure = drawn(lensFigure(sheet('488', '1.0', '1,0', '0', '50', '200', '250')));
     expect(figure.labels.filter((l) => l.kind === 'value').map(textOf)).toEqual(
-      expect.arrayContaining(['D = 1.0 mm', 'f = 50 mm', 'f2 = 200 mm', 'D′ = 4.00 mm']),
+      expect.arrayContaining(['D = 1.0 mm', 'f = 50 mm', 'f₂ = 200 mm', 'D′ = 4.00 mm']),
     );
     expect(figure.shapes.filter((s) => s.name === 'lens')).toHaveLength(2);
     expect(figure.alt).toBe(
