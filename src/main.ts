@@ -10,6 +10,7 @@ import {
 import { addressedScreen, startHistory } from './phone/back';
 import { endTapTarget, index, startLink } from './screens/start';
 import { draftKept, requestOnReturn } from './request/draft';
+import { settleDraft } from './request/settle';
 import CALCULATOR_CODE from 'virtual:calculator-code';
 import { CALCULATOR_PARTS } from './calculators/parts';
 import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-code';
@@ -33,14 +34,6 @@ const parts: readonly ScreenPart[] = [
   { content: lazyContent(() => import('./screens/other-screens')) },
 ];
 
-/**
- * Whether the endpoint has accepted the kept request after all (then it is forgotten); its
- * code comes only where a request is kept.
- */
-const settleDraft = (): Promise<boolean> =>
-  draftKept()
-    ? import('./request/settle').then((settle) => settle.settleDraft())
-    : Promise.resolve(false);
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {

@@ -1,6 +1,6 @@
 // Whether the endpoint has accepted a kept request after all, from the worker's record of
-// accepted requests: a module of its own, which the start page loads only where a request is
-// kept (src/main.ts).
+// accepted requests. The start page has it at once (src/main.ts): loaded later, its answer
+// came after a quick user had already opened the request form again from the kept draft.
 import { read } from '../shell/store';
 import { draftKey } from '../shell/keys';
 import { answeredRequests, carries, type RequestMark } from './answered';
