@@ -34,7 +34,6 @@ const parts: readonly ScreenPart[] = [
   { content: lazyContent(() => import('./screens/other-screens')) },
 ];
 
-
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
   // Back to the request form that left to send a request still kept (the endpoint's answer,
