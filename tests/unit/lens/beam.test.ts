@@ -163,7 +163,11 @@ describe('any lenses', () => {
         const scale = Math.max(Math.abs(other.after), other.rayleigh, 1);
         expect(near(beam.afterLast, other.after, scale)).toBe(true);
         expect(near(beam.output.rayleigh, other.rayleigh, scale)).toBe(true);
-        expect(beam.output.radius).toBeCloseTo(other.radius, 6);
+        // The radius, relative to its size: a beam the second lens all but collimates has a
+        // waist of metres, whose last micrometre the matrix product cannot hold either.
+        expect(Math.abs(beam.output.radius - other.radius)).toBeLessThanOrEqual(
+          1e-6 * Math.max(other.radius, 1),
+        );
       }),
       { numRuns: 500 },
     );
