@@ -47,6 +47,22 @@ function titled(spec: AxisSpec, unit: string, room: number, font: number): strin
 }
 
 /**
+ * The box of a plot `high` tall between `left` and `right`, under `lanes` lanes of labels:
+ * below the lowest lane's subscripts, room for the top tick's number to stand clear; under
+ * the plot, the tick marks, their numbers and the axis title.
+ */
+export function plotBox(
+  room: Pick<Box, 'width' | 'font' | 'left' | 'right'> & { readonly high: number },
+  lanes: number,
+): Box {
+  const { width, font, left, right, high } = room;
+  const top = Math.round(laneBaseline(lanes - 1, font) + 0.9 * font + 2);
+  const bottom = top + high;
+  const height = Math.round(bottom + 6 + 0.75 * font + 1.35 * font + 0.3 * font + 2);
+  return { width, height, left, right, top, bottom, font };
+}
+
+/**
  * Lays out a plot for a width and text size: the plot as high as half its width (within
  * bounds), the y axis's title turned along it, its tick numbers beside it, the x axis's
  * numbers and title under it, the lane labels above it (`lanes` names them once the x map
@@ -87,19 +103,8 @@ export function layOut(
   if (!xAxis) return null;
   const x = scale(xs.lo, xs.hi, left, right);
   const named = laneLabels({ width, font }, lanes(x, { width, font }));
-  // Below the lowest lane's subscripts, room for the top tick's number to stand clear.
-  const top = Math.round(laneBaseline(named.lanes - 1, font) + 0.9 * font + 2);
-  const bottom = top + high;
-  const box: Box = {
-    width,
-    height: Math.round(bottom + 6 + 0.75 * font + 1.35 * font + 0.3 * font + 2),
-    left,
-    right,
-    top,
-    bottom,
-    font,
-  };
-  const y = scale(ys.lo, ys.hi, bottom, top);
+  const box = plotBox({ width, font, left, right, high }, named.lanes);
+  const y = scale(ys.lo, ys.hi, box.bottom, box.top);
   const frame = axes(
     box,
     xAxis,

@@ -1,7 +1,6 @@
 import {
   LAYOUT,
   MAX_WIDTH,
-  type Box,
   type Figure,
   type Label,
   type Layout,
@@ -10,6 +9,7 @@ import {
 import { axis, fits, scale, tickText } from '../../diagram/ticks';
 import { extent, laneLabels, textWidth, type LaneLabel } from '../../diagram/labels';
 import { fullHeight, closedPolyline, polyline } from '../../diagram/paths';
+import { plotBox } from '../../diagram/plot-layout';
 import type { Quantity, Sheet } from '../engine/calculator-types';
 import { unitAt, quantityText, shownText } from '../engine/value-display';
 import { formatZahl } from '../../numbers/format';
@@ -94,10 +94,6 @@ function titled(words: readonly string[], unit: string, room: number, font: numb
   return all.find((t) => textWidth([t], font) <= room) ?? all[all.length - 1] ?? '';
 }
 
-/** The baseline of a lane above the plot, as the other figures set theirs. */
-const laneBaseline = (lane: number, font: number): number =>
-  Math.round(font + 1 + lane * 1.3 * font);
-
 /**
  * The fibre coupling's figure, or null when its numbers can't be drawn sanely: the curve of
  * the efficiency with the misalignments typed, and, where there are any, the aligned curve
@@ -161,17 +157,8 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
   ];
   const wanted: LaneLabel[] = marks.map((m) => ({ x: x(m.f), text: [m.text] }));
   const named = laneLabels({ width, font }, wanted);
-  const top = Math.round(laneBaseline(named.lanes - 1, font) + 0.9 * font + 2);
-  const bottom = top + high;
-  const box: Box = {
-    width,
-    height: Math.round(bottom + 6 + 0.75 * font + 1.35 * font + 0.3 * font + 2),
-    left,
-    right,
-    top,
-    bottom,
-    font,
-  };
+  const box = plotBox({ width, font, left, right, high }, named.lanes);
+  const { top, bottom } = box;
   const y = scale(0, 110, bottom, top);
 
   // The axes: frame, marks (a short one at every tick, numbered or not) and numbers.
