@@ -181,11 +181,13 @@ for (const c of CASES) {
       // Turned and turned back: each time the same numbers are laid out for the new width.
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        // The figure is laid out anew once the browser has told the place its new width.
+        // The figure is laid out anew once the browser has told the place its new width: until
+        // then the old figure may stand scaled to the new column, its text smaller or larger.
         await expect
           .poll(async () => {
-            const { width, column } = await laidOut(page);
-            return Math.abs(width - Math.min(column, 560)) < 0.5;
+            const { width, column, sizes, caption } = await laidOut(page);
+            const anew = sizes.length === 1 && Math.abs((sizes[0] ?? 0) - caption) < 0.01;
+            return anew && Math.abs(width - Math.min(column, 560)) < 0.5;
           })
           .toBe(true);
         await expect
