@@ -68,6 +68,10 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
       share.hidden = true;
       // Where the results leave the model the formulas assume: said, and the results shown.
       const validity = el('p', { id: 'validity', class: 'validity', role: 'status' });
+      // What the two live lines say now, so a line that says the same is left alone (and not
+      // read out again) without asking the page what it shows.
+      let shownLine = '';
+      let shownNotes = '';
       // What a screen reader adds to a result from the earlier values.
       const staleNote = el(
         'span',
@@ -152,7 +156,10 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
         for (const { slot, input } of slots) input.value = slotText(next, slot);
         showConventions(next);
         const notes = validityNotes(def, next).join(' ');
-        if (validity.textContent !== notes) validity.textContent = notes;
+        if (notes !== shownNotes) {
+          shownNotes = notes;
+          validity.textContent = notes;
+        }
         for (const { choice, list } of choices) list.value = chosen(choice, next);
         errorLine.textContent = next.message.text;
         errorLine.classList.toggle('error', next.message.error);
@@ -174,7 +181,9 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
        * that says what it said already is left alone, so it is not read out again.
        */
       function showConventions(next: ScreenState<Id>): void {
-        if (conventions.textContent === conventionsLine(def, next)) return;
+        const line = conventionsLine(def, next);
+        if (line === shownLine) return;
+        shownLine = line;
         conventions.replaceChildren();
         const figures = conventionTerms(def, next);
         // The dot between two figures stays with the first, so no line starts with it.

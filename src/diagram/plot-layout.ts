@@ -41,8 +41,13 @@ export interface Plot {
 }
 
 /** An axis's title with its unit, in the longest words that fit `room` pixels. */
-function titled(spec: AxisSpec, unit: string, room: number, font: number): string {
-  const all = spec.title.map((words) => (unit === '' ? words : `${words} (${unit})`));
+export function titled(
+  titles: readonly string[],
+  unit: string,
+  room: number,
+  font: number,
+): string {
+  const all = titles.map((words) => (unit === '' ? words : `${words} (${unit})`));
   return all.find((title) => textWidth([title], font) <= room) ?? all[all.length - 1] ?? '';
 }
 
@@ -111,8 +116,8 @@ export function layOut(
     yAxis,
     x,
     y,
-    titled(xs, xAxis.unit, width - 4, font),
-    titled(ys, yAxis.unit, high, font),
+    titled(xs.title, xAxis.unit, width - 4, font),
+    titled(ys.title, yAxis.unit, high, font),
   );
   return {
     box,

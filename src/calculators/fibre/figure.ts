@@ -9,7 +9,7 @@ import {
 import { axis, fits, scale, tickText } from '../../diagram/ticks';
 import { extent, laneLabels, textWidth, type LaneLabel } from '../../diagram/labels';
 import { fullHeight, closedPolyline, polyline } from '../../diagram/paths';
-import { plotBox } from '../../diagram/plot-layout';
+import { plotBox, titled } from '../../diagram/plot-layout';
 import type { Quantity, Sheet } from '../engine/calculator-types';
 import { unitAt, quantityText, shownText } from '../engine/value-display';
 import { formatZahl } from '../../numbers/format';
@@ -86,12 +86,6 @@ function logTicks(
   };
   const digits = [...MANTISSAS].reverse().find(clear) ?? [1, 2, 5];
   return all.map((t) => ({ at: t.at, text: digits.includes(t.digit) ? text(t) : '' }));
-}
-
-/** A name for the axis with its unit, in the longest words that fit `room` pixels. */
-function titled(words: readonly string[], unit: string, room: number, font: number): string {
-  const all = words.map((w) => (unit === '' ? w : `${w} (${unit})`));
-  return all.find((t) => textWidth([t], font) <= room) ?? all[all.length - 1] ?? '';
 }
 
 /**
