@@ -72,7 +72,11 @@ function look(): [string, Json][] {
   out['kept on the device'] = Object.keys(localStorage)
     .sort()
     .map((key) => `${key}=${localStorage.getItem(key) ?? ''}`);
-  out['busy'] = pictures.some((img) => !img.complete);
+  // A picture still loading, or one whose address the app sets later (the start screen's logo
+  // comes once the calculators' code is in), keeps the screen changing.
+  out['busy'] =
+    pictures.some((img) => !img.complete) ||
+    [...document.images].some((img) => !img.getAttribute('src'));
   return pairs();
 }
 
