@@ -154,9 +154,12 @@ function preloadLinks(bundle: Rollup.OutputBundle, entry: string, modules: reado
 }
 
 // The start page's first paint waits for no request but the app's script: it carries its
-// stylesheet itself (the server allows exactly that style by its hash) and its icon as a data
-// address, and it leaves the manifest's link to the app, which adds it once that paint is on
-// the screen (src/shell/offline.ts). It names the calculators' code for preloading.
+// stylesheet itself (the server allows exactly that style by its hash), and it leaves the
+// manifest's link to the app, which adds it once that paint is on the screen
+// (src/shell/offline.ts). It names the calculators' code for preloading. Its icon is a PNG
+// file: a browser asks for it only once the page has loaded, and decodes it in a moment, where
+// an SVG icon is drawn as a document of its own on the page's thread, which on a slow phone
+// holds up the calculator the user has just tapped by a tenth of a second or more.
 const startPage: Plugin = {
   name: 'start-page',
   apply: 'build',
@@ -165,10 +168,6 @@ const startPage: Plugin = {
     handler(html, ctx) {
       if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html;
       const bundle = ctx.bundle;
-      const icon = readFileSync(resolve(import.meta.dirname, 'public', 'favicon.svg'), 'utf8')
-        .replace(/<!--.*?-->/gs, '')
-        .replace(/>\s+</g, '><')
-        .trim();
       return html
         .replace(
           /<link rel="stylesheet"[^>]*href="\/(assets\/index-[^"]+\.css)"[^>]*>/,
@@ -178,10 +177,6 @@ const startPage: Plugin = {
             // The file stays in the build: another page (the worker's request page) may link it.
             return `<style>${String(asset.source)}</style>`;
           },
-        )
-        .replace(
-          /(<link rel="icon" href=")\/favicon\.svg"/,
-          (_, start: string) => `${start}data:image/svg+xml,${dataText(icon)}"`,
         )
         .replace(
           /(<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)"><\/script>)/,
@@ -200,14 +195,6 @@ const startPage: Plugin = {
     },
   },
 };
-
-/** An SVG text as the text part of a data address inside a double-quoted attribute. */
-function dataText(svg: string): string {
-  return svg
-    .replace(/\s+/g, ' ')
-    .replace(/"/g, "'")
-    .replace(/[%#<>]/g, (c) => encodeURIComponent(c));
-}
 
 // What a module loaded later needs beside its code (its stylesheets) is loaded by the page's
 // own small loader (config/stylesheets.mjs) rather than the build tool's, which carries the

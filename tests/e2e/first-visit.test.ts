@@ -93,6 +93,39 @@ test.describe('the start page', () => {
     await expect(page.locator('.pressed, .tap-target:target')).toHaveCount(0);
   });
 
+  // What the page's thread does while the calculator's code is on its way holds up the screen
+  // the user has tapped: on a slow phone, a tenth of a second or more for each of these.
+  test("the page's icon is a picture the browser decodes, not a drawing it lays out as a document", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(href).not.toMatch(/^data:|\.svg$/);
+    const icon = await page.request.get(href ?? '');
+    expect(icon.headers()['content-type']).toBe('image/png');
+  });
+
+  test('the progress line is only moved while it runs, never laid out anew', async ({ page }) => {
+    const release = await holdBack(page, (path) => ENTRY.test(path));
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    const animated = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .flatMap((animation) =>
+          animation.effect instanceof KeyframeEffect
+            ? animation.effect.getKeyframes().flatMap((frame) => Object.keys(frame))
+            : [],
+        ),
+    );
+    expect(animated.length).toBeGreaterThan(0);
+    const timing = ['offset', 'computedOffset', 'easing', 'composite'];
+    expect(new Set(animated.filter((key) => !timing.includes(key)))).toEqual(
+      new Set(['transform']),
+    );
+    release();
+  });
+
   // The failed loads are the browser's to report: no check of the console here.
   base(
     'a start button tapped before the app has started, whose code then fails to come, leaves the start screen as it was',
