@@ -70,14 +70,17 @@ const calculatorCode: Plugin = {
   },
 };
 
-// The code the calculator screens share goes in one chunk, the page's script aside: a few
-// requests rather than many small ones, which also pack better. Each calculator's own folder
-// stays a chunk of its own; a module of a folder that another folder imports is shared.
+// The calculator screens' code goes in one chunk, the page's script aside: every calculator's
+// screen, its rows, its computation and its explanation, which one request brings in whole and
+// which pack better together than apart. What only draws the figures is not in it: each
+// calculator's figure (its folder's `figure.ts`, loaded once its screen is built) is a chunk of
+// its own, and the drawing code they share (src/diagram) one more, so a calculator on a slow
+// phone network shows as soon as its screen's code is in and draws once its figure's code is.
 const SHARED_FROM = [
   resolve(import.meta.dirname, 'src/screens/calculators.ts'),
   ...CALCULATOR_PARTS.parts.map(({ module }) => resolve(import.meta.dirname, 'src', module)),
 ];
-const FOLDER = /[\\/]src[\\/]calculators[\\/]([^\\/]+)[\\/]/;
+const DIAGRAM = /[\\/]src[\\/]diagram[\\/]/;
 
 /** The modules statically reachable from some, by the bundler's module graph. */
 function reachable(
@@ -97,8 +100,8 @@ function reachable(
 /** The page's script and the calculator screens' code, by module, for each chunking pass. */
 const graphs = new WeakMap<ChunkingContext, { entry: Set<string>; calculators: Set<string> }>();
 
-/** The chunk a module goes in when it is code the calculator screens share; else none. */
-function sharedCalculatorCode(id: string, ctx: ChunkingContext): string | null {
+/** The chunk a module of the calculators goes in: their screens' or their figures'; else none. */
+function calculatorChunk(id: string, ctx: ChunkingContext): string | null {
   const info = (module: string) => ctx.getModuleInfo(module);
   let graph = graphs.get(ctx);
   if (!graph) {
@@ -108,12 +111,9 @@ function sharedCalculatorCode(id: string, ctx: ChunkingContext): string | null {
     };
     graphs.set(ctx, graph);
   }
-  if (graph.entry.has(id) || !graph.calculators.has(id)) return null;
-  const folder = FOLDER.exec(id)?.[1];
-  const ownFolderOnly =
-    folder !== undefined &&
-    (info(id)?.importers ?? []).every((importer) => FOLDER.exec(importer)?.[1] === folder);
-  return ownFolderOnly ? null : 'calculator-screens';
+  if (graph.entry.has(id)) return null;
+  if (graph.calculators.has(id)) return 'calculator-screens';
+  return DIAGRAM.test(id) ? 'figures' : null;
 }
 
 // The code that the start page names for preloading, so it comes beside the page's script:
@@ -278,9 +278,16 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
+        // A calculator's figure is named by its folder ("divergence-figure").
+        chunkFileNames: ({ facadeModuleId }) => {
+          const folder = /[\\/]src[\\/]calculators[\\/]([^\\/]+)[\\/]figure\.ts$/.exec(
+            facadeModuleId ?? '',
+          )?.[1];
+          return folder ? `assets/${folder}-figure-[hash].js` : 'assets/[name]-[hash].js';
+        },
         codeSplitting: {
           // The shared code's own imports of the page's script stay where they are.
-          groups: [{ name: sharedCalculatorCode, includeDependenciesRecursively: false }],
+          groups: [{ name: calculatorChunk, includeDependenciesRecursively: false }],
         },
       },
       input: {

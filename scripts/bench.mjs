@@ -103,16 +103,23 @@ if (!manifest[screensChunk])
   throw new Error("the build has no chunk of the calculator screens' code");
 // The start page carries its stylesheet: it is counted with the page.
 const pageFiles = new Set(['index.html', entry.file]);
-// What one calculator needs: the page and its script, the code the calculator screens share
-// and the calculator's own, with their stylesheets. Each calculator is a folder of its own.
-const calculatorNeeds = Object.keys(manifest)
-  .filter((key) => /^src\/calculators\/[^/]+\/index\.ts$/.test(key))
-  .map((key) => {
+// What one calculator needs to show: the page and its script, the code the calculator screens
+// share and the calculator's own where it has a chunk of its own, with their stylesheets. Its
+// figure's code comes after the screen: not counted here.
+const folders = [
+  ...new Set(
+    Object.keys(manifest).flatMap(
+      (key) => /^src\/calculators\/([^/]+)\/(?:index|figure)\.ts$/.exec(key)?.[1] ?? [],
+    ),
+  ),
+];
+const calculatorNeeds = folders
+  .map((folder) => {
     const files = new Set([...pageFiles]);
     closure(screensChunk, files);
-    closure(key, files);
+    closure(`src/calculators/${folder}/index.ts`, files);
     const needed = [...files].reduce((sum, file) => sum + gzFile(file), 0);
-    return { folder: key.split('/')[2] ?? key, bytes: needed, files: [...files] };
+    return { folder, bytes: needed, files: [...files] };
   })
   .sort((a, b) => b.bytes - a.bytes);
 const heaviest = calculatorNeeds[0];

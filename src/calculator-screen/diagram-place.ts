@@ -1,7 +1,7 @@
 import '../diagram/diagram.css';
 import { el } from '../shell/dom';
 import type { CalculatorDef, Sheet } from '../calculators/engine/calculator-types';
-import { figureOf, renderFigure } from '../diagram/calculator-figures';
+import { figureCode, type FigureCode } from '../diagram/calculator-figures';
 import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure-types';
 
 /** Where a calculator's diagram stands. */
@@ -40,7 +40,22 @@ export function diagramPlace<Id extends string>(
   // do in its own observer's turn.
   const ruler = el('div', { class: 'diagram-ruler' });
   const element = el('div', { class: 'diagram-place' }, ruler);
-  const figure = figureOf(def.name);
+  // The figure's code comes after the screen; until it is in, the sheet waits to be drawn.
+  let code: FigureCode | undefined;
+  let loading: Promise<void> | undefined;
+  const load = (): void => {
+    loading ??= figureCode(def.name).then(
+      (came) => {
+        code = came;
+        if (drawn) draw(seen ?? measured(element, ruler) ?? LAYOUT);
+      },
+      () => {
+        // Asked for again with the next sheet to draw.
+        loading = undefined;
+      },
+    );
+  };
+  load();
   let drawn: Sheet<Id> | null = null;
   let noted = '';
   let laidFor: Layout | null = null;
@@ -49,11 +64,18 @@ export function diagramPlace<Id extends string>(
   // phone's while the place is off the screen (the observer lays it out anew once it shows).
   let seen: Layout | null = null;
   const draw = (layout: Layout): void => {
+    if (drawn && !code) {
+      load();
+      return;
+    }
     laidFor = layout;
-    const found = drawn ? figure(drawn, layout) : null;
+    const found = drawn && code ? code.figure(drawn, layout) : null;
     const captioned =
       found && noted !== '' ? { ...found, caption: `${found.caption} ${noted}` } : found;
-    element.replaceChildren(ruler, ...(captioned ? [...above, renderFigure(captioned)] : []));
+    element.replaceChildren(
+      ruler,
+      ...(captioned && code ? [...above, code.render(captioned)] : []),
+    );
   };
   // Only a new width lays the figure out anew.
   new ResizeObserver(() => {

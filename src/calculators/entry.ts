@@ -9,6 +9,9 @@ import type { CalculatorDef, Choice, Field, Sheet } from './engine/calculator-ty
 // knows of its calculators (their screens and explanation screens, the start screen's
 // buttons, the session keys, the figures and the conventions lines) is read from the entries.
 
+/** A calculator's figure of its screen, from a sheet with a result. */
+export type FigureOf = (sheet: Sheet<string>, layout: Layout) => Figure | null;
+
 /** A drawing below an explanation's text, shown at 300 × 150. */
 export interface Picture {
   /** The picture's address; `new URL('./name.png', import.meta.url).href` in the folder. */
@@ -56,8 +59,11 @@ export interface CalculatorEntry {
   readonly idleSlots?: readonly Key[];
   /** `def.choices` itself, as written, where the calculator has choices: their keys are its keys too. */
   readonly choices?: readonly Choice[];
-  /** Its figure from a sheet with a result, or null when its numbers can't be drawn sanely. */
-  readonly figure: (sheet: Sheet<string>, layout: Layout) => Figure | null;
+  /**
+   * Its figure's code, loaded once its screen is built, so the screen needs none of it to
+   * show: the figure from a sheet with a result, or null when its numbers can't be drawn sanely.
+   */
+  readonly figure: () => Promise<FigureOf>;
   /** The figures of its grey conventions line ("half angle 0.48 mRad"), from a sheet with a result. */
   readonly line: LineOf;
   readonly explanation: ExplanationRecord;

@@ -1,13 +1,20 @@
 import { loadedCalculator } from '../calculators/loaded';
-import type { Sheet } from '../calculators/engine/calculator-types';
-import type { Figure, Layout } from './figure-types';
+import type { FigureOf } from '../calculators/entry';
+import type { Figure } from './figure-types';
 
-export { renderFigure } from './svg';
+/** What draws a calculator's figure: its own code and the SVG of a figure. */
+export interface FigureCode {
+  /** The figure of a sheet with a result, or null when its numbers can't be drawn sanely. */
+  readonly figure: FigureOf;
+  readonly render: (figure: Figure) => HTMLElement;
+}
 
 /**
- * A calculator's figure of its screen, from its entry of the calculator table, or null when
- * its numbers can't be drawn sanely.
+ * A calculator's figure code, from its entry of the calculator table. It comes after the
+ * screen: a calculator shows and computes without it, and draws once it is in.
  */
-export function figureOf(name: string): (sheet: Sheet<string>, layout: Layout) => Figure | null {
-  return loadedCalculator(name).figure;
+export function figureCode(name: string): Promise<FigureCode> {
+  return Promise.all([loadedCalculator(name).figure(), import('./svg')]).then(
+    ([figure, { renderFigure }]) => ({ figure, render: renderFigure }),
+  );
 }

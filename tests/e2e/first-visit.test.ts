@@ -149,6 +149,29 @@ test.describe('the start page', () => {
   );
 });
 
+test.describe("a calculator's figure", () => {
+  const FIGURE_CODE = /^\/assets\/(?:[a-z]+-figure|figures)-[^/]*\.js$/;
+
+  test('is not what the screen waits for: the calculator shows and computes, and draws once its code is in', async ({
+    page,
+  }) => {
+    const paths = requested(page);
+    const release = await holdBack(page, (path) => FIGURE_CODE.test(path));
+    await page.goto('/#conv_div');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+    // The page names none of it for preloading: it is asked for once the screen is built.
+    expect((await preloaded(page)).filter((path) => FIGURE_CODE.test(path))).toEqual([]);
+    expect(paths.filter((path) => FIGURE_CODE.test(path)).length).toBeGreaterThan(0);
+    await page.locator('#wellenlaenge').fill('532');
+    await page.locator('#strahl').fill('0.7');
+    await page.locator('#strahl').press('Tab');
+    await expect(page.locator('#divergenz')).toHaveValue('0.97');
+    await expect(page.locator('.diagram svg')).toHaveCount(0);
+    release();
+    await expect(page.locator('.diagram svg[role="img"]')).toBeVisible();
+  });
+});
+
 test.describe("what the tapped screen does not need waits for the calculators' code", () => {
   test.use({ serviceWorkers: 'allow' });
 

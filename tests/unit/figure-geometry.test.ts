@@ -235,8 +235,9 @@ describe("each calculator's figure of its worked example, to the pixel", () => {
   ];
   it.each(
     ENTRIES.flatMap((entry) => layouts.map((layout) => [entry.name, layout, entry] as const)),
-  )('%s at %o', (_, layout, entry) => {
+  )('%s at %o', async (_, layout, entry) => {
     const screen = typeAll(entry.def, entry.example.typed);
-    expect(golden(entry.figure(screen, layout))).toMatchSnapshot();
+    const figure = await entry.figure();
+    expect(golden(figure(screen, layout))).toMatchSnapshot();
   });
 });

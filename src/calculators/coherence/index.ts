@@ -1,7 +1,6 @@
 import type { CalculatorEntry } from '../entry';
 import { CHOICES, FIELDS, coherence } from './definition';
 import { explanation } from './explanation';
-import { coherenceFigure } from './figure';
 import { coherenceLine } from './line';
 
 /** The coherence length calculator. */
@@ -11,7 +10,7 @@ export const coherenceCalculator = {
   def: coherence,
   rows: FIELDS,
   choices: CHOICES,
-  figure: coherenceFigure,
+  figure: () => import('./figure').then((code) => code.coherenceFigure),
   line: coherenceLine,
   explanation,
   blanks: ['strahl', 'm', 'divergenz', 'strahldurchmesser', 'brennweite'],

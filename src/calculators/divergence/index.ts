@@ -1,7 +1,6 @@
 import type { CalculatorEntry } from '../entry';
 import { FIELDS, divergence, IDLE_SLOTS } from './definition';
 import { explanation } from './explanation';
-import { divergenceFigure } from './figure';
 import { divergenceLine } from './line';
 
 /** The divergence calculator. */
@@ -11,7 +10,7 @@ export const divergenceCalculator = {
   def: divergence,
   rows: FIELDS,
   idleSlots: IDLE_SLOTS,
-  figure: divergenceFigure,
+  figure: () => import('./figure').then((code) => code.divergenceFigure),
   line: divergenceLine,
   explanation,
   blanks: ['strahldurchmesser', 'brennweite', 'linienbreiteghz', 'linienbreitenm', 'kohaerenz'],

@@ -1,7 +1,6 @@
 import type { CalculatorEntry } from '../entry';
 import { FIELDS, fibre } from './definition';
 import { explanation } from './explanation';
-import { fibreFigure } from './figure';
 import { fibreLine } from './line';
 
 /** The fibre coupling calculator. */
@@ -10,7 +9,7 @@ export const fibreCalculator = {
   label: 'Calculate fibre coupling',
   def: fibre,
   rows: FIELDS,
-  figure: fibreFigure,
+  figure: () => import('./figure').then((code) => code.fibreFigure),
   line: fibreLine,
   explanation,
   example: {

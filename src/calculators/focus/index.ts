@@ -1,7 +1,6 @@
 import type { CalculatorEntry } from '../entry';
 import { FIELDS, focus } from './definition';
 import { explanation } from './explanation';
-import { focusFigure } from './figure';
 import { focusLine } from './line';
 
 /** The focal diameter calculator. */
@@ -10,7 +9,7 @@ export const focusCalculator = {
   label: 'Calculate focal diameter',
   def: focus,
   rows: FIELDS,
-  figure: focusFigure,
+  figure: () => import('./figure').then((code) => code.focusFigure),
   line: focusLine,
   explanation,
   blanks: ['strahl', 'divergenz', 'linienbreiteghz', 'linienbreitenm', 'kohaerenz'],

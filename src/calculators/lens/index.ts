@@ -1,7 +1,6 @@
 import type { CalculatorEntry } from '../entry';
 import { FIELDS, lens } from './definition';
 import { explanation } from './explanation';
-import { lensFigure } from './figure';
 import { lensLine } from './line';
 
 /** The calculator of the beam after a lens, and after a second one as in a beam expander. */
@@ -10,7 +9,7 @@ export const lensCalculator = {
   label: 'Calculate beam after a lens',
   def: lens,
   rows: FIELDS,
-  figure: lensFigure,
+  figure: () => import('./figure').then((code) => code.lensFigure),
   line: lensLine,
   explanation,
   example: {

@@ -1,7 +1,6 @@
 import type { CalculatorEntry } from '../entry';
 import { FIELDS, propagation } from './definition';
 import { explanation } from './explanation';
-import { propagationFigure } from './figure';
 import { propagationLine } from './line';
 
 /** The beam propagation calculator. */
@@ -10,7 +9,7 @@ export const propagationCalculator = {
   label: 'Calculate laser beam propagation',
   def: propagation,
   rows: FIELDS,
-  figure: propagationFigure,
+  figure: () => import('./figure').then((code) => code.propagationFigure),
   line: propagationLine,
   explanation,
   blanks: ['strahl', 'divergenz', 'linienbreiteghz', 'linienbreitenm', 'kohaerenz'],

@@ -1,7 +1,6 @@
 import type { CalculatorEntry } from '../entry';
 import { FIELDS, pulse } from './definition';
 import { explanation } from './explanation';
-import { pulseFigure } from './figure';
 import { pulseLine } from './line';
 
 /** The pulse calculator. */
@@ -10,7 +9,7 @@ export const pulseCalculator = {
   label: 'Calculate pulse parameters',
   def: pulse,
   rows: FIELDS,
-  figure: pulseFigure,
+  figure: () => import('./figure').then((code) => code.pulseFigure),
   line: pulseLine,
   explanation,
   // Its "Laser Selector" asks for the lasers that pulse.
