@@ -9,8 +9,7 @@ import {
 } from './shell/screens';
 import { addressedScreen, startHistory } from './phone/back';
 import { endTapTarget, index, startLink } from './screens/start';
-import { draftKept, requestOnReturn } from './request/draft';
-import { settleDraft } from './request/settle';
+import { draftKept, requestOnReturn, settlingDraft } from './request/draft';
 import CALCULATOR_CODE from 'virtual:calculator-code';
 import { CALCULATOR_PARTS } from './calculators/parts';
 import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-code';
@@ -35,6 +34,15 @@ const parts: readonly ScreenPart[] = [
   ...calculators,
   { content: lazyContent(() => import('./screens/other-screens')) },
 ];
+
+/**
+ * Whether the endpoint has accepted the kept request after all (src/request/settle.ts); its
+ * code is loaded only where a request is kept.
+ */
+function settleDraft(): Promise<boolean> {
+  if (!draftKept()) return Promise.resolve(false);
+  return import('./request/settle').then((settle) => settle.settleDraft());
+}
 
 /** Starts the app on its start screen. */
 function start(host: HTMLElement): void {
@@ -64,9 +72,11 @@ function start(host: HTMLElement): void {
   /** A start screen that offers a request the endpoint has accepted meanwhile offers it no more. */
   const settle = (): void => {
     const gone = offered && !draftKept();
-    void settleDraft().then((dropped) => {
-      if (onStart && (dropped || gone)) openScreen('index');
-    });
+    settlingDraft(
+      settleDraft().then((dropped) => {
+        if (onStart && (dropped || gone)) openScreen('index');
+      }),
+    );
   };
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) settle();

@@ -39,6 +39,29 @@ export function draftKept(): boolean {
   return FIELDS.some((field) => keptTyped(field) !== '');
 }
 
+let settling: Promise<unknown> | undefined;
+
+/**
+ * Holds the request form while the app learns whether the endpoint has accepted the kept
+ * draft after all (`pending`, which has dealt with the answer once it ends): a quick tap on
+ * the start screen's offer must not open a request that was sent already.
+ */
+export function settlingDraft(pending: Promise<unknown>): void {
+  settling = pending;
+  const done = (): void => {
+    if (settling === pending) settling = undefined;
+  };
+  pending.then(done, done);
+}
+
+/** Nothing once the kept draft is settled; else the wait for it. */
+export function draftSettled(): Promise<void> | undefined {
+  return settling?.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Copies the selector's keys as the form opened with them, the search it is about. */
 export function keepChoices(): void {
   for (const key of CHOICES) write(draftKey(key), read(key));

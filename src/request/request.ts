@@ -6,7 +6,14 @@ import { openScreen, type Screen } from '../shell/screens';
 import { read } from '../shell/store';
 import { enterMovesOn } from '../phone/keyboard';
 import { bringIntoSight } from '../phone/in-sight';
-import { draftKept, keepChoices, keepTyped, keptTyped, markLeftToSend } from './draft';
+import {
+  draftKept,
+  draftSettled,
+  keepChoices,
+  keepTyped,
+  keptTyped,
+  markLeftToSend,
+} from './draft';
 import { settleDraft } from './settle';
 import {
   HIDDEN_IDS,
@@ -70,7 +77,14 @@ window.addEventListener('pageshow', (event) => {
 /** The request for more information about the family of the last detail screen. */
 export const request: Screen = {
   name: 'request',
-  ready: familiesReady,
+  // The family texts, and the app's word on whether the kept draft was accepted meanwhile.
+  ready() {
+    const families = familiesReady();
+    const settled = draftSettled();
+    return families && settled
+      ? Promise.all([families, settled]).then(() => undefined)
+      : (families ?? settled);
+  },
   build() {
     const hiddenValue = (id: string) => el('input', { type: 'hidden', id });
     const hidden = HIDDEN_IDS.map((id) => [id, hiddenValue(id)] as const);

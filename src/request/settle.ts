@@ -1,6 +1,7 @@
 // Whether the endpoint has accepted a kept request after all, from the worker's record of
-// accepted requests. The start page has it at once (src/main.ts): loaded later, its answer
-// came after a quick user had already opened the request form again from the kept draft.
+// accepted requests. The start page loads it only where a request is kept (src/main.ts), and
+// the request form waits for its answer (src/request/draft.ts `settlingDraft`), so a quick tap
+// on the start screen's offer never opens a request that was sent already.
 import { read } from '../shell/store';
 import { draftKey } from '../shell/keys';
 import { answeredRequests, carries, type RequestMark } from './answered';

@@ -122,6 +122,46 @@ test.describe('a request not sent comes back as it was', () => {
   });
 });
 
+test.describe('a request the endpoint has accepted', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is not offered again, however quick the tap on its offer while the app looks it up', async ({
+    page,
+  }) => {
+    await toRequest(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await type(page);
+    await tap(page, 'Send Request to Tarvelo');
+    await expect(page.getByText('Thank you for your request.')).toBeVisible();
+    // The app opened anew rather than by the answer's way back: the draft is still kept, and
+    // only the worker's record says it was accepted. The phone's storage answers slowly.
+    await page.addInitScript(() => {
+      const open = CacheStorage.prototype.open;
+      CacheStorage.prototype.open = function (this: CacheStorage, name: string) {
+        return new Promise<void>((resolve) => setTimeout(resolve, 1500)).then(() =>
+          open.call(this, name),
+        );
+      };
+    });
+    const shown: string[] = [];
+    await page.exposeFunction('screenShown', (name: string) => shown.push(name));
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const name = document.querySelector('[data-screen]')?.getAttribute('data-screen');
+        if (name) void Reflect.get(window, 'screenShown')(name);
+      }).observe(document, { subtree: true, attributes: true, childList: true });
+    });
+    await page.goto('/');
+    await tap(page, CONTINUE);
+    await expect(page.getByRole('button', { name: CONTINUE })).toHaveCount(0);
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    expect(shown).not.toContain('request');
+    expect(await store(page)).not.toHaveProperty('anfragename');
+  });
+});
+
 test.describe("Back from the browser's own error page", () => {
   // Without the worker (a first visit, or an endpoint of another origin) the browser shows
   // its own page for a request that cannot be sent.
