@@ -23,11 +23,13 @@ import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-cod
 const calculators: readonly ScreenPart[] = CALCULATOR_PARTS.map(({ name, explanation }, i) => ({
   names: [name, explanation],
   content: lazyContent(async () => {
-    const [exports = {}, { calculatorPart }] = await Promise.all([
+    const [exports = {}, { calculatorPart, figureNear }] = await Promise.all([
       CALCULATOR_CODE[i]?.(),
       import('./screens/calculators'),
     ]);
-    return { default: calculatorPart(name, Object.values(exports)) };
+    const part = calculatorPart(name, Object.values(exports));
+    await figureNear(name);
+    return { default: part };
   }),
 }));
 const parts: readonly ScreenPart[] = [

@@ -1,7 +1,7 @@
 import '../diagram/diagram.css';
 import { el } from '../shell/dom';
 import type { CalculatorDef, Sheet } from '../calculators/engine/calculator-types';
-import { figureCode, type FigureCode } from '../diagram/calculator-figures';
+import { figureCode, figureCodeIn, type FigureCode } from '../diagram/calculator-figures';
 import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure-types';
 
 /** Where a calculator's diagram stands. */
@@ -41,7 +41,7 @@ export function diagramPlace<Id extends string>(
   const ruler = el('div', { class: 'diagram-ruler' });
   const element = el('div', { class: 'diagram-place' }, ruler);
   // The figure's code comes after the screen; until it is in, the sheet waits to be drawn.
-  let code: FigureCode | undefined;
+  let code: FigureCode | undefined = figureCodeIn(def.name);
   let loading: Promise<void> | undefined;
   const load = (): void => {
     loading ??= figureCode(def.name).then(
@@ -55,7 +55,7 @@ export function diagramPlace<Id extends string>(
       },
     );
   };
-  load();
+  if (!code) load();
   let drawn: Sheet<Id> | null = null;
   let noted = '';
   let laidFor: Layout | null = null;

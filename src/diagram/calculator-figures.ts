@@ -15,6 +15,17 @@ export interface FigureCode {
  */
 export function figureCode(name: string): Promise<FigureCode> {
   return Promise.all([loadedCalculator(name).figure(), import('./svg')]).then(
-    ([figure, { renderFigure }]) => ({ figure, render: renderFigure }),
+    ([figure, { renderFigure }]) => {
+      const code = { figure, render: renderFigure };
+      came.set(name, code);
+      return code;
+    },
   );
+}
+
+const came = new Map<string, FigureCode>();
+
+/** A calculator's figure code once it has come, else nothing. */
+export function figureCodeIn(name: string): FigureCode | undefined {
+  return came.get(name);
 }

@@ -172,6 +172,40 @@ test.describe("a calculator's figure", () => {
   });
 });
 
+test.describe("a calculator's figure, from the device's copy of the app", () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('comes with the screen: a calculator opened as it was left shows its figure in its first frame', async ({
+    page,
+  }) => {
+    await page.goto('/#conv_div');
+    await page.locator('#wellenlaenge').fill('532');
+    await page.locator('#strahl').fill('0.7');
+    await page.locator('#strahl').press('Tab');
+    await expect(page.locator('.diagram svg[role="img"]')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Each time the calculator's screen is put in place: whether its figure is in it.
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      Reflect.set(window, 'figureWithScreen', seen);
+      new MutationObserver(() => {
+        if (seen.length > 0 || !document.querySelector('[data-screen="conv_div"]')) return;
+        seen.push(document.querySelector('.diagram svg') !== null);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    // A later visit, from the worker's copy: the figure's code is not in the page yet.
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await page.goto('/#conv_div');
+    await expect(page.locator('#divergenz')).toHaveValue('0.97');
+    expect(await page.evaluate(() => Reflect.get(window, 'figureWithScreen'))).toEqual([true]);
+  });
+});
+
 test.describe("what the tapped screen does not need waits for the calculators' code", () => {
   test.use({ serviceWorkers: 'allow' });
 
