@@ -72,15 +72,17 @@ const calculatorCode: Plugin = {
 
 // The calculator screens' code goes in one chunk, the page's script aside: every calculator's
 // screen, its rows, its computation and its explanation, which one request brings in whole and
-// which pack better together than apart. What only draws the figures is not in it: each
-// calculator's figure (its folder's `figure.ts`, loaded once its screen is built) is a chunk of
-// its own, and the drawing code they share (src/diagram) one more, so a calculator on a slow
-// phone network shows as soon as its screen's code is in and draws once its figure's code is.
+// which pack better together than apart. What only draws the figures is not in it: every
+// calculator's figure (its folder's `figure.ts`, loaded once its screen is built) and the
+// drawing code they share (src/diagram) are a chunk of their own, so a calculator on a slow
+// phone network shows as soon as its screen's code is in and draws once the figures' code is.
+// (Apart, the figures would weigh a quarter more, gzipped, for a little less before the first.)
 const SHARED_FROM = [
   resolve(import.meta.dirname, 'src/screens/calculators.ts'),
   ...CALCULATOR_PARTS.parts.map(({ module }) => resolve(import.meta.dirname, 'src', module)),
 ];
 const DIAGRAM = /[\\/]src[\\/]diagram[\\/]/;
+const FIGURE = /[\\/]src[\\/]calculators[\\/][^\\/]+[\\/]figure\.ts$/;
 
 /** The modules statically reachable from some, by the bundler's module graph. */
 function reachable(
@@ -113,7 +115,7 @@ function calculatorChunk(id: string, ctx: ChunkingContext): string | null {
   }
   if (graph.entry.has(id)) return null;
   if (graph.calculators.has(id)) return 'calculator-screens';
-  return DIAGRAM.test(id) ? 'figures' : null;
+  return DIAGRAM.test(id) || FIGURE.test(id) ? 'figures' : null;
 }
 
 // The code that the start page names for preloading, so it comes beside the page's script:
@@ -278,13 +280,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
-        // A calculator's figure is named by its folder ("divergence-figure").
-        chunkFileNames: ({ facadeModuleId }) => {
-          const folder = /[\\/]src[\\/]calculators[\\/]([^\\/]+)[\\/]figure\.ts$/.exec(
-            facadeModuleId ?? '',
-          )?.[1];
-          return folder ? `assets/${folder}-figure-[hash].js` : 'assets/[name]-[hash].js';
-        },
         codeSplitting: {
           // The shared code's own imports of the page's script stay where they are.
           groups: [{ name: calculatorChunk, includeDependenciesRecursively: false }],

@@ -17,6 +17,7 @@ import { createAppServer } from '../server/app.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { firstVisit, networkLimitMs, SLOW_PHONE } from './first-visit.mjs';
 import { audit, CATEGORIES } from './lighthouse.mjs';
+import { calculatorParts } from '../config/calculator-links.mjs';
 
 const BUDGET = {
   startBytes: 6 * 1024,
@@ -106,13 +107,9 @@ const pageFiles = new Set(['index.html', entry.file]);
 // What one calculator needs to show: the page and its script, the code the calculator screens
 // share and the calculator's own where it has a chunk of its own, with their stylesheets. Its
 // figure's code comes after the screen: not counted here.
-const folders = [
-  ...new Set(
-    Object.keys(manifest).flatMap(
-      (key) => /^src\/calculators\/([^/]+)\/(?:index|figure)\.ts$/.exec(key)?.[1] ?? [],
-    ),
-  ),
-];
+const folders = (await calculatorParts()).parts.map(
+  ({ module }) => /calculators\/([^/]+)\//.exec(module)?.[1] ?? module,
+);
 const calculatorNeeds = folders
   .map((folder) => {
     const files = new Set([...pageFiles]);

@@ -150,7 +150,7 @@ test.describe('the start page', () => {
 });
 
 test.describe("a calculator's figure", () => {
-  const FIGURE_CODE = /^\/assets\/(?:[a-z]+-figure|figures)-[^/]*\.js$/;
+  const FIGURE_CODE = /^\/assets\/figures-[^/]*\.js$/;
 
   test('is not what the screen waits for: the calculator shows and computes, and draws once its code is in', async ({
     page,
