@@ -1,6 +1,6 @@
 import { findChromium } from '../../scripts/chromium.mjs';
 import { expect, screen, tap, test } from './fixtures';
-import { expectFilled, sendUnreachable, toRequest, type } from './request-draft-road';
+import { expectFilled, sendUnreachable, typedWithWorker } from './request-draft-road';
 
 // The other browser tests run without the back-forward cache; a phone's browser keeps a page
 // left by Back whole, and this file's browser does too.
@@ -18,11 +18,7 @@ test.describe('with the back-forward cache, as on a phone', () => {
     page,
     context,
   }) => {
-    await toRequest(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await type(page);
+    await typedWithWorker(page);
     await page.evaluate(() => Object.assign(window, { samePage: true }));
     await sendUnreachable(page, context);
     await expect(
@@ -43,11 +39,7 @@ test.describe('with the back-forward cache, after an accepted request', () => {
   test('Back from "Request sent" finds the start screen, with nothing to continue', async ({
     page,
   }) => {
-    await toRequest(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await type(page);
+    await typedWithWorker(page);
     await page.evaluate(() => Object.assign(window, { samePage: true }));
     await tap(page, 'Send Request to Tarvelo');
     await expect(page.getByText('Thank you for your request.')).toBeVisible();

@@ -25,6 +25,15 @@ export async function toRequest(page: Page): Promise<void> {
   await expect(screen(page)).toHaveAttribute('data-screen', 'request');
 }
 
+/** The form reached and typed in, with the worker in charge (its record, its "not sent" page). */
+export async function typedWithWorker(page: Page): Promise<void> {
+  await toRequest(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await type(page);
+}
+
 export async function type(page: Page): Promise<void> {
   for (const [id, text] of Object.entries(TYPED)) await page.locator(`#${id}`).fill(text);
 }

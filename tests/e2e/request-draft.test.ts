@@ -8,6 +8,7 @@ import {
   sendUnreachable,
   toRequest,
   type,
+  typedWithWorker,
 } from './request-draft-road';
 
 test.describe('the request form keeps its draft', () => {
@@ -72,11 +73,7 @@ test.describe('a request not sent comes back as it was', () => {
     page,
     context,
   }) => {
-    await toRequest(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await type(page);
+    await typedWithWorker(page);
     await sendUnreachable(page, context);
     await expect(
       page.getByRole('heading', { name: 'The request could not be sent' }),
@@ -128,11 +125,7 @@ test.describe('a request the endpoint has accepted', () => {
   test('is not offered again, however quick the tap on its offer while the app looks it up', async ({
     page,
   }) => {
-    await toRequest(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await type(page);
+    await typedWithWorker(page);
     await tap(page, 'Send Request to Tarvelo');
     await expect(page.getByText('Thank you for your request.')).toBeVisible();
     // The app opened anew rather than by the answer's way back: the draft is still kept, and
