@@ -278,7 +278,9 @@ const rows = [
     bytes <= BUDGET.startBytes,
   ],
   [
-    `bytes one calculator needs, gzipped (most: ${heaviest.folder})`,
+    `bytes one calculator needs to show, gzipped (${
+      calculatorNeeds.every((c) => c.bytes === heaviest.bytes) ? 'each' : `most: ${heaviest.folder}`
+    })`,
     `${kb(heaviest.bytes)} (${heaviest.bytes} B)`,
     `<= ${kb(BUDGET.calculatorBytes)}`,
     heaviest.bytes <= BUDGET.calculatorBytes,
