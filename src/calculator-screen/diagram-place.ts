@@ -55,7 +55,8 @@ export function diagramPlace<Id extends string>(
       },
     );
   };
-  if (!code) load();
+  // Asked for once the screen is on show, unless a sheet to draw asks for it sooner.
+  if (!code) setTimeout(load, 0);
   let drawn: Sheet<Id> | null = null;
   let noted = '';
   let laidFor: Layout | null = null;

@@ -161,7 +161,9 @@ test.describe("a calculator's figure", () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
     // The page names none of it for preloading: it is asked for once the screen is built.
     expect((await preloaded(page)).filter((path) => FIGURE_CODE.test(path))).toEqual([]);
-    expect(paths.filter((path) => FIGURE_CODE.test(path)).length).toBeGreaterThan(0);
+    await expect
+      .poll(() => paths.filter((path) => FIGURE_CODE.test(path)).length)
+      .toBeGreaterThan(0);
     await page.locator('#wellenlaenge').fill('532');
     await page.locator('#strahl').fill('0.7');
     await page.locator('#strahl').press('Tab');
