@@ -190,7 +190,8 @@ for (const size of SIZES)
       const left = await calculator(page);
       await page.reload();
       await expect(screen(page)).toHaveAttribute('data-screen', 'conv_koh');
-      expect(await calculator(page)).toEqual(left);
+      // Without the worker's copy the figure follows the screen.
+      await expect.poll(() => calculator(page)).toEqual(left);
       expect((await where(page)).title).toBe('Calculate coherence length · Tarvelo Laser Tools');
       // Back from the reloaded screen to the detail screen before it, and Forward again.
       await page.goBack();
@@ -228,7 +229,7 @@ for (const size of SIZES)
       expect(Object.keys(await onDevice(again))).toEqual(['work.conv_div']);
       await tap(again, 'Calculate divergence');
       await expect(screen(again)).toHaveAttribute('data-screen', 'conv_div');
-      expect(await calculator(again)).toEqual(left);
+      await expect.poll(() => calculator(again)).toEqual(left);
       expect(await unit(again, 'strahl')).toBe('µm');
 
       // "> clear params" takes every tint off and forgets the work.
