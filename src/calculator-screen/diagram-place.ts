@@ -50,7 +50,9 @@ export function diagramPlace<Id extends string>(
         if (drawn) draw(seen ?? measured(element, ruler) ?? LAYOUT);
       },
       () => {
-        // Asked for again with the next sheet to draw.
+        // Asked for again with the next sheet to draw, where the browser fetches a module
+        // that failed anew (Chromium keeps the failure until the page is loaded again); the
+        // calculator computes on without its figure meanwhile.
         loading = undefined;
       },
     );

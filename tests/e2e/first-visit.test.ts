@@ -172,6 +172,30 @@ test.describe("a calculator's figure", () => {
     release();
     await expect(page.locator('.diagram svg[role="img"]')).toBeVisible();
   });
+
+  // The failed load is the browser's to report: no check of the console here.
+  base(
+    'whose code fails to come leaves the calculator computing, without a figure',
+    async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route(
+        (url) => FIGURE_CODE.test(url.pathname),
+        (route) => route.abort('connectionrefused'),
+      );
+      await page.goto('/#conv_div');
+      await page.locator('#wellenlaenge').fill('532');
+      await page.locator('#strahl').fill('0.7');
+      await page.locator('#strahl').press('Tab');
+      await expect(page.locator('#divergenz')).toHaveValue('0.97');
+      await page.locator('#strahl').fill('1.4');
+      await page.locator('#strahl').press('Tab');
+      await expect(page.locator('#divergenz')).toHaveValue('0.48');
+      await expect(page.locator('#conventions')).not.toBeEmpty();
+      await expect(page.locator('.diagram svg')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 test.describe("a calculator's figure, from the device's copy of the app", () => {
