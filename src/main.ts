@@ -16,20 +16,18 @@ import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-cod
 
 // The other screens' code follows the start screen in parts: each calculator's own (its
 // folder), with the code the calculator screens share, then the rest. The build puts the
-// calculators' parts in one chunk and their figures in chunks of their own, which each
+// calculators' parts in one chunk and their figures in another, which each
 // calculator's screen asks for once it is built; the page names the calculators' chunk for
 // preloading, so it is on its way beside this script. A screen opened before its part is
 // there waits for it, and its part is fetched first.
 const calculators: readonly ScreenPart[] = CALCULATOR_PARTS.map(({ name, explanation }, i) => ({
   names: [name, explanation],
   content: lazyContent(async () => {
-    const [exports = {}, { calculatorPart, figureNear }] = await Promise.all([
+    const [exports = {}, { calculatorPart }] = await Promise.all([
       CALCULATOR_CODE[i]?.(),
       import('./screens/calculators'),
     ]);
-    const part = calculatorPart(name, Object.values(exports));
-    await figureNear(name);
-    return { default: part };
+    return { default: calculatorPart(name, Object.values(exports)) };
   }),
 }));
 const parts: readonly ScreenPart[] = [

@@ -20,6 +20,7 @@ import {
 } from '../calculators/state';
 import { buildRow } from './rows';
 import { diagramPlace } from './diagram-place';
+import { figureNear } from '../diagram/calculator-figures';
 import { handOver, takeRecompute } from './handover';
 import { bringIntoSight } from '../phone/in-sight';
 import { enterMovesOn } from '../phone/keyboard';
@@ -35,6 +36,7 @@ import { shareLink, sharedResult } from './share';
 export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, label: string): Screen {
   return {
     name: def.name,
+    ready: () => figureNear(def.name),
     build() {
       let state = blankState(def);
       const rows = def.fields.map((f) => buildRow(def, f));

@@ -1,7 +1,7 @@
 import '../diagram/diagram.css';
 import { el } from '../shell/dom';
 import type { CalculatorDef, Sheet } from '../calculators/engine/calculator-types';
-import { figureCode, figureCodeIn, type FigureCode } from '../diagram/calculator-figures';
+import { figureCode, figureCodeIn } from '../diagram/calculator-figures';
 import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure-types';
 
 /** Where a calculator's diagram stands. */
@@ -40,25 +40,24 @@ export function diagramPlace<Id extends string>(
   // do in its own observer's turn.
   const ruler = el('div', { class: 'diagram-ruler' });
   const element = el('div', { class: 'diagram-place' }, ruler);
-  // The figure's code comes after the screen; until it is in, the sheet waits to be drawn.
-  let code: FigureCode | undefined = figureCodeIn(def.name);
-  let loading: Promise<void> | undefined;
+  // The figure's code comes after the screen; until it is in, the sheet waits to be drawn,
+  // and a calculator whose figure's code fails to come computes on without it.
+  let asking = false;
   const load = (): void => {
-    loading ??= figureCode(def.name).then(
-      (came) => {
-        code = came;
+    if (asking) return;
+    asking = true;
+    figureCode(def.name).then(
+      () => {
+        asking = false;
         if (drawn) draw(seen ?? measured(element, ruler) ?? LAYOUT);
       },
       () => {
-        // Asked for again with the next sheet to draw, where the browser fetches a module
-        // that failed anew (Chromium keeps the failure until the page is loaded again); the
-        // calculator computes on without its figure meanwhile.
-        loading = undefined;
+        asking = false;
       },
     );
   };
   // Asked for once the screen is on show, unless a sheet to draw asks for it sooner.
-  if (!code) setTimeout(load, 0);
+  if (!figureCodeIn(def.name)) setTimeout(load, 0);
   let drawn: Sheet<Id> | null = null;
   let noted = '';
   let laidFor: Layout | null = null;
@@ -67,6 +66,7 @@ export function diagramPlace<Id extends string>(
   // phone's while the place is off the screen (the observer lays it out anew once it shows).
   let seen: Layout | null = null;
   const draw = (layout: Layout): void => {
+    const code = figureCodeIn(def.name);
     if (drawn && !code) {
       load();
       return;

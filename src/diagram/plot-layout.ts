@@ -129,36 +129,43 @@ export function layOut(
   };
 }
 
+/** A plot's frame and tick marks, the tick numbers, and the line the x axis's numbers stand on. */
+export interface AxisMarks {
+  readonly marks: Shape;
+  readonly numbers: readonly Label[];
+  readonly tickLine: number;
+}
+
 /**
- * The axes of a plot: the frame's left and bottom lines, tick marks and numbers, titles.
- * Where both axes count from 0 at the corner, the one 0 under it stands for both.
+ * The frame's left and bottom lines, a mark at every tick and the ticks' numbers: the x axis's
+ * under the plot, the y axis's beside it. Where both axes count from 0 at the corner, the one
+ * 0 under it stands for both. `minor`: a tick without a number gets a shorter mark.
  */
-function axes(
+export function axisMarks(
   box: Box,
-  xs: Axis,
-  ys: Axis,
+  xTicks: readonly Tick[],
+  yTicks: readonly Tick[],
   x: (v: number) => number,
   y: (v: number) => number,
-  xTitle: string,
-  yTitle: string,
-): { shapes: Shape[]; labels: Label[] } {
+  minor = false,
+): AxisMarks {
   const { left, right, top, bottom, font } = box;
   const atCorner = (t: Tick | undefined, at: (v: number) => number, edge: number): boolean =>
     t !== undefined && t.at === 0 && Math.abs(at(t.at) - edge) < 0.5;
-  const shared = atCorner(xs.ticks[0], x, left) && atCorner(ys.ticks[0], y, bottom);
-  const marks = [
+  const shared = atCorner(xTicks[0], x, left) && atCorner(yTicks[0], y, bottom);
+  const runs = [
     polyline([
       [left, top],
       [left, bottom],
       [right, bottom],
     ]),
-    ...xs.ticks.map((t) =>
+    ...xTicks.map((t) =>
       polyline([
         [x(t.at), bottom],
-        [x(t.at), bottom + 4],
+        [x(t.at), bottom + (minor && t.text === '' ? 2 : 4)],
       ]),
     ),
-    ...ys.ticks.map((t) =>
+    ...yTicks.map((t) =>
       polyline([
         [left, y(t.at)],
         [left - 4, y(t.at)],
@@ -166,7 +173,7 @@ function axes(
     ),
   ];
   const tickLine = Math.round(bottom + 6 + 0.75 * font);
-  const xNumbers = xs.ticks
+  const xNumbers = xTicks
     .filter((t) => t.text !== '')
     .map((t): Label => ({
       x: x(t.at),
@@ -175,7 +182,7 @@ function axes(
       text: [t.text],
       kind: 'tick',
     }));
-  const yNumbers = (shared ? ys.ticks.slice(1) : ys.ticks)
+  const yNumbers = (shared ? yTicks.slice(1) : yTicks)
     .filter((t) => t.text !== '')
     .map((t): Label => ({
       x: left - 7,
@@ -190,9 +197,27 @@ function axes(
     const [p, q] = [extent(a, font), extent(b, font)];
     return p.x1 + 2 < q.x0 || q.x1 + 2 < p.x0 || p.y1 + 2 < q.y0 || q.y1 + 2 < p.y0;
   };
+  return {
+    marks: { runs, kind: 'axis', name: 'axes' },
+    numbers: [...xNumbers, ...yNumbers.filter((n) => xNumbers.every((m) => clear(n, m)))],
+    tickLine,
+  };
+}
+
+/** The axes of a plot: their marks and numbers, and their titles. */
+function axes(
+  box: Box,
+  xs: Axis,
+  ys: Axis,
+  x: (v: number) => number,
+  y: (v: number) => number,
+  xTitle: string,
+  yTitle: string,
+): { shapes: Shape[]; labels: Label[] } {
+  const { left, right, top, bottom, font } = box;
+  const { marks, numbers, tickLine } = axisMarks(box, xs.ticks, ys.ticks, x, y);
   const labels: Label[] = [
-    ...xNumbers,
-    ...yNumbers.filter((n) => xNumbers.every((m) => clear(n, m))),
+    ...numbers,
     {
       ...inside(box, (left + right) / 2, textWidth([xTitle], font)),
       y: Math.round(tickLine + 1.35 * font),
@@ -208,5 +233,5 @@ function axes(
       turned: true,
     },
   ];
-  return { shapes: [{ runs: marks, kind: 'axis', name: 'axes' }], labels };
+  return { shapes: [marks], labels };
 }

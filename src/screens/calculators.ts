@@ -1,7 +1,6 @@
 import { calculatorLoaded } from '../calculators/loaded';
 import type { CalculatorEntry } from '../calculators/entry';
 import { calculatorScreen } from '../calculator-screen/calculator';
-import { figureCode } from '../diagram/calculator-figures';
 import { explanationScreen } from '../calculator-screen/explanation';
 import { fitLongValues, keepLongValuesReadable } from '../phone/long-values';
 import { onScreenOpened, type ScreenRegistry } from '../shell/screens';
@@ -33,19 +32,4 @@ export function calculatorPart(
     [entry.name]: calculatorScreen(entry.def, entry.label),
     [entry.explanation.name]: explanationScreen(entry.explanation, entry.def),
   };
-}
-
-/**
- * Where the device's copy of the app answers (the worker), a calculator's figure code is as
- * near as its screen's: the screen waits for it, so a calculator opened as it was left shows
- * its figure from its first frame. Over the network the screen does not wait: the figure
- * follows it, and the first visit's fields are empty anyway.
- */
-export function figureNear(name: string): Promise<void> {
-  if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller)
-    return Promise.resolve();
-  return figureCode(name).then(
-    () => undefined,
-    () => undefined,
-  );
 }

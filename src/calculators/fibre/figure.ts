@@ -7,9 +7,9 @@ import {
   type Shape,
 } from '../../diagram/figure-types';
 import { axis, fits, scale, tickText } from '../../diagram/ticks';
-import { extent, laneLabels, textWidth, type LaneLabel } from '../../diagram/labels';
+import { laneLabels, textWidth, type LaneLabel } from '../../diagram/labels';
 import { fullHeight, closedPolyline, polyline } from '../../diagram/paths';
-import { plotBox, titled } from '../../diagram/plot-layout';
+import { axisMarks, plotBox, titled } from '../../diagram/plot-layout';
 import type { Quantity, Sheet } from '../engine/calculator-types';
 import { unitAt, quantityText, shownText } from '../engine/value-display';
 import { formatZahl } from '../../numbers/format';
@@ -157,53 +157,7 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
 
   // The axes: frame, marks (a short one at every tick, numbered or not) and numbers.
   const xTicks = logTicks(lo, hi, x, factor, font);
-  const tickLine = Math.round(bottom + 6 + 0.75 * font);
-  const axes: Shape = {
-    runs: [
-      polyline([
-        [left, top],
-        [left, bottom],
-        [right, bottom],
-      ]),
-      ...xTicks.map((t) =>
-        polyline([
-          [x(t.at), bottom],
-          [x(t.at), bottom + (t.text === '' ? 2 : 4)],
-        ]),
-      ),
-      ...yAxis.ticks.map((t) =>
-        polyline([
-          [left, y(t.at)],
-          [left - 4, y(t.at)],
-        ]),
-      ),
-    ],
-    kind: 'axis',
-    name: 'axes',
-  };
-  const xNumbers = xTicks
-    .filter((t) => t.text !== '')
-    .map((t): Label => ({
-      x: x(t.at),
-      y: tickLine,
-      anchor: 'middle',
-      text: [t.text],
-      kind: 'tick',
-    }));
-  const clearOf = (a: Label, b: Label): boolean => {
-    const [p, q] = [extent(a, font), extent(b, font)];
-    return p.x1 + 2 < q.x0 || q.x1 + 2 < p.x0 || p.y1 + 2 < q.y0 || q.y1 + 2 < p.y0;
-  };
-  const yNumbers = yAxis.ticks
-    .filter((t) => t.text !== '')
-    .map((t): Label => ({
-      x: left - 7,
-      y: y(t.at) + 0.35 * font,
-      anchor: 'end',
-      text: [t.text],
-      kind: 'tick',
-    }))
-    .filter((n) => xNumbers.every((m) => clearOf(n, m)));
+  const { marks: axes, numbers, tickLine } = axisMarks(box, xTicks, yAxis.ticks, x, y, true);
   const xTitle = titled(['focal length of the lens', 'focal length'], unit, width - 4, font);
   const titles: Label[] = [
     {
@@ -258,7 +212,7 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
     frame: { x: [lo, hi], y: [0, 110] },
     shapes,
     dots: marks.map((m) => ({ x: x(m.f), y: y(eta(m.f)) })),
-    labels: [...xNumbers, ...yNumbers, ...titles, ...named.labels],
+    labels: [...numbers, ...titles, ...named.labels],
     alt: `Coupling efficiency against the focal length from ${range}: ${told.join('; ')}${alignedToo}.`,
     caption: misaligned
       ? 'Coupling efficiency against the focal length of the lens, on a logarithmic axis around the best lens f*: solid with the offset, tilt and defocus given, dashed perfectly aligned.'
