@@ -187,13 +187,17 @@ const startPage: Plugin = {
         );
     },
   },
-  // The worker's plugin adds the manifest's link after the hook above.
+  // The worker's plugin adds the manifest's link after the hook above. The pages' comments
+  // are for their readers here, not for a phone on a slow line: the build drops them.
   generateBundle: {
     order: 'post',
     handler(_, bundle) {
-      const page = bundle['index.html'];
-      if (page?.type === 'asset')
-        page.source = String(page.source).replace(/<link rel="manifest"[^>]*>/, '');
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+        let html = String(file.source).replace(/\n?[ \t]*<!--[\s\S]*?-->/g, '');
+        if (file.fileName === 'index.html') html = html.replace(/<link rel="manifest"[^>]*>/, '');
+        file.source = html;
+      }
     },
   },
 };

@@ -93,6 +93,16 @@ test.describe('the start page', () => {
     await expect(page.locator('.pressed, .tap-target:target')).toHaveCount(0);
   });
 
+  test('carries nothing but what the phone shows: the source notes stay in the source', async ({
+    page,
+  }) => {
+    for (const path of ['/', '/request-failed.html', '/launcher.html']) {
+      const html = await (await page.request.get(path)).text();
+      expect(html, path).toContain('</body>');
+      expect(html, path).not.toContain('<!--');
+    }
+  });
+
   // What the page's thread does while the calculator's code is on its way holds up the screen
   // the user has tapped: on a slow phone, a tenth of a second or more for each of these.
   test("the page's icon is a picture the browser decodes, not a drawing it lays out as a document", async ({
