@@ -350,6 +350,13 @@ describe('pulse grey line and figure', () => {
     [1, '1.0'],
     [12, '1.2 × 10¹'],
     [2.25e-10, '2.3 × 10⁻¹⁰'],
+    // Every digit of a power has its own raised glyph.
+    [3.3e-3, '3.3 × 10⁻³'],
+    [4e-4, '4.0 × 10⁻⁴'],
+    [6.1e-5, '6.1 × 10⁻⁵'],
+    [1e-7, '1.0 × 10⁻⁷'],
+    [2e-8, '2.0 × 10⁻⁸'],
+    [5e-9, '5.0 × 10⁻⁹'],
   ])('writes %d as %s', (value, text) => {
     expect(scientific(value)).toBe(text);
   });
