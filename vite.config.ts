@@ -54,22 +54,6 @@ const shellParts: Plugin = {
   },
 };
 
-// Each calculator's code, in the calculator table's order: the loads of the folders' modules,
-// which the build gives a chunk each.
-const CALCULATOR_CODE = 'virtual:calculator-code';
-const calculatorCode: Plugin = {
-  name: 'calculator-code',
-  resolveId: (id) => (id === CALCULATOR_CODE ? `\0${CALCULATOR_CODE}` : undefined),
-  load(id) {
-    if (id !== `\0${CALCULATOR_CODE}`) return undefined;
-    const loads = CALCULATOR_PARTS.parts.map(
-      ({ module }) =>
-        `() => import(${JSON.stringify(resolve(import.meta.dirname, 'src', module))})`,
-    );
-    return `export default [${loads.join(', ')}];`;
-  },
-};
-
 // The calculator screens' code goes in one chunk, the page's script aside: every calculator's
 // screen, its rows, its computation and its explanation, which one request brings in whole and
 // which pack better together than apart. What only draws the figures is not in it: every
@@ -77,10 +61,7 @@ const calculatorCode: Plugin = {
 // drawing code they share (src/diagram) are a chunk of their own, so a calculator on a slow
 // phone network shows as soon as its screen's code is in and draws once the figures' code is.
 // (Apart, the figures would weigh a quarter more, gzipped, for a little less before the first.)
-const SHARED_FROM = [
-  resolve(import.meta.dirname, 'src/screens/calculators.ts'),
-  ...CALCULATOR_PARTS.parts.map(({ module }) => resolve(import.meta.dirname, 'src', module)),
-];
+const CALCULATOR_SCREENS = resolve(import.meta.dirname, 'src/screens/calculators.ts');
 const DIAGRAM = /[\\/]src[\\/]diagram[\\/]/;
 const FIGURE = /[\\/]src[\\/]calculators[\\/][^\\/]+[\\/]figure\.ts$/;
 
@@ -109,7 +90,7 @@ function calculatorChunk(id: string, ctx: ChunkingContext): string | null {
   if (!graph) {
     graph = {
       entry: reachable([resolve(import.meta.dirname, 'src/main.ts')], info),
-      calculators: reachable(SHARED_FROM, info),
+      calculators: reachable([CALCULATOR_SCREENS], info),
     };
     graphs.set(ctx, graph);
   }
@@ -119,12 +100,8 @@ function calculatorChunk(id: string, ctx: ChunkingContext): string | null {
 }
 
 // The code that the start page names for preloading, so it comes beside the page's script:
-// the calculators' screens, which a tap on the start screen most often asks for next: the code
-// they share and each calculator's own.
-const PRELOADED = [
-  resolve(import.meta.dirname, 'src/screens/calculators.ts'),
-  ...CALCULATOR_PARTS.parts.map(({ module }) => resolve(import.meta.dirname, 'src', module)),
-];
+// the calculators' screens, which a tap on the start screen most often asks for next.
+const PRELOADED = [CALCULATOR_SCREENS];
 
 /**
  * The links that name a chunk's code for preloading: the chunk, the chunks it imports (but the
@@ -229,7 +206,6 @@ export default defineConfig({
   },
   plugins: [
     pageLoader,
-    calculatorCode,
     shellParts,
     startPage,
     VitePWA({

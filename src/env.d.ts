@@ -23,14 +23,3 @@ declare const __CALCULATOR_PARTS__: readonly {
   readonly name: import('./shell/keys').Calculator;
   readonly explanation: import('./shell/keys').Explanation;
 }[];
-
-/**
- * The loads of each calculator's folder module (its index.ts, which exports its entry), in the
- * calculator table's order, written by the build (vite.config.ts).
- */
-declare module 'virtual:calculator-code' {
-  const loads: readonly (() => Promise<
-    Readonly<Record<string, import('./calculators/entry').CalculatorEntry>>
-  >)[];
-  export default loads;
-}

@@ -2,36 +2,31 @@ import { arrivalLink } from './shell/address';
 import { afterFirstLoads, lazyContent, releaseAfter } from './shell/content';
 import {
   mountScreens,
+  onCodeFailed,
   onScreenOpened,
   openNamed,
   openScreen,
   registerScreens,
 } from './shell/screens';
 import { addressedScreen, startHistory } from './phone/back';
+import { offerRetry } from './phone/load-failed';
 import { endTapTarget, index, startLink } from './screens/start';
 import { draftKept, requestOnReturn, settlingDraft } from './request/draft';
-import CALCULATOR_CODE from 'virtual:calculator-code';
 import { CALCULATOR_PARTS } from './calculators/parts';
 import { loadEveryPart, screenCode, type ScreenPart } from './screens/screen-code';
 
-// The other screens' code follows the start screen in parts: each calculator's own (its
-// folder), with the code the calculator screens share, then the rest. The build puts the
-// calculators' parts in one chunk and their figures in another, which each
-// calculator's screen asks for once it is built; the page names the calculators' chunk for
-// preloading, so it is on its way beside this script. A screen opened before its part is
-// there waits for it, and its part is fetched first.
-const calculators: readonly ScreenPart[] = CALCULATOR_PARTS.map(({ name, explanation }, i) => ({
-  names: [name, explanation],
-  content: lazyContent(async () => {
-    const [exports = {}, { calculatorPart }] = await Promise.all([
-      CALCULATOR_CODE[i]?.(),
-      import('./screens/calculators'),
-    ]);
-    return { default: calculatorPart(name, Object.values(exports)) };
-  }),
-}));
+// The other screens' code follows the start screen in two parts: the calculators' (every
+// calculator's screen, its rows, its computation and its explanation), then the rest. The
+// calculators' figures come in a chunk of their own, which each calculator's screen asks for
+// once it is built; the page names the calculators' chunk for preloading, so it is on its way
+// beside this script. A screen opened before its part is there waits for it, and its part is
+// fetched first.
+const calculators: ScreenPart = {
+  names: CALCULATOR_PARTS.flatMap(({ name, explanation }) => [name, explanation]),
+  content: lazyContent(() => import('./screens/calculators')),
+};
 const parts: readonly ScreenPart[] = [
-  ...calculators,
+  calculators,
   { content: lazyContent(() => import('./screens/other-screens')) },
 ];
 
@@ -52,6 +47,7 @@ function start(host: HTMLElement): void {
   const code = screenCode(parts);
   registerScreens({ start: index, code });
   mountScreens(host);
+  onCodeFailed(offerRetry);
   // The screen the address names (a bookmark, a reload, a start button tapped before the
   // start), else a link's calculation, opens on the start screen's heels.
   const link = arrivalLink();
@@ -105,10 +101,10 @@ function start(host: HTMLElement): void {
     void loadEveryPart(parts);
     void import('./shell/offline').then(({ workOffline }) => workOffline());
   });
-  // The screen asked for at the start comes first, then every calculator's code.
+  // The screen asked for at the start comes first, then the calculators' code.
   const first = next && code.ready(next.name);
   releaseAfter(
-    (first ?? Promise.resolve()).catch(() => undefined).then(() => loadEveryPart(calculators)),
+    (first ?? Promise.resolve()).catch(() => undefined).then(() => calculators.content.ready()),
   );
 }
 

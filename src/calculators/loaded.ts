@@ -1,9 +1,9 @@
 import type { CalculatorEntry } from './entry';
 
-// The calculators whose code is in. Each calculator's code comes in a part of its own, which
-// adds its entry here as it loads (src/screens/calculators.ts): what the shared calculator
-// screen needs of one calculator (its figure, its conventions line) it reads from here, so
-// that it carries no other calculator's code with it.
+// The calculators whose code is in: the calculators' part adds every entry here as it loads
+// (src/screens/calculators.ts). What the shared calculator screen needs of one calculator
+// (its figure, its conventions line) it reads from here rather than from the calculator
+// table, which imports every calculator's folder and so the shared screen's own code.
 
 const loaded = new Map<string, CalculatorEntry>();
 

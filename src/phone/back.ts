@@ -31,6 +31,18 @@ let fresh = 0;
 const foundEntry = (): string => `found.${Date.now().toString(36)}.${++fresh}`;
 
 /**
+ * Loads the page again at the screen of `name`, on an entry of the app's own above the
+ * current one, so that the screen opens once the page is in and Back leads to where the user
+ * was. The cure for code that failed to come: a browser does not fetch a failed module again
+ * for the page that asked for it. What the user typed is in the session store.
+ */
+export function reloadAt(name: string): void {
+  const state: EntryState = { tarvelo: 'screen', name, entry: foundEntry() };
+  window.history.pushState(state, '', addressOf(name));
+  window.location.reload();
+}
+
+/**
  * The device's Back and Forward, and the address bar. Each screen opened stands on a history
  * entry of its own, with its own address (`/#conv_div`; the start screen's is `/`), so a
  * bookmark or a home-screen shortcut opens it again. Back and Forward show the screen of the

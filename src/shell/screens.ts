@@ -97,7 +97,16 @@ export function openScreen(name: ScreenName): void {
 export function openNamed(
   name: string,
   link?: string,
-  { entry, control }: { readonly entry?: string; readonly control?: Element | undefined } = {},
+  {
+    entry,
+    control,
+    failed = onFailed,
+  }: {
+    readonly entry?: string;
+    readonly control?: Element | undefined;
+    /** What follows when the screen's code fails to come: by default, the app's notice. */
+    readonly failed?: ((name: string) => void) | undefined;
+  } = {},
 ): void {
   const target = host;
   const code = screens?.code;
@@ -119,11 +128,16 @@ export function openNamed(
   // once: the control stays pressed and the progress line runs until then.
   progress(true, control);
   void pending
-    .catch(() => undefined)
-    .then(() => {
+    .then(
+      () => true,
+      () => false,
+    )
+    .then((came) => {
       if (ticket !== openings) return;
       progress(false);
       open();
+      // The screen stays where it was; the user learns why, and how to try again.
+      if (!came && !screenNamed(name)) failed?.(name);
     });
 }
 
@@ -271,6 +285,13 @@ export function onScreenOpened(listener: (opened: Opened) => void): void {
 /** Lets the app shell learn when a name asked for has no screen. */
 export function onNoScreen(listener: () => void): void {
   onMissing = listener;
+}
+
+let onFailed: ((name: string) => void) | undefined;
+
+/** Lets the app shell learn when a screen's code (or its stylesheet) has failed to come. */
+export function onCodeFailed(listener: (name: string) => void): void {
+  onFailed = listener;
 }
 
 /** A link that opens a screen of the app and writes nothing. */

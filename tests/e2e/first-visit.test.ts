@@ -294,6 +294,92 @@ test.describe("what the tapped screen does not need waits for the calculators' c
   });
 });
 
+// A weak phone network drops a request now and then. A browser does not fetch a failed module
+// again for the page that asked for it, so only loading the page again brings that code.
+test.describe('a screen whose code fails to come over the network', () => {
+  const CALCULATORS = /^\/assets\/calculator-screens-[^/]*\.js$/;
+  const OTHERS = /^\/assets\/other-screens-[^/]*\.js$/;
+
+  /** Refuses the matching requests while `refusing()` says so. */
+  async function dropWhile(page: Page, matches: RegExp, refusing: () => boolean) {
+    await page.route(
+      (url) => matches.test(url.pathname),
+      (route) => (refusing() ? route.abort('connectionrefused') : route.continue()),
+    );
+  }
+
+  base(
+    'says so and offers to try again, which brings the screen once the network is back',
+    async ({ page }) => {
+      let refuse = true;
+      await dropWhile(page, CALCULATORS, () => refuse);
+      await page.goto('/');
+      await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+      const notice = page.getByRole('alert');
+      await expect(notice).toContainText(
+        'This screen could not be loaded. Check the connection and try again.',
+      );
+      await expect(page.getByRole('progressbar')).toBeHidden();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+      // A tap on the button again only fails again, and says so again.
+      await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+      await expect(notice).toHaveCount(1);
+      refuse = false;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await page.locator('#wellenlaenge').fill('532');
+      await page.locator('#strahl').fill('0.7');
+      await page.locator('#strahl').press('Tab');
+      await expect(page.locator('#divergenz')).toHaveValue('0.97');
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    },
+  );
+
+  base(
+    'brings the screen on the way from a calculator, and Back returns to the calculator as it was',
+    async ({ page }) => {
+      let refuse = true;
+      await dropWhile(page, OTHERS, () => refuse);
+      await page.goto('/#conv_div');
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+      await page.locator('#wellenlaenge').fill('532');
+      await page.locator('#strahl').fill('0.7');
+      await page.locator('#strahl').press('Tab');
+      await expect(page.locator('#divergenz')).toHaveValue('0.97');
+      await page.locator('#auswahl').click();
+      const notice = page.getByRole('alert');
+      await expect(notice).toBeVisible();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+      refuse = false;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+      await expect(page.locator('#strahl')).toHaveValue('0.7');
+      await expect(page.locator('#divergenz')).toHaveValue('0.97');
+    },
+  );
+
+  base('waits for a network before it loads the page again', async ({ page, context }) => {
+    let refuse = true;
+    await dropWhile(page, CALCULATORS, () => refuse);
+    await page.goto('/');
+    await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+    const notice = page.getByRole('alert');
+    await expect(notice).toBeVisible();
+    await context.setOffline(true);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(notice).toContainText('This device is offline.');
+    await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    await context.setOffline(false);
+    refuse = false;
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+  });
+});
+
 test.describe("a screen's stylesheet", () => {
   const STYLE = /^\/assets\/calculator-screens-[^/]*\.css$/;
 

@@ -1,0 +1,40 @@
+import { el } from '../shell/dom';
+import { onScreenOpened, openNamed } from '../shell/screens';
+import { reloadAt } from './back';
+
+/** Said when a screen's code has failed to come over the network. */
+export const NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
+/** Said when "Try again" is tapped without a network: the page would not come either. */
+export const STILL_OFFLINE = 'This device is offline.';
+
+let notice: HTMLElement | undefined;
+
+function dismiss(): void {
+  notice?.remove();
+  notice = undefined;
+}
+
+/**
+ * Tells the user that the screen of `name` could not be loaded, with a way to try again: the
+ * load once more (a stylesheet is fetched anew), else the page loaded again at that screen,
+ * since a browser does not fetch a failed module again for the page that asked for it.
+ * Gone once a screen opens.
+ */
+export function offerRetry(name: string): void {
+  dismiss();
+  const text = el('span', {}, NOT_LOADED);
+  const again = el('button', { type: 'button', class: 'button' }, 'Try again');
+  const shown = el('div', { class: 'load-failed', role: 'alert' }, text, again);
+  again.addEventListener('click', () => {
+    if (!navigator.onLine) {
+      text.textContent = STILL_OFFLINE;
+      return;
+    }
+    dismiss();
+    openNamed(name, undefined, { failed: reloadAt });
+  });
+  notice = shown;
+  document.body.append(shown);
+}
+
+onScreenOpened(dismiss);
