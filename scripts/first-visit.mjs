@@ -74,20 +74,19 @@ function watch(wanted) {
     requestAnimationFrame(() => (marks[mark] = performance.now()));
   };
   // The progress line: the app's own, or the one a start link's target shows while the app
-  // has not started (the tap then only names the screen in the address).
+  // has not started (the tap then only names the screen in the address); both are styled by
+  // the page's own stylesheet, across the top. Found by selector only: a measurement here
+  // would lay the page out in the middle of the app's work, as no real visit does.
   const check = (inFrame = false) => {
+    if (marks['click'] === undefined) return;
     const line = document.querySelector('.progress:not([hidden]), .tap-target:target');
     const shown = document.querySelector(`[data-screen="${wanted}"]`);
-    if (marks['click'] === undefined) return;
-    if ((line && line.getBoundingClientRect().width > 0) || shown)
-      paintedAt('progressPainted', inFrame);
+    if (line || shown) paintedAt('progressPainted', inFrame);
     if (shown) paintedAt('screenPainted', inFrame);
+    if (shown) observer.disconnect();
   };
-  new MutationObserver(() => check()).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-  });
+  const observer = new MutationObserver(() => check());
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
   window.addEventListener('hashchange', () => check());
 }
 
