@@ -5,6 +5,7 @@ import {
   enter,
   errorLine,
   expect,
+  fakeClipboard,
   openFromIndex,
   screen,
   tap,
@@ -464,15 +465,7 @@ test.describe('the line shape of the coherence figure', () => {
   });
 
   test('the shared text and its link name the shape', async ({ page }) => {
-    await page.addInitScript(() => {
-      const copied: string[] = [];
-      Object.assign(window, { copied });
-      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
-      Object.defineProperty(navigator, 'clipboard', {
-        configurable: true,
-        value: { writeText: (text: string) => Promise.resolve(void copied.push(text)) },
-      });
-    });
+    const copied = await fakeClipboard(page, { noShareSheet: true });
     await open(page, 'conv_koh');
     await enterAll(page, [
       ['wellenlaenge', '633'],
@@ -480,8 +473,6 @@ test.describe('the line shape of the coherence figure', () => {
     ]);
     await page.locator('#linienform').selectOption({ label: 'Lorentzian' });
     await page.locator('#share').click();
-    const copied = (): Promise<string[]> =>
-      page.evaluate(() => (window as unknown as { copied: string[] }).copied);
     await expect.poll(copied).toHaveLength(1);
     const lines = (await copied())[0]?.split('\n') ?? [];
     expect(lines).toContain('Line shape: Lorentzian');

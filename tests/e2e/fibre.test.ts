@@ -8,6 +8,7 @@ import {
   enter,
   errorLine,
   expect,
+  fakeClipboard,
   openFromIndex,
   screen,
   store,
@@ -354,19 +355,10 @@ test.describe('a fibre coupling link', () => {
     browser,
     baseURL,
   }) => {
-    await page.addInitScript(() => {
-      const copied: string[] = [];
-      Object.assign(window, { copied });
-      Object.defineProperty(navigator, 'clipboard', {
-        configurable: true,
-        value: { writeText: (text: string) => Promise.resolve(void copied.push(text)) },
-      });
-    });
+    const copied = await fakeClipboard(page);
     await open(page);
     await typeAll(page, EXAMPLES[2]?.typed ?? []);
     await tap(page, 'Share result');
-    const copied = (): Promise<string[]> =>
-      page.evaluate(() => (window as unknown as { copied: string[] }).copied);
     await expect.poll(copied).toHaveLength(1);
     expect((await copied())[0]?.split('\n')).toEqual([
       'Calculate fibre coupling:',

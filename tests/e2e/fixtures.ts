@@ -66,6 +66,28 @@ export async function store(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...window.sessionStorage }));
 }
 
+/**
+ * Replaces the browser's clipboard by one that keeps what is written to it (and, with
+ * `noShareSheet`, takes the share sheet away, so sharing falls back to the clipboard); gives
+ * what was written so far.
+ */
+export async function fakeClipboard(
+  page: Page,
+  { noShareSheet = false }: { readonly noShareSheet?: boolean } = {},
+): Promise<() => Promise<string[]>> {
+  await page.addInitScript((noShare: boolean) => {
+    const copied: string[] = [];
+    Object.assign(window, { copied });
+    if (noShare)
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: (text: string) => Promise.resolve(void copied.push(text)) },
+    });
+  }, noShareSheet);
+  return () => page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+}
+
 /** The background colour of a field. */
 export async function background(page: Page, id: string): Promise<string> {
   return page.locator(`#${id}`).evaluate((e) => getComputedStyle(e).backgroundColor);

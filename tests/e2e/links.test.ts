@@ -1,5 +1,16 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { BLUE, RED, chooseUnit, enter, errorLine, expect, screen, store, test } from './fixtures';
+import {
+  BLUE,
+  RED,
+  chooseUnit,
+  enter,
+  errorLine,
+  expect,
+  fakeClipboard,
+  screen,
+  store,
+  test,
+} from './fixtures';
 import { reach } from './roads';
 
 // A calculation carried by its link: shared from one browser, opened in another (or in the
@@ -183,14 +194,7 @@ test.describe('a shared link reopens the calculation', () => {
     page,
     baseURL,
   }) => {
-    await page.addInitScript(() => {
-      const copied: string[] = [];
-      Object.assign(window, { copied });
-      Object.defineProperty(navigator, 'clipboard', {
-        configurable: true,
-        value: { writeText: (text: string) => Promise.resolve(void copied.push(text)) },
-      });
-    });
+    const copied = await fakeClipboard(page);
     await reach(page, 'conv_prop');
     for (const [id, text] of [
       ['wellenlaenge', '532'],
@@ -199,8 +203,6 @@ test.describe('a shared link reopens the calculation', () => {
     ] as const)
       await enter(page, id, text);
     await page.locator('#share').click();
-    const copied = (): Promise<string[]> =>
-      page.evaluate(() => (window as unknown as { copied: string[] }).copied);
     await expect.poll(copied).toHaveLength(1);
     expect((await copied())[0]?.split('\n')).toEqual([
       'Calculate laser beam propagation:',

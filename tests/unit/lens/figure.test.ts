@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { lensFigure } from '../../../src/calculators/lens/figure';
 import type { Figure, Label } from '../../../src/diagram/figure-types';
-import { setUp, typeAll } from '../screen';
-import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
+import { setUp } from '../screen';
+import { lensSheet } from './typed';
+import { lens as linse } from '../../../src/calculators/lens/definition';
 
 // The figure's envelope is checked against w(z) = w0·√(1 + ((z − z0)/z_R)²) about each waist,
 // with the waists from Self's closed form written here, not from the app's q steps.
-
-const ROWS: LensId[] = [
-  'wellenlaenge',
-  'm',
-  'taille',
-  'abstand',
-  'brennweite',
-  'brennweite2',
-  'linsenabstand',
-];
-const sheet = (...texts: string[]) =>
-  typeAll(
-    linse,
-    ROWS.map((id, i) => [id, texts[i] ?? ''] as const).filter(([, t]) => t !== ''),
-  );
 
 function drawn(figure: Figure | null): Figure {
   if (!figure) throw new Error('no figure');
@@ -56,7 +42,7 @@ const w = (waist: { at: number; w: number; zR: number }, z: number): number =>
 
 describe('the lens figure', () => {
   it('draws the envelope from the incoming waist to a little beyond the new one', () => {
-    const figure = drawn(lensFigure(sheet('532', '1.1', '2.0', '500', '100')));
+    const figure = drawn(lensFigure(lensSheet('532', '1.1', '2.0', '500', '100')));
     const out = selfWaist(532, 1.1, 2, 500, 100);
     const zR0 = (Math.PI * 1) / (1.1 * 532e-6);
     const upper = points(figure, 'upper');
@@ -75,7 +61,7 @@ describe('the lens figure', () => {
   });
 
   it('labels both waists and each lens as the fields show them, and says it in words', () => {
-    const figure = drawn(lensFigure(sheet('488', '1.0', '1,0', '0', '50', '200', '250')));
+    const figure = drawn(lensFigure(lensSheet('488', '1.0', '1,0', '0', '50', '200', '250')));
     expect(figure.labels.filter((l) => l.kind === 'value').map(textOf)).toEqual(
       expect.arrayContaining(['D = 1.0 mm', 'f = 50 mm', 'f₂ = 200 mm', 'D′ = 4.00 mm']),
     );
@@ -99,7 +85,7 @@ describe('the lens figure', () => {
       'A beam converging towards a waist D = 1 mm 300 mm behind a lens of f = 100 mm comes to a new waist D′ = 65.38 µm 98.290 mm after the lens; Rayleigh length 6.310 mm, full divergence 10.36 mRad.',
     ],
   ])('draws a virtual waist dashed, and the way to it: %s', (_, texts, name, alt) => {
-    const figure = drawn(lensFigure(sheet(...texts)));
+    const figure = drawn(lensFigure(lensSheet(...texts)));
     expect(figure.shapes.find((s) => s.name === name)?.kind).toBe('marker');
     expect(figure.shapes.find((s) => s.name === 'virtual-0')?.kind).toBe('guide');
     expect(figure.caption).toContain('Dashed');
@@ -121,12 +107,12 @@ describe('the lens figure', () => {
       // Whole pixels, and no minus zero for a tip a hair above the top.
       return Math.round(tip - top) + 0;
     };
-    expect(tips(drawn(lensFigure(sheet('633', '1.0', '1', '100', '50'))))).toBe(0);
-    expect(tips(drawn(lensFigure(sheet('633', '1.0', '1', '100', '-50'))))).toBeGreaterThan(0);
+    expect(tips(drawn(lensFigure(lensSheet('633', '1.0', '1', '100', '50'))))).toBe(0);
+    expect(tips(drawn(lensFigure(lensSheet('633', '1.0', '1', '100', '-50'))))).toBeGreaterThan(0);
   });
 
   it('draws nothing without a result', () => {
     expect(lensFigure(setUp(linse))).toBeNull();
-    expect(lensFigure(sheet('532', '1.1', '2.0', '500'))).toBeNull();
+    expect(lensFigure(lensSheet('532', '1.1', '2.0', '500'))).toBeNull();
   });
 });

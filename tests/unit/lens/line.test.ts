@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { lensLine } from '../../../src/calculators/lens/line';
-import { setUp, typeAll } from '../screen';
-import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
+import { setUp } from '../screen';
+import { lensSheet } from './typed';
+import { lens as linse } from '../../../src/calculators/lens/definition';
 
-const ROWS: LensId[] = [
-  'wellenlaenge',
-  'm',
-  'taille',
-  'abstand',
-  'brennweite',
-  'brennweite2',
-  'linsenabstand',
-];
-const sheet = (...texts: string[]) =>
-  typeAll(
-    linse,
-    ROWS.map((id, i) => [id, texts[i] ?? ''] as const).filter(([, t]) => t !== ''),
-  );
-const line = (...texts: string[]) => `= ${lensLine(sheet(...texts)).join(' · ')}`;
+const line = (...texts: string[]) => `= ${lensLine(lensSheet(...texts)).join(' · ')}`;
 
 // The magnification m = 1/√((1 − s/f)² + (z_R/f)²) of Self's form, the half angle
 // M²·λ/(π·w'), the waist radius w' = m·w0, written out here.
@@ -45,7 +32,7 @@ describe('the lens calculator’s line of the other conventions', () => {
     );
     const { m } = self(532, 1, 10, 0, 2);
     expect(m).toBeLessThan(0.001);
-    expect(lensLine(sheet('532', '1.0', '10', '0', '2'))[0]).toBe(
+    expect(lensLine(lensSheet('532', '1.0', '10', '0', '2'))[0]).toBe(
       `magnification ×${m.toFixed(1 - Math.floor(Math.log10(m)))}`,
     );
   });

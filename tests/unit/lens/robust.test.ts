@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { lensFigure } from '../../../src/calculators/lens/figure';
 import { lensLine } from '../../../src/calculators/lens/line';
 import { shownAll, typeAll } from '../screen';
-import { lens as linse, type LensId } from '../../../src/calculators/lens/definition';
+import { LENS_INPUTS } from './typed';
+import { lens as linse } from '../../../src/calculators/lens/definition';
 import type { Shape } from '../../../src/diagram/figure-types';
 
 /** Whether every point of a shape's strokes is a finite number. */
@@ -22,16 +23,6 @@ const MESSAGES = [
   'The lens spacing must not be negative!',
 ];
 
-const INPUTS: LensId[] = [
-  'wellenlaenge',
-  'm',
-  'taille',
-  'abstand',
-  'brennweite',
-  'brennweite2',
-  'linsenabstand',
-];
-
 // Numbers of every size and sign, as typed, with commas, exponents and junk among them.
 const typed = fc.oneof(
   fc.double({ min: -1e6, max: 1e6, noNaN: true }).map(String),
@@ -45,7 +36,7 @@ describe('nothing a user types breaks the lens calculator', () => {
   it('says only its own things, and draws and writes only numbers', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.tuple(fc.constantFrom(...INPUTS), typed), { minLength: 1, maxLength: 10 }),
+        fc.array(fc.tuple(fc.constantFrom(...LENS_INPUTS), typed), { minLength: 1, maxLength: 10 }),
         (steps) => {
           const typedInto = new Map<string, string>();
           let screen = typeAll(linse, []);
@@ -92,7 +83,7 @@ describe('nothing a user types breaks the lens calculator', () => {
           const texts = [lambda, m2, waist, to, f, ...(second ?? [])].map(String);
           const screen = typeAll(
             linse,
-            texts.map((text, i) => [INPUTS[i] ?? 'm', text] as const),
+            texts.map((text, i) => [LENS_INPUTS[i] ?? 'm', text] as const),
           );
           expect(screen.message.text).toBe('');
           expect(screen.hasResults).toBe(true);
