@@ -1,9 +1,9 @@
 import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
 import { arrivalRemovals } from '../calculators/session-keys';
-import type { Screen, ScreenName } from '../shell/screens';
+import { handOver, type Screen, type ScreenName } from '../shell/screens';
 import { clearAll, read, removeFilled, write } from '../shell/store';
-import { conventionTerms, conventionsLine, type LineTerm } from '../calculators/conventions';
+import { conventionTerms, lineText, type LineTerm } from '../calculators/conventions';
 import { openedFromLink } from '../calculators/link';
 import { restoredWork, workText } from '../calculators/memory';
 import { keepWork, keptWork } from '../shell/device-store';
@@ -21,7 +21,7 @@ import {
 import { buildRow } from './rows';
 import { diagramPlace } from './diagram-place';
 import { figureNear } from '../diagram/calculator-figures';
-import { handOver, takeRecompute } from './handover';
+import { takeRecompute } from './handover';
 import { bringIntoSight } from '../phone/in-sight';
 import { enterMovesOn } from '../phone/keyboard';
 import { typingReplaces } from '../phone/replace-on-focus';
@@ -123,9 +123,10 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
        * never overwrites what is being typed), letters, tints, the hidden vorgabe slots, the
        * error line, the links and the diagram. `reveal` scrolls new results into sight.
        */
-      function render(next: ScreenState<Id>, reveal = false, typing?: Id): void {
+      function render(next: ScreenState<Id>, reveal = false): void {
         const before = state;
         state = next;
+        const typing = next.typing?.id;
         const stale = staleFields(next);
         for (const row of rows) {
           const { id } = row.field;
@@ -183,11 +184,11 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
        * that says what it said already is left alone, so it is not read out again.
        */
       function showConventions(next: ScreenState<Id>): void {
-        const line = conventionsLine(def, next);
+        const figures = conventionTerms(def, next);
+        const line = lineText(figures);
         if (line === shownLine) return;
         shownLine = line;
         conventions.replaceChildren();
-        const figures = conventionTerms(def, next);
         // The dot between two figures stays with the first, so no line starts with it.
         figures.forEach((figure, i) =>
           conventions.append(
@@ -210,8 +211,8 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
        * Steps the state by an event and shows what it has become; what the user typed (once
        * a field is left) or chose is kept on the device.
        */
-      function dispatch(event: ScreenEvent<Id>, reveal = false, typing?: Id): void {
-        render(step(def, state, event), reveal, typing);
+      function dispatch(event: ScreenEvent<Id>, reveal = false): void {
+        render(step(def, state, event), reveal);
         if (event.kind === 'change' || event.kind === 'unit' || event.kind === 'choose') keep();
       }
 
@@ -268,9 +269,7 @@ export function calculatorScreen<Id extends string>(def: CalculatorDef<Id>, labe
         if (field.kind !== 'readonly') {
           input.addEventListener('change', () => Berechne(id, input.value));
           // Each key computes at once; what the field holds is left as typed.
-          input.addEventListener('input', () =>
-            dispatch({ kind: 'type', id, text: input.value }, false, id),
-          );
+          input.addEventListener('input', () => dispatch({ kind: 'type', id, text: input.value }));
         }
         if (field.clears) input.addEventListener('click', () => dispatch({ kind: 'tap', id }));
       }

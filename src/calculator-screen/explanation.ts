@@ -1,12 +1,12 @@
 import './explanation.css';
 import { el } from '../shell/dom';
 import { actionLink, infoLink, screenRoot } from '../shell/screen-parts';
-import { type Screen, type ScreenName, openScreen } from '../shell/screens';
+import { handOver, type Screen, type ScreenName } from '../shell/screens';
 import type { Calculator } from '../shell/keys';
 import type { CalculatorDef } from '../calculators/engine/calculator-types';
 import type { ExplanationRecord } from '../calculators/entry';
 import { arrive, back as backTo, type ExplanationState } from '../states/explanation';
-import { read, write } from '../shell/store';
+import { read } from '../shell/store';
 
 /**
  * Builds a calculator's explanation screen from its record; the way back makes its calculator
@@ -62,9 +62,7 @@ export function explanationScreen(
 
       /** Writes the carried values back and opens the calculator, which recomputes. */
       function link2sitewithget(): void {
-        const leave = backTo(state, to);
-        for (const [key, text] of leave.writes) write(key, text);
-        openScreen(leave.target);
+        handOver(backTo(state, to));
       }
 
       return { root, title: `${spec.heading.replace(/:$/, '')}: how it works`, setup: hold };

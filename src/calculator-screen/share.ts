@@ -1,6 +1,6 @@
 import { conventionsLine } from '../calculators/conventions';
 import { linkQuery } from '../calculators/link';
-import { chosen } from '../calculators/engine/fields';
+import { choiceLabel, chosen } from '../calculators/engine/fields';
 import { shownText } from '../calculators/engine/value-display';
 import type { CalculatorDef } from '../calculators/engine/calculator-types';
 import type { ScreenState } from '../calculators/state';
@@ -35,7 +35,7 @@ export function resultText<Id extends string>(
   // Each choice as its list shows it ("Line shape: Lorentzian").
   const choices = (def.choices ?? []).map((choice) => {
     const value = chosen(choice, state);
-    return `${choice.label} ${choice.options.find((o) => o.value === value)?.label ?? value}`;
+    return `${choice.label} ${choiceLabel(choice, value)}`;
   });
   const conventions = conventionsLine(def, state);
   return [def.heading, ...rows, ...choices, ...(conventions ? [conventions] : []), APP_NAME].join(

@@ -27,6 +27,9 @@ export function conventionsLine<Id extends string>(
   def: CalculatorDef<Id>,
   state: ScreenState<Id>,
 ): string {
-  const figures = conventionTerms(def, state);
-  return figures.length === 0 ? '' : `= ${figures.map(plainTerm).join(' · ')}`;
+  return lineText(conventionTerms(def, state));
 }
+
+/** The line of the given figures as text; the empty text for none. */
+export const lineText = (figures: readonly LineTerm[]): string =>
+  figures.length === 0 ? '' : `= ${figures.map(plainTerm).join(' · ')}`;

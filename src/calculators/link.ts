@@ -95,7 +95,7 @@ function entriesOf(query: string): { key: string; value: string }[] {
 }
 
 /** A percent-escaped text decoded; undefined when an escape is broken. */
-function decoded(text: string): string | undefined {
+export function decoded(text: string): string | undefined {
   try {
     return decodeURIComponent(text);
   } catch {
@@ -210,6 +210,14 @@ export function leftOutMessage(leftOut: readonly string[]): string {
   return `${first} ${more.length === 1 ? 'One more entry was' : `${more.length} more entries were`} left out.`;
 }
 
+/** The calculator as a new screen stepped through the events, in order. */
+export function replayed<Id extends string>(
+  def: CalculatorDef<Id>,
+  events: readonly ScreenEvent<Id>[],
+): ScreenState<Id> {
+  return events.reduce((state, event) => step(def, state, event), blankState(def));
+}
+
 /**
  * The screen a link opens: set up from nothing, each unit chosen and each text typed as the
  * link gives it, computed as after the user's typing, and the error line saying what was
@@ -220,7 +228,7 @@ export function openedFromLink<Id extends string>(
   query: string,
 ): ScreenState<Id> {
   const { events, leftOut } = readLink(def, query);
-  const opened = events.reduce((state, event) => step(def, state, event), blankState(def));
+  const opened = replayed(def, events);
   if (leftOut.length === 0) return opened;
   return step(def, opened, {
     kind: 'say',

@@ -1,8 +1,8 @@
 import type { CalculatorKey, Key } from '../shell/keys';
 import { CALCULATOR_KEYS } from './session-keys';
-import { linkQuery, readLink, unitEntry } from './link';
+import { decoded, linkQuery, readLink, replayed, unitEntry } from './link';
 import type { CalculatorDef } from './engine/calculator-types';
-import { blankState, restoredSheet, step, type ScreenState } from './state';
+import { restoredSheet, type ScreenState } from './state';
 
 // What a calculator keeps of itself on the device, so that it opens as the user left it, also
 // after the app was closed: its inputs and unit choices (as a link to the calculation holds
@@ -48,14 +48,6 @@ function workOf(text: string): Work | undefined {
     return undefined;
   }
 }
-
-const safeDecoded = (text: string): string | undefined => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return undefined;
-  }
-};
 
 /** The entries of a link's query after the calculator's name, by the field id they are for. */
 function entriesFor(query: string): { readonly id: string; readonly entry: string }[] {
@@ -116,7 +108,7 @@ export function restoredWork<Id extends string>(
         // The kept text differs from what the store would show there (M²'s "1.0" does not).
         adds ||= own.some((entry) => {
           if (entry.startsWith(`${field.id}.unit=`)) return false;
-          const typed = safeDecoded(entry.slice(entry.indexOf('=') + 1));
+          const typed = decoded(entry.slice(entry.indexOf('=') + 1));
           return typed !== store.texts[field.id];
         });
       }
@@ -127,8 +119,5 @@ export function restoredWork<Id extends string>(
     query = [def.name, ...entries, ...options].join('&');
   }
   // What the work cannot give (a text that is no number) is simply not there again.
-  return readLink(def, query).events.reduce(
-    (state, event) => step(def, state, event),
-    blankState(def),
-  );
+  return replayed(def, readLink(def, query).events);
 }

@@ -1,6 +1,6 @@
 import type { Key } from '../shell/keys';
 import { handOverWrites } from './session-keys';
-import type { ScreenName } from '../shell/screens';
+import type { Departure, ScreenName } from '../shell/screens';
 import { formatZahl } from '../numbers/format';
 import { pow10, prefixIndex } from '../numbers/prefixes';
 import { rescaledText } from '../numbers/rescale';
@@ -78,12 +78,6 @@ export type ScreenEvent<Id extends string> =
 /** The hand-over `link2sitewithget` to a target screen. */
 export interface HandOver {
   readonly kind: 'handOver';
-  readonly target: ScreenName;
-}
-
-/** What a hand-over leaves in the session store, in order, and the screen it opens. */
-export interface Departure {
-  readonly writes: readonly (readonly [Key, string])[];
   readonly target: ScreenName;
 }
 
@@ -381,7 +375,7 @@ export function withPrefix<Id extends string>(
   sheet: Sheet<Id>,
   id: Id,
   index: number,
-  written: readonly Id[] = [],
+  written: readonly Id[],
 ): Sheet<Id> {
   const field = fieldOf(def, id);
   const { prefix } = field;

@@ -9,8 +9,8 @@ import {
 import { el } from '../shell/dom';
 import { actionLink, screenRoot } from '../shell/screen-parts';
 import { SELECTOR_REMOVALS, calculatorNamed } from '../calculators/session-keys';
-import { openScreen, type Screen, type ScreenName } from '../shell/screens';
-import { read, removeFilled, write } from '../shell/store';
+import { handOver, type Screen, type ScreenName } from '../shell/screens';
+import { read, removeFilled } from '../shell/store';
 import {
   BLANK_SELECTOR,
   offeredFluorophores,
@@ -132,8 +132,7 @@ export const conv_auswahl: Screen = {
         dispatch({ kind: 'refuse' });
         return;
       }
-      for (const [key, text] of leave.writes) write(key, text);
-      openScreen(leave.target);
+      handOver(leave);
     }
 
     for (const { select } of [wavelengths, modes, applications, fluorophores]) {

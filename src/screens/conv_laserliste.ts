@@ -3,8 +3,8 @@ import { FAMILY_NUMBERS, type FamilyNumber } from '../catalogue/catalogue';
 import { familyTitle, type Family } from '../catalogue/families';
 import { el } from '../shell/dom';
 import { actionLink, joined, screenRoot } from '../shell/screen-parts';
-import { openScreen, type Screen } from '../shell/screens';
-import { read, write } from '../shell/store';
+import { handOver, type Screen } from '../shell/screens';
+import { read } from '../shell/store';
 import { family, familiesReady } from '../content/family-content';
 import {
   EMPTY_LIST,
@@ -12,21 +12,14 @@ import {
   keyFacts,
   toDetail,
   toSelector,
-  type ListLeave,
   type ResultListState,
 } from '../states/result-list';
 
-/** Writes what the list hands over and opens the screen it leads to. */
-function leave({ writes, target }: ListLeave): void {
-  for (const [key, text] of writes) write(key, text);
-  openScreen(target);
-}
-
 /** Stores the family number and opens its detail screen. */
-const springezudetail = (n: FamilyNumber): void => leave(toDetail(n));
+const springezudetail = (n: FamilyNumber): void => handOver(toDetail(n));
 
 /** Hands the searched wavelength back in nanometres and opens the selector. */
-const zurueckzumlaserselector = (): void => leave(toSelector(read));
+const zurueckzumlaserselector = (): void => handOver(toSelector(read));
 
 /**
  * A family's row: its title (which opens it), its key facts, its description beside its

@@ -1,6 +1,7 @@
 import type { FamilyKey } from '../catalogue/families';
-import type { Calculator, Explanation } from './keys';
+import type { Calculator, Explanation, Key } from './keys';
 import { el, type Child } from './dom';
+import { write } from './store';
 
 /** A screen's name: every screen of the app, by the name the others open it with. */
 export type ScreenName =
@@ -292,6 +293,18 @@ let onFailed: ((name: string) => void) | undefined;
 /** Lets the app shell learn when a screen's code (or its stylesheet) has failed to come. */
 export function onCodeFailed(listener: (name: string) => void): void {
   onFailed = listener;
+}
+
+/** A way out of a screen: what it leaves in the session store, and the screen it opens. */
+export interface Departure {
+  readonly writes: readonly (readonly [Key, string])[];
+  readonly target: ScreenName;
+}
+
+/** Writes what a screen leaves in the session store and opens the screen it leads to. */
+export function handOver({ writes, target }: Departure): void {
+  for (const [key, text] of writes) write(key, text);
+  openScreen(target);
 }
 
 /** A link that opens a screen of the app and writes nothing. */

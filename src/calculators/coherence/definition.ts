@@ -1,6 +1,7 @@
 import { BLANK, EIGHT_SLOTS } from '../../numbers/prefixes';
 import { aboveZero, wavelengthWithSlot } from '../shared-rows';
-import { C, coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
+import { coherenceLength, frequencySpan, wavelengthSpan } from '../gaussian';
+import { wideBandNote } from '../validity-notes';
 import { rowValueText } from '../engine/value-display';
 import type { Calc, CalculatorDef, Choice, Outcome, Sheet } from '../engine/calculator-types';
 import { hint, noNumber, refused, results } from '../engine/outcome';
@@ -220,14 +221,12 @@ LINE_SHAPE satisfies Choice;
 /** A bandwidth beyond a tenth of the optical frequency is no narrow line. */
 function validity(sheet: Sheet<Id>): string[] {
   const { wellenlaenge: lambda, linienbreiteghz: dNu } = sheet.values;
-  if (lambda === null || dNu === null) return [];
-  // c over λ in nm is the optical frequency in GHz.
-  const nu = C / lambda;
-  if (!(dNu > nu / 10)) return [];
-  const text = (value: number): string => rowValueText(coherence, 'linienbreiteghz', value, 2);
-  return [
-    `The bandwidth ${text(dNu)} is more than a tenth of the optical frequency ${text(nu)}: these formulas hold for narrow lines, so the figures are only rough.`,
-  ];
+  return wideBandNote(
+    dNu,
+    lambda,
+    (ghz) => rowValueText(coherence, 'linienbreiteghz', ghz, 2),
+    'these formulas hold for narrow lines, so the figures are only rough',
+  );
 }
 
 /** The coherence length calculator. */

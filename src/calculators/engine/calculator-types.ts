@@ -84,8 +84,6 @@ export interface Field<Id extends string> {
 export interface Calc<Id extends string> {
   /** The field's text; a numeric field's text is empty unless it is a valid number. */
   text(id: Id): string;
-  /** The field's text read as a number (first comma as point), as typed; null when empty. */
-  number(id: Id): number | null;
   /**
    * The field's number in its row's base unit, read in the unit its letter shows; null when
    * the text is empty. The screen takes the field for this number from now on.

@@ -85,7 +85,6 @@ export function compute<Id extends string>(
 
   const calc: Calc<Id> = {
     text: (id) => acceptedText(fieldOf(def, id), texts[id]),
-    number: (id) => readNumber(calc.text(id)),
     value(id) {
       const unrounded = values[id];
       if ((wrote.has(id) || kept.includes(id)) && unrounded !== null && texts[id] !== '')

@@ -55,7 +55,7 @@ export function quantityOf(field: Field<string>): string {
 }
 
 /** The option a choice's text stands for, as its list shows it ("sech²"); else the text itself. */
-export function choiceLabel(field: Field<string>, text: string): string {
+export function choiceLabel(field: Pick<Field<string>, 'options'>, text: string): string {
   return field.options?.find((o) => o.value === text)?.label ?? text;
 }
 

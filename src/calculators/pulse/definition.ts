@@ -1,6 +1,6 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { BEAM_DIAMETER_MM, WAVELENGTH_NM, aboveZero } from '../shared-rows';
-import { C } from '../gaussian';
+import { wideBandNote } from '../validity-notes';
 import { rowValueText } from '../engine/value-display';
 import type { Calc, CalculatorDef, Outcome, Sheet } from '../engine/calculator-types';
 import { hint, refused, results } from '../engine/outcome';
@@ -199,12 +199,14 @@ function validity(sheet: Sheet<PulseId>): string[] {
     notes.push(
       `The pulses last longer than the time between them (duty cycle ${scientificText(duty)}): they overlap, so pulse energy and peak power say little of this light.`,
     );
-  // c over λ in nm is the optical frequency in GHz, as the bandwidth row counts.
-  const nu = lambda === null ? NaN : C / lambda;
-  if (dNu !== null && dNu > nu / 10)
-    notes.push(
-      `The bandwidth ${rowValueText(pulse, 'bandbreite', dNu, 2)} is more than a tenth of the optical frequency ${rowValueText(pulse, 'bandbreite', nu, 2)}: a pulse this short lasts only a few optical cycles, so these figures are only rough.`,
-    );
+  notes.push(
+    ...wideBandNote(
+      dNu,
+      lambda,
+      (ghz) => rowValueText(pulse, 'bandbreite', ghz, 2),
+      'a pulse this short lasts only a few optical cycles, so these figures are only rough',
+    ),
+  );
   return notes;
 }
 
