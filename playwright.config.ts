@@ -8,7 +8,7 @@ import { calculatorParts } from './config/calculator-links.mjs';
 const { parts, keys } = await calculatorParts();
 Object.assign(globalThis, {
   __CALCULATOR_KEYS__: keys,
-  __CALCULATOR_PARTS__: parts.map(({ name, explanation }) => ({ name, explanation })),
+  __CALCULATOR_PARTS__: parts,
 });
 
 const executablePath = findChromium();

@@ -11,14 +11,12 @@ import {
   logo,
   toHtml,
 } from './config/shell-parts.mjs';
-import { calculatorLinks, calculatorParts } from './config/calculator-links.mjs';
+import { calculatorParts } from './config/calculator-links.mjs';
 
 const settings = readSettings(process.env);
 
-/** The calculators' names and start-screen labels, from the calculator table. */
-const CALCULATOR_LINKS = await calculatorLinks();
-/** Each calculator's part of the app's code, and its session keys, from the calculator table. */
-const CALCULATOR_PARTS = await calculatorParts();
+/** The calculators' start-screen buttons, screen names and session keys, from the table. */
+const CALCULATORS = await calculatorParts();
 
 // Where each page's header bar leads, and whether the build gives its pictures their files: the
 // start page's pictures follow its first paint (src/screens/start.ts).
@@ -46,7 +44,7 @@ const shellParts: Plugin = {
         )
         .replace('<!-- shell:logo -->', toHtml(logo({ src: picture(SHELL_PICTURES.logo) })))
         .replace(/^( *)<!-- shell:calculators -->/m, (_, indent: string) =>
-          calculatorButtons(CALCULATOR_LINKS)
+          calculatorButtons(CALCULATORS.links)
             .map((button) => indent + toHtml(button))
             .join('\n'),
         );
@@ -61,6 +59,8 @@ const shellParts: Plugin = {
 // drawing code they share (src/diagram) are a chunk of their own, so a calculator on a slow
 // phone network shows as soon as its screen's code is in and draws once the figures' code is.
 // (Apart, the figures would weigh a quarter more, gzipped, for a little less before the first.)
+// The start page names this chunk for preloading, so it comes beside the page's script: a tap
+// on the start screen most often asks for a calculator next.
 const CALCULATOR_SCREENS = resolve(import.meta.dirname, 'src/screens/calculators.ts');
 const DIAGRAM = /[\\/]src[\\/]diagram[\\/]/;
 const FIGURE = /[\\/]src[\\/]calculators[\\/][^\\/]+[\\/]figure\.ts$/;
@@ -99,20 +99,16 @@ function calculatorChunk(id: string, ctx: ChunkingContext): string | null {
   return DIAGRAM.test(id) || FIGURE.test(id) ? 'figures' : null;
 }
 
-// The code that the start page names for preloading, so it comes beside the page's script:
-// the calculators' screens, which a tap on the start screen most often asks for next.
-const PRELOADED = [CALCULATOR_SCREENS];
-
 /**
- * The links that name a chunk's code for preloading: the chunk, the chunks it imports (but the
- * page's own script) and their stylesheets, which its load would otherwise ask for only once
- * it has run.
+ * The links that name a module's code for preloading: its chunk, the chunks that imports (but
+ * the page's own script) and their stylesheets, which its load would otherwise ask for only
+ * once it has run.
  */
-function preloadLinks(bundle: Rollup.OutputBundle, entry: string, modules: readonly string[]) {
+function preloadLinks(bundle: Rollup.OutputBundle, entry: string, module: string) {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const scripts = new Set<string>();
   const styles = new Set<string>();
-  // What a chunk imports comes before it, and the modules in their order.
+  // What a chunk imports comes before it.
   const seen = new Set<string>();
   const add = (chunk: Rollup.OutputChunk | undefined): void => {
     if (!chunk || chunk.fileName === entry || seen.has(chunk.fileName)) return;
@@ -121,11 +117,9 @@ function preloadLinks(bundle: Rollup.OutputBundle, entry: string, modules: reado
     scripts.add(chunk.fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
   };
-  for (const id of modules) {
-    const chunk = chunks.find((c) => c.moduleIds.includes(id));
-    if (!chunk) throw new Error(`${id}: no chunk of its own to preload`);
-    add(chunk);
-  }
+  const chunk = chunks.find((c) => c.moduleIds.includes(module));
+  if (!chunk) throw new Error(`${module}: no chunk of its own to preload`);
+  add(chunk);
   return [
     ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
     ...[...styles].map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
@@ -160,7 +154,7 @@ const startPage: Plugin = {
         .replace(
           /(<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)"><\/script>)/,
           (tag: string, _: string, entry: string) =>
-            `${tag}\n    ${preloadLinks(bundle, entry, PRELOADED)}`,
+            `${tag}\n    ${preloadLinks(bundle, entry, CALCULATOR_SCREENS)}`,
         );
     },
   },
@@ -198,11 +192,8 @@ export default defineConfig({
   define: {
     __REQUEST_ORIGIN__: JSON.stringify(settings.requestOrigin),
     __DATE_CODE_DIGITS__: JSON.stringify(settings.dateCodeDigits),
-    __CALCULATOR_LINKS__: JSON.stringify(CALCULATOR_LINKS),
-    __CALCULATOR_PARTS__: JSON.stringify(
-      CALCULATOR_PARTS.parts.map(({ name, explanation }) => ({ name, explanation })),
-    ),
-    __CALCULATOR_KEYS__: JSON.stringify(CALCULATOR_PARTS.keys),
+    __CALCULATOR_PARTS__: JSON.stringify(CALCULATORS.parts),
+    __CALCULATOR_KEYS__: JSON.stringify(CALCULATORS.keys),
   },
   plugins: [
     pageLoader,
@@ -232,7 +223,7 @@ export default defineConfig({
         // A long press on the installed app's icon opens a calculator or the selector at once,
         // by its address.
         shortcuts: [
-          ...CALCULATOR_LINKS.map(({ name, label }) => ({ name: label, url: `/#${name}` })),
+          ...CALCULATORS.links.map(({ name, label }) => ({ name: label, url: `/#${name}` })),
           { name: 'Laser Selector', url: '/#conv_auswahl' },
         ],
         icons: [

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { DEFAULTS } from './config/settings.mjs';
-import { calculatorLinks, calculatorParts } from './config/calculator-links.mjs';
+import { calculatorParts } from './config/calculator-links.mjs';
 
 const { parts, keys } = await calculatorParts();
 
@@ -8,10 +8,7 @@ export default defineConfig({
   define: {
     __REQUEST_ORIGIN__: JSON.stringify(DEFAULTS.requestOrigin),
     __DATE_CODE_DIGITS__: JSON.stringify(DEFAULTS.dateCodeDigits),
-    __CALCULATOR_LINKS__: JSON.stringify(await calculatorLinks()),
-    __CALCULATOR_PARTS__: JSON.stringify(
-      parts.map(({ name, explanation }) => ({ name, explanation })),
-    ),
+    __CALCULATOR_PARTS__: JSON.stringify(parts),
     __CALCULATOR_KEYS__: JSON.stringify(keys),
   },
   test: {

@@ -5,32 +5,21 @@ import { runnerImport } from 'vite';
 /**
  * @typedef {{ readonly name: string, readonly label: string }} CalculatorLink a calculator's
  * screen name and the text of its start-screen button
+ * @typedef {{ readonly name: string, readonly explanation: string }} CalculatorPart a
+ * calculator's screen name and its explanation screen's
  */
 
 /**
- * The calculators' start-screen buttons, in the calculator table's order, read from the table
- * itself (src/calculators/table.ts) through Vite's module runner, as the app's code reads it.
- * @returns {Promise<readonly CalculatorLink[]>}
- */
-export async function calculatorLinks() {
-  /** @type {{ module: { CALCULATORS: readonly CalculatorLink[] } }} */
-  const { module } = await runnerImport(
-    resolve(import.meta.dirname, '..', 'src', 'calculators', 'table.ts'),
-    { configFile: false, logLevel: 'silent' },
-  );
-  return module.CALCULATORS.map(({ name, label }) => ({ name, label }));
-}
-
-/**
- * What the app's code needs of every calculator before any calculator's code is in: each one's
- * names and the module of its folder (its code's own part), and its session keys.
- * @returns {Promise<{ parts: readonly { name: string, explanation: string, module: string }[], keys: readonly unknown[] }>}
+ * What the build needs of every calculator, in the calculator table's order, read from the
+ * table itself (src/calculators/table.ts) through Vite's module runner, as the app's code
+ * reads it: the start-screen buttons, the screen names and the session keys.
+ * @returns {Promise<{ links: readonly CalculatorLink[], parts: readonly CalculatorPart[], keys: readonly unknown[] }>}
  */
 export async function calculatorParts() {
-  /** @type {{ module: { PARTS: readonly { name: string, explanation: string, module: string }[], KEY_RECORDS: readonly unknown[] } }} */
+  /** @type {{ module: { LINKS: readonly CalculatorLink[], PARTS: readonly CalculatorPart[], KEY_RECORDS: readonly unknown[] } }} */
   const { module } = await runnerImport(resolve(import.meta.dirname, 'calculator-folders.ts'), {
     configFile: false,
     logLevel: 'silent',
   });
-  return { parts: module.PARTS, keys: module.KEY_RECORDS };
+  return { links: module.LINKS, parts: module.PARTS, keys: module.KEY_RECORDS };
 }

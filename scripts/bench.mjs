@@ -17,7 +17,6 @@ import { createAppServer } from '../server/app.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { firstVisit, networkLimitMs, SLOW_PHONE } from './first-visit.mjs';
 import { audit, CATEGORIES } from './lighthouse.mjs';
-import { calculatorParts } from '../config/calculator-links.mjs';
 
 const BUDGET = {
   startBytes: 6 * 1024,
@@ -95,33 +94,21 @@ const closure = (key, files = new Set()) => {
   for (const imported of chunk.imports ?? []) closure(imported, files);
   return files;
 };
-// The code the calculator screens share: a chunk of its own (vite.config.ts), or the chunk of
-// their module.
-const screensChunk =
-  Object.keys(manifest).find((key) => /^_calculator-screens-[^/]*\.js$/.test(key)) ??
-  'src/screens/calculators.ts';
-if (!manifest[screensChunk])
-  throw new Error("the build has no chunk of the calculator screens' code");
+// Every calculator's screen, rows, computation and explanation: a chunk of their own
+// (vite.config.ts).
+const screensChunk = Object.keys(manifest).find((key) =>
+  /^_calculator-screens-[^/]*\.js$/.test(key),
+);
+if (!screensChunk) throw new Error("the build has no chunk of the calculator screens' code");
 // The start page carries its stylesheet: it is counted with the page.
 const pageFiles = new Set(['index.html', entry.file]);
-// What one calculator needs to show: the page and its script, the code the calculator screens
-// share and the calculator's own where it has a chunk of its own, with their stylesheets. Its
-// figure's code comes after the screen: not counted here.
-const folders = (await calculatorParts()).parts.map(
-  ({ module }) => /calculators\/([^/]+)\//.exec(module)?.[1] ?? module,
+// What a calculator needs to show, each the same: the page and its script, and the calculator
+// screens' chunk with what it imports and their stylesheets. Its figure's code comes after the
+// screen: not counted here.
+const calculatorBytes = [...closure(screensChunk, new Set(pageFiles))].reduce(
+  (sum, file) => sum + gzFile(file),
+  0,
 );
-const calculatorNeeds = folders
-  .map((folder) => {
-    const files = new Set([...pageFiles]);
-    closure(screensChunk, files);
-    closure(`src/calculators/${folder}/index.ts`, files);
-    const needed = [...files].reduce((sum, file) => sum + gzFile(file), 0);
-    return { folder, bytes: needed, files: [...files] };
-  })
-  .sort((a, b) => b.bytes - a.bytes);
-const heaviest = calculatorNeeds[0];
-const divergenceNeeds = calculatorNeeds.find((c) => c.folder === 'divergence');
-if (!heaviest || !divergenceNeeds) throw new Error('the build has no calculator of its own');
 // Everything of the app's own: the start page and every script, stylesheet and data file its
 // screens load, whether on the way or later; not the worker (most of it is Workbox), not the
 // pictures, and not the pages beside the app (the desktop launcher, the worker's page for a
@@ -183,7 +170,7 @@ const paintRatio = median(appPaints) / median(basePaints);
 const visits = [];
 for (let i = 0; i < VISITS; i += 1)
   visits.push(await firstVisit(browser, `${origin}/`, 'Calculate divergence', 'conv_div'));
-const visitLimit = networkLimitMs(divergenceNeeds.bytes);
+const visitLimit = networkLimitMs(calculatorBytes);
 const visitScreen = median(visits.map((v) => v.screenMs));
 const visitRatio = visitScreen / visitLimit;
 const pressed = median(visits.map((v) => v.pressedMs));
@@ -278,12 +265,10 @@ const rows = [
     bytes <= BUDGET.startBytes,
   ],
   [
-    `bytes one calculator needs to show, gzipped (${
-      calculatorNeeds.every((c) => c.bytes === heaviest.bytes) ? 'each' : `most: ${heaviest.folder}`
-    })`,
-    `${kb(heaviest.bytes)} (${heaviest.bytes} B)`,
+    'bytes one calculator needs to show, gzipped (each)',
+    `${kb(calculatorBytes)} (${calculatorBytes} B)`,
     `<= ${kb(BUDGET.calculatorBytes)}`,
-    heaviest.bytes <= BUDGET.calculatorBytes,
+    calculatorBytes <= BUDGET.calculatorBytes,
   ],
   [
     'everything of our own, gzipped (the app: no worker, no pictures)',

@@ -109,12 +109,10 @@ async function buttonBox(browser, url, label) {
 /**
  * @typedef {object} Visit
  * @property {number} fcpMs the start screen painted, from the navigation's start
- * @property {number} tapMs the tap, from the navigation's start
  * @property {number} pressedMs from the tap to the frame with the pressed button
  * @property {number} answerMs from the finger's release (the click) to the frame with the
  *   progress line or the screen
  * @property {number} screenMs the calculator painted, from the navigation's start
- * @property {string[]} before what was asked for before the calculator was on the screen
  * @property {number} workerMs the worker's registration (its script asked for), from the
  *   navigation's start (Infinity if none within a few seconds of the screen)
  */
@@ -177,12 +175,8 @@ export async function firstVisit(browser, url, label, screen) {
     null,
     { polling: 50, timeout: 30_000 },
   );
-  const { marks, resources } = await page.evaluate(() => ({
-    marks: /** @type {Record<string, number>} */ ({ ...Reflect.get(window, '__visit') }),
-    resources: performance
-      .getEntriesByType('resource')
-      .map((entry) => ({ url: new URL(entry.name).pathname, at: entry.startTime })),
-  }));
+  /** @type {Record<string, number>} */
+  const marks = await page.evaluate(() => ({ ...Reflect.get(window, '__visit') }));
   // The worker comes once the calculators' code is in and the page is idle.
   await Promise.race([registered, page.waitForTimeout(5000)]);
   await context.close();
@@ -193,11 +187,9 @@ export async function firstVisit(browser, url, label, screen) {
   };
   return {
     fcpMs: at('fcp'),
-    tapMs: at('tap'),
     pressedMs: at('pressedPainted') - at('tap'),
     answerMs: at('progressPainted') - at('click'),
     screenMs: at('screenPainted'),
-    before: resources.filter((r) => r.at < at('screenPainted')).map((r) => r.url),
     workerMs: workerAsked,
   };
 }

@@ -3,14 +3,6 @@ declare const __REQUEST_ORIGIN__: string;
 /** The eight fixed digits of the request's date code, fixed at build time. */
 declare const __DATE_CODE_DIGITS__: string;
 /**
- * The calculators' screen names and start-screen labels, in the calculator table's order,
- * fixed at build time from the table (src/calculators/table.ts).
- */
-declare const __CALCULATOR_LINKS__: readonly {
-  readonly name: import('./shell/keys').Calculator;
-  readonly label: string;
-}[];
-/**
  * What the key registry needs of each calculator (src/calculators/key-records.ts), in the
  * calculator table's order, fixed at build time from the table.
  */

@@ -25,7 +25,7 @@ const others = {
 export default others;
 
 /**
- * Every screen has its part (the calculators and their explanations each their own): a screen
+ * Every screen has its part (the calculators and their explanations theirs): a screen
  * left out of them all does not compile.
  */
 type Left = Exclude<ScreenName, 'index' | Calculator | Explanation | keyof typeof others>;

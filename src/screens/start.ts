@@ -3,14 +3,14 @@ import { el } from '../shell/dom';
 import { openScreen, opensOnTap, type Screen } from '../shell/screens';
 import { keptForThisPageOnly } from '../shell/store';
 import { draftKept, restoreChoices } from '../request/draft';
-import { startState, type StartState } from '../states/start';
+import { START_LINKS, startState } from '../states/start';
 import homeIconEmpty from '../shell/pictures/Home-Icon-leer.png';
 import infoIcon from '../shell/pictures/infoiconsmall.png';
 import logoPicture from '../shell/pictures/tarvelo_logo.png';
 
 /** The start screen's links in its markup, each to `#name`, with the names they open. */
-function screenLinks(root: ParentNode, state: StartState): [HTMLAnchorElement, string][] {
-  return state.links.flatMap(({ name }) => {
+function screenLinks(root: ParentNode): [HTMLAnchorElement, string][] {
+  return START_LINKS.flatMap(({ name }) => {
     const link = root.querySelector(`a[href="#${name}"]`);
     return link instanceof HTMLAnchorElement ? [[link, name] as [HTMLAnchorElement, string]] : [];
   });
@@ -88,7 +88,7 @@ export const index: Screen = {
       pageOnly: keptForThisPageOnly(),
       toldPageOnly: toldKeptNothing,
     });
-    for (const [link, name] of screenLinks(root, state)) opensOnTap(link, name);
+    for (const [link, name] of screenLinks(root)) opensOnTap(link, name);
     if (state.keptRequest) root.querySelector('.intro-text')?.after(keptRequest());
     if (state.keptNothing) {
       toldKeptNothing = true;

@@ -1,8 +1,8 @@
 import { CALCULATOR_PARTS } from '../calculators/parts';
 import type { ScreenName } from '../shell/screens';
 
-// The start screen as a plain state: its links, and the two lines it may add to the page's
-// markup. The links are the calculator table's (fixed at build time) and the selector's.
+// The start screen as a plain state: the two lines it may add to the page's markup; and its
+// links, the calculator table's (fixed at build time) and the selector's.
 
 /** A link of the start screen: the screen it opens. */
 export interface StartLink {
@@ -18,7 +18,6 @@ export const START_LINKS: readonly StartLink[] = [
 ];
 
 export interface StartState {
-  readonly links: readonly StartLink[];
   /** Whether the way back to a request not yet sent shows. */
   readonly keptRequest: boolean;
   /** Whether the screen says that this browser keeps nothing for the app. */
@@ -37,7 +36,6 @@ export interface StartOpening {
 
 /** The start screen as an opening finds it; the store's note is said once a visit. */
 export const startState = (opening: StartOpening): StartState => ({
-  links: START_LINKS,
   keptRequest: opening.draftKept,
   keptNothing: opening.pageOnly && !opening.toldPageOnly,
 });
