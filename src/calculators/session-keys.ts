@@ -22,22 +22,15 @@ function recordOf(calc: Calculator): CalculatorKeyRecord {
   return record;
 }
 
-/** The value keys and the prefix keys of one calculator, in row and slot order. */
-function keysOf(calc: Calculator): { value: readonly Key[]; prefix: readonly Key[] } {
-  const { values, prefixes } = recordOf(calc);
-  return { value: values, prefix: prefixes };
-}
-
 const NAMES = RECORDS.map((e) => e.name);
 
 /** Every calculator key, with what it holds and who names it. */
 export const CALCULATOR_KEYS: ReadonlyMap<CalculatorKey, CalculatorKeyInfo> = (() => {
   const found = new Map<CalculatorKey, { kind: 'value' | 'prefix'; of: Calculator[] }>();
-  for (const calc of NAMES) {
-    const { value, prefix } = keysOf(calc);
+  for (const { name: calc, values, prefixes } of RECORDS) {
     for (const [kind, keys] of [
-      ['value', value],
-      ['prefix', prefix],
+      ['value', values],
+      ['prefix', prefixes],
     ] as const)
       for (const key of keys as readonly CalculatorKey[]) {
         const info = found.get(key) ?? { kind, of: [] };
