@@ -5,7 +5,7 @@ import { C } from './gaussian';
 // paraxial model of a Gaussian beam.
 
 /** Above this half angle (rad) the paraxial formulas of a Gaussian beam no longer hold. */
-export const SMALL_ANGLE = 0.1;
+const SMALL_ANGLE = 0.1;
 
 /**
  * The validity note on a beam's half angle (rad) beyond small angles, saying what the real

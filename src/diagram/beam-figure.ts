@@ -45,6 +45,9 @@ export function reader<Id extends string>(def: CalculatorDef<Id>, sheet: Sheet<I
   };
 }
 
+/** What `reader` gives for a calculator's sheet. */
+export type Reader<Id extends string> = ReturnType<typeof reader<Id>>;
+
 /** The unit of the largest of some values, each with the unit its label writes it in. */
 export function unitOfLargest(shown: readonly (readonly [number, string])[]): string | undefined {
   return [...shown].sort((a, b) => b[0] - a[0])[0]?.[1];
@@ -80,7 +83,7 @@ export function beamPlot(
   range: BeamRange,
   beam: { d0: number; rayleigh: number; across: string | undefined; alsoFits?: number },
   lanes: (x: (v: number) => number) => readonly LaneLabel[],
-): (Plot & { shapes: readonly Shape[] }) | null {
+): Plot | null {
   const { from, to } = range;
   const { d0, rayleigh } = beam;
   const far = Math.max(Math.abs(from), Math.abs(to));
@@ -99,23 +102,30 @@ export function beamPlot(
     lanes,
   );
   if (!plot) return null;
-  const { x, y } = plot;
   const half = sample(from, to, 64, (z) => diameterAt(d0, rayleigh, z) / 2);
+  return { ...plot, shapes: [...envelope(half, plot.x, plot.y), ...plot.shapes] };
+}
+
+/**
+ * A beam's 1/e² envelope through its half widths w at places z along it ([z, w], mapped by x
+ * and y): the area between both edges, then the upper and the lower edge.
+ */
+export function envelope(
+  half: readonly (readonly [number, number])[],
+  x: (v: number) => number,
+  y: (v: number) => number,
+): Shape[] {
   const upper = half.map(([z, w]) => [x(z), y(w)] as const);
   const lower = half.map(([z, w]) => [x(z), y(-w)] as const);
-  return {
-    ...plot,
-    shapes: [
-      {
-        runs: [closedPolyline([...upper, ...[...lower].reverse()])],
-        kind: 'beam',
-        name: 'envelope',
-      },
-      { runs: [polyline(upper)], kind: 'edge', name: 'upper' },
-      { runs: [polyline(lower)], kind: 'edge', name: 'lower' },
-      ...plot.shapes,
-    ],
-  };
+  return [
+    {
+      runs: [closedPolyline([...upper, ...[...lower].reverse()])],
+      kind: 'beam',
+      name: 'envelope',
+    },
+    { runs: [polyline(upper)], kind: 'edge', name: 'upper' },
+    { runs: [polyline(lower)], kind: 'edge', name: 'lower' },
+  ];
 }
 
 /**

@@ -64,22 +64,13 @@ export function inside(
 }
 
 /**
- * A value label set on the plot at (x, y), moved in to stay inside the plot, or inside the
+ * A value label centred on the plot at (x, y), moved in to stay inside the plot, or inside the
  * figure where it is wider than the plot.
  */
-export function plotLabel(
-  box: Box,
-  x: number,
-  y: number,
-  text: readonly TextPiece[],
-  anchor: Label['anchor'] = 'middle',
-): Label {
+export function plotLabel(box: Box, x: number, y: number, text: readonly TextPiece[]): Label {
   const width = textWidth(text, box.font);
-  const centre = anchor === 'start' ? x + width / 2 : anchor === 'end' ? x - width / 2 : x;
   const room = width <= box.right - box.left - 4;
-  const at = room
-    ? inside(box, centre, width, box.left + 2, box.right - 2)
-    : inside(box, centre, width);
+  const at = room ? inside(box, x, width, box.left + 2, box.right - 2) : inside(box, x, width);
   return { ...at, y, text, kind: 'value' };
 }
 

@@ -67,19 +67,25 @@ export function plotBox(
   return { width, height, left, right, top, bottom, font };
 }
 
+/** Where a plot starts: its width and height, its y axis, and the plot's left edge beside it. */
+export interface PlotFrame {
+  readonly font: number;
+  readonly width: number;
+  /** The plot's height, half its width within bounds. */
+  readonly high: number;
+  readonly yAxis: Axis;
+  readonly left: number;
+}
+
 /**
- * Lays out a plot for a width and text size: the plot as high as half its width (within
- * bounds), the y axis's title turned along it, its tick numbers beside it, the x axis's
- * numbers and title under it, the lane labels above it (`lanes` names them once the x map
- * is known). Every text is `font` pixels high, at any width. Null when an axis can't be
- * drawn.
+ * The width and height of a plot for a layout, its y axis along that height, and its left
+ * edge: right of the turned title and the y axis's widest number. Null when the y axis can't
+ * be drawn.
  */
-export function layOut(
+export function plotFrame(
   layout: Layout,
-  xs: AxisSpec,
-  ys: AxisSpec,
-  lanes: (x: (v: number) => number, box: Pick<Box, 'width' | 'font'>) => readonly LaneLabel[],
-): Plot | null {
+  ys: Pick<AxisSpec, 'lo' | 'hi' | 'quantity' | 'unit'>,
+): PlotFrame | null {
   const font = layout.font;
   const width = Math.round(Math.min(Math.max(layout.width, MIN_WIDTH), MAX_WIDTH));
   const high = Math.round(Math.min(Math.max(width / 2, 140), 240));
@@ -93,6 +99,37 @@ export function layOut(
   const widestY = Math.max(...yAxis.ticks.map((t) => textWidth([t.text], font)));
   // The turned title, a gap, the tick numbers, a gap and the tick marks.
   const left = Math.round(2 + font + 6 + widestY + 7);
+  return { font, width, high, yAxis, left };
+}
+
+/** The y axis's title, turned to read upwards along the plot, centred on its height. */
+export function yTitle(box: Pick<Box, 'top' | 'bottom' | 'font'>, text: string): Label {
+  return {
+    x: Math.round(2 + 0.8 * box.font),
+    y: (box.top + box.bottom) / 2,
+    anchor: 'middle',
+    text: [text],
+    kind: 'title',
+    turned: true,
+  };
+}
+
+/**
+ * Lays out a plot for a width and text size: the plot as high as half its width (within
+ * bounds), the y axis's title turned along it, its tick numbers beside it, the x axis's
+ * numbers and title under it, the lane labels above it (`lanes` names them once the x map
+ * is known). Every text is `font` pixels high, at any width. Null when an axis can't be
+ * drawn.
+ */
+export function layOut(
+  layout: Layout,
+  xs: AxisSpec,
+  ys: AxisSpec,
+  lanes: (x: (v: number) => number) => readonly LaneLabel[],
+): Plot | null {
+  const start = plotFrame(layout, ys);
+  if (!start) return null;
+  const { font, width, high, yAxis, left } = start;
   const xRoom = (right: number): AxisRoom => ({
     length: right - left,
     apart: (widest) => Math.max(3.5 * font, widest + font),
@@ -107,7 +144,7 @@ export function layOut(
   const xAxis = axis(xs.lo, xs.hi, xs.quantity, xRoom(right));
   if (!xAxis) return null;
   const x = scale(xs.lo, xs.hi, left, right);
-  const named = laneLabels({ width, font }, lanes(x, { width, font }));
+  const named = laneLabels({ width, font }, lanes(x));
   const box = plotBox({ width, font, left, right, high }, named.lanes);
   const y = scale(ys.lo, ys.hi, box.bottom, box.top);
   const frame = axes(
@@ -211,27 +248,20 @@ function axes(
   ys: Axis,
   x: (v: number) => number,
   y: (v: number) => number,
-  xTitle: string,
-  yTitle: string,
+  xWords: string,
+  yWords: string,
 ): { shapes: Shape[]; labels: Label[] } {
-  const { left, right, top, bottom, font } = box;
+  const { left, right, font } = box;
   const { marks, numbers, tickLine } = axisMarks(box, xs.ticks, ys.ticks, x, y);
   const labels: Label[] = [
     ...numbers,
     {
-      ...inside(box, (left + right) / 2, textWidth([xTitle], font)),
+      ...inside(box, (left + right) / 2, textWidth([xWords], font)),
       y: Math.round(tickLine + 1.35 * font),
-      text: [xTitle],
+      text: [xWords],
       kind: 'title',
     },
-    {
-      x: Math.round(2 + 0.8 * font),
-      y: (top + bottom) / 2,
-      anchor: 'middle',
-      text: [yTitle],
-      kind: 'title',
-      turned: true,
-    },
+    yTitle(box, yWords),
   ];
   return { shapes: [marks], labels };
 }

@@ -1,6 +1,6 @@
 import { el } from '../shell/dom';
 import type { Figure, Label, Stroke } from './figure-types';
-import { pathData } from './path-data';
+import { pathData, round } from './path-data';
 
 const NS = 'http://www.w3.org/2000/svg';
 
@@ -28,9 +28,6 @@ function svg(tag: string, attrs: Readonly<Record<string, string | number>>): SVG
   for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, String(value));
   return node;
 }
-
-/** A coordinate of an attribute: a tenth of a pixel. */
-const round = (v: number): number => Math.round(v * 10) / 10;
 
 function text(label: Label): SVGElement {
   const node = svg('text', {

@@ -1,13 +1,13 @@
 import { LINE_SHAPE, coherence } from './definition';
 import { GAUSSIAN_HALF, LORENTZIAN_HALF, lorentzianVisibility, visibility } from '../gaussian';
 import { chosen } from '../engine/fields';
-import type { IdOf, Sheet, Quantity } from '../engine/calculator-types';
+import type { IdOf, Sheet } from '../engine/calculator-types';
 import { formatZahl } from '../../numbers/format';
 import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
 import { fits } from '../../diagram/ticks';
 import { fullHeight, closedPolyline, polyline, sample } from '../../diagram/paths';
 import { layOut } from '../../diagram/plot-layout';
-import { quantityText } from '../engine/value-display';
+import { asRow, quantityText } from '../engine/value-display';
 import { reader, plotFigure } from '../../diagram/beam-figure';
 
 /** The fringe visibility of each line shape, where it has halved (in L), and its name. */
@@ -32,18 +32,18 @@ export function coherenceFigure(
 ): Figure | null {
   const s = reader(coherence, sheet);
   const L = s.value('kohaerenz');
-  const row = coherence.fields.find((f) => f.id === 'kohaerenz')?.prefix;
-  if (!row || !(fits(L) && fits(s.value('linienbreiteghz')))) return null;
+  // Path differences as the coherence length row shows them, with two decimals.
+  const path = asRow(coherence, 'kohaerenz', 2);
+  if (!path || !(fits(L) && fits(s.value('linienbreiteghz')))) return null;
   const shape = chosen(LINE_SHAPE, sheet) === 'lorentz' ? SHAPES.lorentz : SHAPES.gauss;
-  const PATH: Quantity = { table: coherence.table, slot: row, unit: 'm', decimals: 2 };
   const end = 1.25 * L;
   const half = shape.half * L;
   const dnu = s.label('linienbreiteghz');
   const length = s.label('kohaerenz');
-  const halfAt = quantityText(PATH, half);
+  const halfAt = quantityText(path, half);
   const plot = layOut(
     layout,
-    { lo: 0, hi: end, quantity: PATH, title: ['path difference'], unit: s.unit('kohaerenz') },
+    { lo: 0, hi: end, quantity: path, title: ['path difference'], unit: s.unit('kohaerenz') },
     { lo: 0, hi: 1.1, quantity: null, title: ['visibility'] },
     (x) => [
       { x: x(half), text: [`50 % at ${halfAt}`] },

@@ -53,6 +53,8 @@ export function divergenceFigure(
   // Each side leaves the axis at half the full angle: θ/2 mrad is θ/2000 mm per mm.
   const side = (z: number): number => ((theta / 2) * z) / 1000;
   const inBeam = aloft(x) ? [] : [plotLabel(box, x(2.1 * rayleigh), y(0) + 0.35 * box.font, named)];
+  // The beam's 1/e² radius one Rayleigh length from its waist, marked on both edges.
+  const atRayleigh = diameterAt(d0, rayleigh, rayleigh) / 2;
   return plotFigure(
     plot,
     {
@@ -75,8 +77,8 @@ export function divergenceFigure(
       ],
       labels: inBeam,
       dots: [
-        { x: x(rayleigh), y: y(diameterAt(d0, rayleigh, rayleigh) / 2) },
-        { x: x(rayleigh), y: y(-diameterAt(d0, rayleigh, rayleigh) / 2) },
+        { x: x(rayleigh), y: y(atRayleigh) },
+        { x: x(rayleigh), y: y(-atRayleigh) },
       ],
     },
     `Beam diameter grows from ${D} at the exit to ${quantityText(LENGTH, diameterAt(d0, rayleigh, end))} at ${quantityText(LENGTH, end)}; Rayleigh length ${zR.text}; full divergence ${angle}.`,

@@ -1,20 +1,19 @@
 import {
   LAYOUT,
-  MAX_WIDTH,
   type Figure,
   type Label,
   type Layout,
   type Shape,
 } from '../../diagram/figure-types';
-import { axis, fits, scale, tickText } from '../../diagram/ticks';
+import { fits, scale, tickText, type Tick } from '../../diagram/ticks';
 import { laneLabels, textWidth, type LaneLabel } from '../../diagram/labels';
 import { fullHeight, closedPolyline, polyline } from '../../diagram/paths';
-import { axisMarks, plotBox, titled } from '../../diagram/plot-layout';
-import type { Quantity, Sheet } from '../engine/calculator-types';
-import { unitAt, quantityText, shownText } from '../engine/value-display';
+import { axisMarks, plotBox, plotFrame, titled, yTitle } from '../../diagram/plot-layout';
+import { LENGTH_3, reader } from '../../diagram/beam-figure';
+import type { Sheet } from '../engine/calculator-types';
+import { unitAt, quantityText } from '../engine/value-display';
 import { formatZahl } from '../../numbers/format';
-import { SEVEN_SLOTS, getabweichung, pow10 } from '../../numbers/prefixes';
-import { firstCommaToPoint } from '../../numbers/read';
+import { getabweichung, pow10 } from '../../numbers/prefixes';
 import { couplingEfficiency, spotRadius } from './coupling';
 import { fibre, type FibreId } from './definition';
 import { couplingOf } from './inputs';
@@ -23,26 +22,10 @@ import { couplingOf } from './inputs';
 // from f*/3 to 3·f* (wider where the chosen lens stands outside), the best lens and the chosen
 // one marked with their values, so the user sees how forgiving the choice of lens is.
 
-const MIN_WIDTH = 240;
-
-/** Focal lengths in mm, with the prefixes and decimals of the best focal length row. */
-const FOCAL: Quantity = {
-  table: SEVEN_SLOTS,
-  slot: { base: 3, indices: [1, 6] },
-  unit: 'm',
-  decimals: 3,
-};
-
 /** A focal length's prefix index for an axis up to `top` mm, in the row's mm unless unreadable. */
 function axisIndex(lo: number, top: number): number {
   if (lo >= 0.01 && top < 1e4) return 3;
   return Math.min(Math.max(3 + getabweichung(top), 1), 6);
-}
-
-/** A tick of the focal length axis: where (mm), its number in the axis's unit, or none. */
-interface LogTick {
-  readonly at: number;
-  readonly text: string;
 }
 
 /** The digits the ticks of a decade may carry, the sparsest first. */
@@ -64,7 +47,7 @@ function logTicks(
   x: (v: number) => number,
   factor: number,
   font: number,
-): LogTick[] {
+): Tick[] {
   const all: { at: number; digit: number; power: number }[] = [];
   for (let power = Math.floor(Math.log10(lo * factor)); pow10(power) <= hi * factor; power += 1)
     for (let digit = 1; digit <= 9; digit += 1) {
@@ -96,9 +79,10 @@ function logTicks(
 export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Figure | null {
   const c = couplingOf((id) => sheet.values[id]);
   if (!c) return null;
-  const nm = sheet.values.wellenlaenge ?? NaN;
-  const beamRadius = ((sheet.values.strahldurchmesser ?? NaN) * 1000) / 2;
-  const mode = (sheet.values.mfd ?? NaN) / 2;
+  const s = reader(fibre, sheet);
+  const nm = s.value('wellenlaenge');
+  const beamRadius = (s.value('strahldurchmesser') * 1000) / 2;
+  const mode = s.value('mfd') / 2;
   const misalignment = {
     offset: sheet.values.versatz ?? 0,
     tilt: (sheet.values.kipp ?? 0) / 1000,
@@ -116,21 +100,20 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
       mode,
       ...(aligned ? { offset: 0, tilt: 0, defocus: 0 } : misalignment),
     });
-  if (!(fits(best) && Number.isFinite(eta(best)))) return null;
-  if (chosen !== null && !(fits(chosen) && Number.isFinite(eta(chosen)))) return null;
+  const bestEta = eta(best);
+  const chosenEta = chosen === null ? NaN : eta(chosen);
+  if (!(fits(best) && Number.isFinite(bestEta))) return null;
+  if (chosen !== null && !(fits(chosen) && Number.isFinite(chosenEta))) return null;
   const lo = Math.min(best / 3, chosen === null ? Infinity : chosen / 1.25);
   const hi = Math.max(3 * best, chosen === null ? 0 : chosen * 1.25);
 
-  const font = layout.font;
-  const width = Math.round(Math.min(Math.max(layout.width, MIN_WIDTH), MAX_WIDTH));
-  const high = Math.round(Math.min(Math.max(width / 2, 140), 240));
-  const yAxis = axis(0, 110, null, { length: high, apart: () => 2.4 * font, font });
-  if (!yAxis) return null;
-  const widestY = Math.max(...yAxis.ticks.map((t) => textWidth([t.text], font)));
-  const left = Math.round(2 + font + 6 + widestY + 7);
+  const start = plotFrame(layout, { lo: 0, hi: 110, quantity: null });
+  if (!start) return null;
+  const { font, width, high, yAxis, left } = start;
   const index = axisIndex(lo, hi);
   const factor = pow10(3 * (index - 3));
-  const unit = unitAt(FOCAL, index);
+  // Focal lengths count in the best focal length row's prefixes, with its three decimals.
+  const unit = unitAt(LENGTH_3, index);
   // The last number may stand at the plot's right end: it takes half its width there.
   const right = Math.round(
     width - Math.max(6, textWidth([tickText(hi * factor, 1)], font) / 2 + 2),
@@ -139,15 +122,21 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
   const x = (f: number): number => toLog(Math.log10(f));
 
   // The marked lenses, each labelled with its focal length and what it couples.
-  const bestLabel = shownText(fibre, sheet, 'bestf');
-  const chosenLabel =
-    chosen === null ? '' : firstCommaToPoint(shownText(fibre, sheet, 'brennweite'));
+  const bestLabel = s.label('bestf');
+  const chosenLabel = chosen === null ? '' : s.label('brennweite');
   const percent = (v: number): string => `${formatZahl(v, 1)} %`;
   const marks = [
-    { f: best, name: 'best', text: `f* = ${bestLabel}: ${percent(eta(best))}` },
+    { f: best, eta: bestEta, name: 'best', text: `f* = ${bestLabel}: ${percent(bestEta)}` },
     ...(chosen === null
       ? []
-      : [{ f: chosen, name: 'chosen', text: `f = ${chosenLabel}: ${percent(eta(chosen))}` }]),
+      : [
+          {
+            f: chosen,
+            eta: chosenEta,
+            name: 'chosen',
+            text: `f = ${chosenLabel}: ${percent(chosenEta)}`,
+          },
+        ]),
   ];
   const wanted: LaneLabel[] = marks.map((m) => ({ x: x(m.f), text: [m.text] }));
   const named = laneLabels({ width, font }, wanted);
@@ -167,14 +156,7 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
       text: [xTitle],
       kind: 'title',
     },
-    {
-      x: Math.round(2 + 0.8 * font),
-      y: (top + bottom) / 2,
-      anchor: 'middle',
-      text: [titled(['coupling efficiency', 'efficiency'], '%', high, font)],
-      kind: 'title',
-      turned: true,
-    },
+    yTitle(box, titled(['coupling efficiency', 'efficiency'], '%', high, font)),
   ];
 
   // The curves, sampled evenly along the logarithmic axis.
@@ -198,11 +180,11 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
     ...marks.map((m): Shape => ({ runs: [fullHeight(box, x(m.f))], kind: 'marker', name: m.name })),
   ];
 
-  const range = `${quantityText(FOCAL, lo)} to ${quantityText(FOCAL, hi)}`;
+  const range = `${quantityText(LENGTH_3, lo)} to ${quantityText(LENGTH_3, hi)}`;
   const told = marks.map((m) =>
     m.name === 'best'
-      ? `the best lens, f* = ${bestLabel}, couples ${percent(eta(best))}`
-      : `the chosen lens, f = ${chosenLabel}, couples ${percent(eta(m.f))}`,
+      ? `the best lens, f* = ${bestLabel}, couples ${percent(m.eta)}`
+      : `the chosen lens, f = ${chosenLabel}, couples ${percent(m.eta)}`,
   );
   const alignedToo = misaligned
     ? `; perfectly aligned, ${chosen === null ? 'the best lens' : 'the chosen lens'} would couple ${percent(eta(chosen ?? best, true))}`
@@ -211,7 +193,7 @@ export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Fig
     box,
     frame: { x: [lo, hi], y: [0, 110] },
     shapes,
-    dots: marks.map((m) => ({ x: x(m.f), y: y(eta(m.f)) })),
+    dots: marks.map((m) => ({ x: x(m.f), y: y(m.eta) })),
     labels: [...numbers, ...titles, ...named.labels],
     alt: `Coupling efficiency against the focal length from ${range}: ${told.join('; ')}${alignedToo}.`,
     caption: misaligned

@@ -1,25 +1,17 @@
-import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { LAYOUT, type Figure, type Layout, type Run, type Shape } from '../../diagram/figure-types';
 import { fits } from '../../diagram/ticks';
 import { layOut } from '../../diagram/plot-layout';
-import { polyline, arrowhead, closedPolyline, vertical } from '../../diagram/paths';
+import { polyline, arrowhead, vertical } from '../../diagram/paths';
 import type { LaneLabel } from '../../diagram/labels';
-import type { Quantity, Sheet, TextPiece } from '../engine/calculator-types';
-import { reader } from '../../diagram/beam-figure';
+import type { Sheet, TextPiece } from '../engine/calculator-types';
+import { LENGTH_3, envelope, plotFigure, reader, type Reader } from '../../diagram/beam-figure';
+import { diameterAt } from '../gaussian';
 import { envelopeAt, lensBeam, type LensBeam, type Waist } from './beam';
 import { lens, type LensId } from './definition';
 
 // The beam through the lens or lenses: the 1/e² envelope from the incoming waist, each lens a
 // thin vertical mark, to a little beyond the new waist; what the beam only seems to come
 // from (a virtual waist and the way to it) dashed.
-
-/** Lengths along and across the beam, in mm, with the prefixes of the result rows. */
-const LENGTH: Quantity = {
-  table: SEVEN_SLOTS,
-  slot: { base: 3, indices: [1, 6] },
-  unit: 'm',
-  decimals: 3,
-};
 
 /** The beam the sheet's inputs give, or null while they give none. */
 function beamOf(sheet: Sheet<LensId>): LensBeam | null {
@@ -86,8 +78,7 @@ function waistMark(
 }
 
 /** The figure's words: the waists, lenses and results as the screen shows them. */
-function altText(sheet: Sheet<LensId>, beam: LensBeam): string {
-  const s = reader(lens, sheet);
+function altText(sheet: Sheet<LensId>, beam: LensBeam, s: Reader<LensId>): string {
   // A place before or behind a lens says its distance without the sign.
   const apart = (id: LensId): string => s.label(id).replace(/^-/, '');
   const D = `D = ${s.label('taille')}`;
@@ -131,8 +122,7 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
   const dashed = (a: number, b: number, radius: (z: number) => number): void => {
     if (b > a) seeming.push(placesFrom(a, b, []).map((z) => [z, radius(z)] as const));
   };
-  const about = (w: Waist) => (z: number) =>
-    w.radius * Math.sqrt(1 + ((z - w.at) / w.rayleigh) ** 2);
+  const about = (w: Waist) => (z: number) => diameterAt(w.radius, w.rayleigh, z - w.at);
   if (beam.input.virtual) dashed(0, beam.input.at, about(beam.input));
   if (beam.output.virtual) dashed(beam.output.at, last, about(beam.output));
   const widest = Math.max(...[real, ...seeming].flat().map(([, w]) => w));
@@ -149,14 +139,14 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
     {
       lo: from,
       hi: to,
-      quantity: LENGTH,
+      quantity: LENGTH_3,
       title:
         beam.lenses.length > 1
           ? ['distance from the first lens', 'from the first lens', 'distance']
           : ['distance from the lens', 'distance'],
       unit: s.unit('neuabstand'),
     },
-    { lo: -h, hi: h, quantity: LENGTH, title: ['1/e² radius', 'radius'], unit: across },
+    { lo: -h, hi: h, quantity: LENGTH_3, title: ['1/e² radius', 'radius'], unit: across },
     (x): LaneLabel[] => [
       {
         x: x(beam.input.at),
@@ -168,9 +158,7 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
     ],
   );
   if (!plot) return null;
-  const { x, y, box } = plot;
-  const upper = real.map(([z, w]) => [x(z), y(w)] as const);
-  const lower = real.map(([z, w]) => [x(z), y(-w)] as const);
+  const { x, y } = plot;
   const lensShapes = beam.lenses.flatMap((l) => {
     // A little taller than the beam where it stands, and never shorter than its heads.
     const half = Math.max(y(0) - y(1.15 * envelopeAt(beam, l.at)), 14);
@@ -186,31 +174,24 @@ export function lensFigure(sheet: Sheet<LensId>, layout: Layout = LAYOUT): Figur
   }));
   const virtual = beam.input.virtual || beam.output.virtual;
   const lensesWord = beam.lenses.length > 1 ? 'both lenses' : 'the lens';
-  return {
-    box,
-    frame: plot.frame,
-    shapes: [
-      ...plot.shapes,
-      {
-        runs: [closedPolyline([...upper, ...[...lower].reverse()])],
-        kind: 'beam',
-        name: 'envelope',
-      },
-      { runs: [polyline(upper)], kind: 'edge', name: 'upper' },
-      { runs: [polyline(lower)], kind: 'edge', name: 'lower' },
-      ...seemingEdges,
-      ...lensShapes,
-      waistMark(beam.input, 'input-waist', x, y),
-      waistMark(beam.output, 'new-waist', x, y),
-    ],
-    dots: [beam.input, beam.output]
-      .filter((w) => !w.virtual)
-      .flatMap((w) => [
-        { x: x(w.at), y: y(w.radius) },
-        { x: x(w.at), y: y(-w.radius) },
-      ]),
-    labels: plot.labels,
-    alt: altText(sheet, beam),
-    caption: `The 1/e² envelope of the beam ${beam.input.virtual ? 'converging towards its waist D' : 'from its waist D'} through ${lensesWord} to a little beyond the new waist D′.${virtual ? ' Dashed: the way to a virtual waist, which the beam only seems to come from or go to.' : ''}`,
-  };
+  return plotFigure(
+    plot,
+    {
+      shapes: [
+        ...envelope(real, x, y),
+        ...seemingEdges,
+        ...lensShapes,
+        waistMark(beam.input, 'input-waist', x, y),
+        waistMark(beam.output, 'new-waist', x, y),
+      ],
+      dots: [beam.input, beam.output]
+        .filter((w) => !w.virtual)
+        .flatMap((w) => [
+          { x: x(w.at), y: y(w.radius) },
+          { x: x(w.at), y: y(-w.radius) },
+        ]),
+    },
+    altText(sheet, beam, s),
+    `The 1/e² envelope of the beam ${beam.input.virtual ? 'converging towards its waist D' : 'from its waist D'} through ${lensesWord} to a little beyond the new waist D′.${virtual ? ' Dashed: the way to a virtual waist, which the beam only seems to come from or go to.' : ''}`,
+  );
 }

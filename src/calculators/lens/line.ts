@@ -1,8 +1,8 @@
 import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { formatZahl } from '../../numbers/format';
 import type { Quantity, Sheet } from '../engine/calculator-types';
-import { quantityText } from '../engine/value-display';
-import type { LensId } from './definition';
+import { quantityText, rowValueText } from '../engine/value-display';
+import { lens, type LensId } from './definition';
 
 // The new beam in the conventions people mix up: the waist's magnification, the half angle
 // instead of the full one, the radius instead of the diameter.
@@ -12,13 +12,6 @@ const ANGLE: Quantity = {
   table: SEVEN_SLOTS,
   slot: { base: 3, indices: [3, 5] },
   unit: 'Rad',
-  decimals: 2,
-};
-/** A waist radius in µm, from m down to pm. */
-const RADIUS: Quantity = {
-  table: SEVEN_SLOTS,
-  slot: { base: 4, indices: [2, 6] },
-  unit: 'm',
   decimals: 2,
 };
 
@@ -42,7 +35,8 @@ export function lensLine(sheet: Sheet<LensId>): string[] {
   const figures: [string, number, (v: number) => string][] = [
     ['magnification', d / 1000 / D, magnification],
     ['half angle', theta / 2, (v) => quantityText(ANGLE, v)],
-    ['waist radius', d / 2, (v) => quantityText(RADIUS, v)],
+    // A waist radius as the new waist's row shows its diameter: in µm, from m down to pm.
+    ['waist radius', d / 2, (v) => rowValueText(lens, 'neutaille', v, 2)],
   ];
   return figures
     .filter(([, value]) => Number.isFinite(value) && value > 0)

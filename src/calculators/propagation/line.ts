@@ -1,13 +1,9 @@
 import { term, type LineTerm } from '../line-parts';
-import type { Quantity, IdOf, Sheet } from '../engine/calculator-types';
+import type { IdOf, Sheet } from '../engine/calculator-types';
 import { asRow } from '../engine/value-display';
-import { DIVERGENCE_SLOT } from '../divergence/definition';
+import { divergence } from '../divergence/definition';
 import { propagation } from './definition';
-import { SEVEN_SLOTS } from '../../numbers/prefixes';
 import { fullDivergence } from '../gaussian';
-
-/** An angle in mrad, as the divergence calculator shows it: mRad, µRad below 0.1 mRad. */
-const ANGLE: Quantity = { table: SEVEN_SLOTS, slot: DIVERGENCE_SLOT, unit: 'Rad', decimals: 2 };
 
 /** The diameter at the working distance as a 1/e² radius, and the beam's half angle. */
 export function propagationLine(sheet: Sheet<IdOf<typeof propagation>>): LineTerm[] {
@@ -20,6 +16,7 @@ export function propagationLine(sheet: Sheet<IdOf<typeof propagation>>): LineTer
       DL === null ? null : DL / 2,
       ' (1/e²)',
     ),
-    ...term('half angle', ANGLE, theta === null ? null : theta / 2),
+    // An angle as the divergence calculator shows it: mRad, µRad below 0.1 mRad.
+    ...term('half angle', asRow(divergence, 'divergenz', 2), theta === null ? null : theta / 2),
   ];
 }

@@ -2,10 +2,9 @@ import { LAYOUT, type Figure, type Layout } from '../../diagram/figure-types';
 import { fits } from '../../diagram/ticks';
 import { layOut } from '../../diagram/plot-layout';
 import { closedPolyline, polyline, across, vertical, sample } from '../../diagram/paths';
-import { quantityText, shownText } from '../engine/value-display';
+import { asRow, quantityText } from '../engine/value-display';
 import type { Quantity, Sheet } from '../engine/calculator-types';
-import { beside } from '../../diagram/beam-figure';
-import { firstCommaToPoint } from '../../numbers/read';
+import { beside, plotFigure, reader } from '../../diagram/beam-figure';
 import { type PulseId, pulse } from './definition';
 import { shapeOf, type PulseShape } from './shapes';
 import { INDEX, SI_LETTERS } from './units';
@@ -22,14 +21,6 @@ const TIME: Quantity = {
   decimals: 2,
 };
 
-/** Powers in kW, as the peak power row computes them. */
-const POWER: Quantity = {
-  table: pulse.table,
-  slot: { base: INDEX.kilo, indices: [INDEX.kilo - 2, INDEX.kilo + 3], letters: SI_LETTERS },
-  unit: 'W',
-  decimals: 2,
-};
-
 /** The power of a pulse of FWHM τ and peak P at time t (τ's unit): the shape scaled to them. */
 export function pulsePower(shape: PulseShape, tau: number, peak: number, t: number): number {
   return peak * shape.power((t * 2 * shape.halfPower) / tau);
@@ -41,15 +32,16 @@ export function pulsePower(shape: PulseShape, tau: number, peak: number, t: numb
  * that can be drawn.
  */
 export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Figure | null {
-  const tau = sheet.values.pulsdauer ?? NaN;
-  const peak = sheet.values.spitzenleistung ?? NaN;
-  const rate = sheet.values.reprate ?? NaN;
-  if (!(fits(tau) && fits(2 * tau) && fits(peak) && fits(1.15 * peak))) return null;
+  const s = reader(pulse, sheet);
+  const tau = s.value('pulsdauer');
+  const peak = s.value('spitzenleistung');
+  const rate = s.value('reprate');
+  // Powers in kW, as the peak power row computes them.
+  const power = asRow(pulse, 'spitzenleistung', 2);
+  if (!power || !(fits(tau) && fits(2 * tau) && fits(peak) && fits(1.15 * peak))) return null;
   const shape = shapeOf(sheet.texts.pulsform);
-  const label = (id: PulseId): string => firstCommaToPoint(shownText(pulse, sheet, id));
-  const duration = label('pulsdauer');
-  const peakText = label('spitzenleistung');
-  const durationUnit = shownText(pulse, sheet, 'pulsdauer').split(' ').at(-1);
+  const duration = s.label('pulsdauer');
+  const peakText = s.label('spitzenleistung');
   const plot = layOut(
     layout,
     {
@@ -57,9 +49,9 @@ export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Fig
       hi: 2 * tau,
       quantity: TIME,
       title: ['time from the peak', 'time'],
-      unit: durationUnit,
+      unit: s.unit('pulsdauer'),
     },
-    { lo: 0, hi: 1.15 * peak, quantity: POWER, title: ['power'], unit: peakText.split(' ')[1] },
+    { lo: 0, hi: 1.15 * peak, quantity: power, title: ['power'], unit: s.unit('spitzenleistung') },
     (x) => [{ x: x(0), text: [`peak ${peakText}`] }],
   );
   if (!plot) return null;
@@ -73,25 +65,31 @@ export function pulseFigure(sheet: Sheet<PulseId>, layout: Layout = LAYOUT): Fig
   const apart = Number.isFinite(periodPs) && periodPs > 0 ? quantityText(TIME, periodPs) : '';
   const every = apart === '' ? '' : ` The next pulse follows ${apart} later, far beyond this plot.`;
   const repeat = apart === '' ? '' : `; one pulse every ${apart}`;
-  return {
-    box: plot.box,
-    frame: plot.frame,
-    shapes: [
-      {
-        runs: [closedPolyline([...curve, [x(2 * tau), y(0)], [x(-2 * tau), y(0)]])],
-        kind: 'beam',
-        name: 'area',
-      },
-      { runs: [polyline(curve)], kind: 'curve', name: 'power' },
-      ...plot.shapes,
-      { runs: [vertical(x(0), y(peak), y(0))], kind: 'marker', name: 'peak' },
-      { runs: width.line, kind: 'width', name: 'fwhm' },
-      { runs: width.heads, kind: 'arrow', name: 'fwhm-heads' },
-    ],
-    dots: [{ x: x(0), y: y(peak) }],
-    // The width is named beside its right arrow, outside the pulse.
-    labels: [...plot.labels, ...beside(box, x(tau / 2) + 9, y(peak / 2), 'FWHM', duration)],
-    alt: `A ${shape.name} pulse peaks at ${peakText} and is ${duration} wide at half its peak power (FWHM)${repeat}.`,
-    caption: `Power of one ${shape.name} pulse against time, from −2τ to +2τ; the arrows span the FWHM τ, at half the peak power.${every}`,
-  };
+  return plotFigure(
+    {
+      ...plot,
+      // The pulse's area and curve lie under the axes.
+      shapes: [
+        {
+          runs: [closedPolyline([...curve, [x(2 * tau), y(0)], [x(-2 * tau), y(0)]])],
+          kind: 'beam',
+          name: 'area',
+        },
+        { runs: [polyline(curve)], kind: 'curve', name: 'power' },
+        ...plot.shapes,
+      ],
+    },
+    {
+      shapes: [
+        { runs: [vertical(x(0), y(peak), y(0))], kind: 'marker', name: 'peak' },
+        { runs: width.line, kind: 'width', name: 'fwhm' },
+        { runs: width.heads, kind: 'arrow', name: 'fwhm-heads' },
+      ],
+      dots: [{ x: x(0), y: y(peak) }],
+      // The width is named beside its right arrow, outside the pulse.
+      labels: beside(box, x(tau / 2) + 9, y(peak / 2), 'FWHM', duration),
+    },
+    `A ${shape.name} pulse peaks at ${peakText} and is ${duration} wide at half its peak power (FWHM)${repeat}.`,
+    `Power of one ${shape.name} pulse against time, from −2τ to +2τ; the arrows span the FWHM τ, at half the peak power.${every}`,
+  );
 }
