@@ -138,20 +138,17 @@ export function coupling(input: CouplingInput): Coupling {
 }
 
 /**
- * The efficiency of a perfectly aligned lens of focal length f, as a share of 1: the curve of
- * the figure, which peaks at 1 for the best lens.
+ * The efficiency through a lens of focal length f (µm) instead of the input's, with the
+ * input's misalignments, as a share of 1: the curve of the figure, which peaks at 1 for the
+ * best lens perfectly aligned.
  */
-export function efficiencyAt(
-  input: Pick<CouplingInput, 'lambda' | 'beamDiameter' | 'modeFieldDiameter'>,
-  f: number,
-): number {
-  const spot = spotRadius(input.lambda, input.beamDiameter / 2, f);
+export function efficiencyAt(input: CouplingInput, f: number): number {
   return couplingEfficiency({
     lambda: input.lambda,
-    spot,
+    spot: spotRadius(input.lambda, input.beamDiameter / 2, f),
     mode: input.modeFieldDiameter / 2,
-    offset: 0,
-    tilt: 0,
-    defocus: 0,
+    offset: input.offset,
+    tilt: input.tilt,
+    defocus: input.defocus,
   });
 }

@@ -14,9 +14,9 @@ import type { Sheet } from '../engine/calculator-types';
 import { unitAt, quantityText } from '../engine/value-display';
 import { formatZahl } from '../../numbers/format';
 import { getabweichung, pow10 } from '../../numbers/prefixes';
-import { couplingEfficiency, spotRadius } from './coupling';
+import { coupling, efficiencyAt } from './coupling';
 import { fibre, type FibreId } from './definition';
-import { couplingOf } from './inputs';
+import { couplingInput } from './inputs';
 
 // The fibre coupling's figure: the efficiency against the focal length on a logarithmic axis
 // from f*/3 to 3·f* (wider where the chosen lens stands outside), the best lens and the chosen
@@ -77,29 +77,17 @@ function logTicks(
  * dashed above it.
  */
 export function fibreFigure(sheet: Sheet<FibreId>, layout: Layout = LAYOUT): Figure | null {
-  const c = couplingOf((id) => sheet.values[id]);
-  if (!c) return null;
+  const input = couplingInput((id) => sheet.values[id]);
+  if (!input) return null;
+  const c = coupling(input);
   const s = reader(fibre, sheet);
-  const nm = s.value('wellenlaenge');
-  const beamRadius = (s.value('strahldurchmesser') * 1000) / 2;
-  const mode = s.value('mfd') / 2;
-  const misalignment = {
-    offset: sheet.values.versatz ?? 0,
-    tilt: (sheet.values.kipp ?? 0) / 1000,
-    defocus: sheet.values.defokus ?? 0,
-  };
-  const misaligned = Object.values(misalignment).some((v) => v !== 0);
+  const misaligned = input.offset !== 0 || input.tilt !== 0 || input.defocus !== 0;
+  const alignedInput = { ...input, offset: 0, tilt: 0, defocus: 0 };
   // Focal lengths in mm; the efficiency of a lens in %, misaligned as typed or aligned.
   const best = c.best / 1000;
   const chosen = sheet.values.brennweite;
   const eta = (f: number, aligned = false): number =>
-    100 *
-    couplingEfficiency({
-      lambda: nm / 1000,
-      spot: spotRadius(nm / 1000, beamRadius, f * 1000),
-      mode,
-      ...(aligned ? { offset: 0, tilt: 0, defocus: 0 } : misalignment),
-    });
+    100 * efficiencyAt(aligned ? alignedInput : input, f * 1000);
   const bestEta = eta(best);
   const chosenEta = chosen === null ? NaN : eta(chosen);
   if (!(fits(best) && Number.isFinite(bestEta))) return null;

@@ -1,4 +1,4 @@
-import { coupling, type Coupling } from './coupling';
+import { coupling, type Coupling, type CouplingInput } from './coupling';
 
 // The fibre coupling's inputs, as the rows hold them, and the coupling worked out from them.
 
@@ -16,11 +16,20 @@ export const INPUTS: readonly InputId[] = [...REQUIRED, ...OPTIONAL];
  * µm, mrad, µm), worked out in the physics' µm and rad; null while a required one is missing.
  */
 export function couplingOf(value: (id: InputId) => number | null): Coupling | null {
+  const input = couplingInput(value);
+  return input && coupling(input);
+}
+
+/**
+ * What the coupling is worked out from, in the physics' µm and rad, of the numbers the rows
+ * hold; null while a required one is missing.
+ */
+export function couplingInput(value: (id: InputId) => number | null): CouplingInput | null {
   const [nm, mm, mfd] = REQUIRED.map(value);
   if (nm == null || mm == null || mfd == null) return null;
   const f = value('brennweite');
   const misaligned = (id: InputId): number => value(id) ?? 0;
-  return coupling({
+  return {
     lambda: nm / 1000,
     beamDiameter: mm * 1000,
     modeFieldDiameter: mfd,
@@ -28,5 +37,5 @@ export function couplingOf(value: (id: InputId) => number | null): Coupling | nu
     offset: misaligned('versatz'),
     tilt: misaligned('kipp') / 1000,
     defocus: misaligned('defokus'),
-  });
+  };
 }
