@@ -34,11 +34,13 @@ const foundEntry = (): string => `found.${Date.now().toString(36)}.${++fresh}`;
  * Loads the page again at the screen of `name`, on an entry of the app's own above the
  * current one, so that the screen opens once the page is in and Back leads to where the user
  * was. The cure for code that failed to come: a browser does not fetch a failed module again
- * for the page that asked for it. What the user typed is in the session store.
+ * for the page that asked for it. What the user typed is in the session store; a `link` the
+ * app was opened with (its query) goes in the address again, to be opened as it was at first.
  */
-export function reloadAt(name: string): void {
+export function reloadAt(name: string, link?: string): void {
   const state: EntryState = { tarvelo: 'screen', name, entry: foundEntry() };
-  window.history.pushState(state, '', addressOf(name));
+  const address = link ? `${window.location.pathname}?${link}` : addressOf(name);
+  window.history.pushState(state, '', address);
   window.location.reload();
 }
 

@@ -18,9 +18,10 @@ function dismiss(): void {
  * Tells the user that the screen of `name` could not be loaded, with a way to try again: the
  * load once more (a stylesheet is fetched anew), else the page loaded again at that screen,
  * since a browser does not fetch a failed module again for the page that asked for it.
- * Gone once a screen opens.
+ * `link`: the query of the link the app was opened with, for the screen it names; it goes
+ * with either. Gone once a screen opens.
  */
-export function offerRetry(name: string): void {
+export function offerRetry(name: string, link?: string): void {
   dismiss();
   const text = el('span', {}, NOT_LOADED);
   const again = el('button', { type: 'button', class: 'button' }, 'Try again');
@@ -31,7 +32,7 @@ export function offerRetry(name: string): void {
       return;
     }
     dismiss();
-    openNamed(name, undefined, { failed: reloadAt });
+    openNamed(name, link, { failed: reloadAt });
   });
   notice = shown;
   document.body.append(shown);

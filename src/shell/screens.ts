@@ -106,7 +106,7 @@ export function openNamed(
     readonly entry?: string;
     readonly control?: Element | undefined;
     /** What follows when the screen's code fails to come: by default, the app's notice. */
-    readonly failed?: ((name: string) => void) | undefined;
+    readonly failed?: CodeFailed | undefined;
   } = {},
 ): void {
   const target = host;
@@ -138,7 +138,7 @@ export function openNamed(
       progress(false);
       open();
       // The screen stays where it was; the user learns why, and how to try again.
-      if (!came && !screenNamed(name)) failed?.(name);
+      if (!came && !screenNamed(name)) failed?.(name, link);
     });
 }
 
@@ -288,10 +288,16 @@ export function onNoScreen(listener: () => void): void {
   onMissing = listener;
 }
 
-let onFailed: ((name: string) => void) | undefined;
+/**
+ * What follows when a screen's code (or its stylesheet) has failed to come: the screen's name,
+ * and the query of the link it was opened with, if any.
+ */
+export type CodeFailed = (name: string, link?: string) => void;
+
+let onFailed: CodeFailed | undefined;
 
 /** Lets the app shell learn when a screen's code (or its stylesheet) has failed to come. */
-export function onCodeFailed(listener: (name: string) => void): void {
+export function onCodeFailed(listener: CodeFailed): void {
   onFailed = listener;
 }
 

@@ -362,6 +362,26 @@ test.describe('a screen whose code fails to come over the network', () => {
     },
   );
 
+  base(
+    "keeps a shared link's values when it loads the page again for the link's calculator",
+    async ({ page }) => {
+      let refuse = true;
+      await dropWhile(page, CALCULATORS, () => refuse);
+      await page.goto('/?conv_div&wellenlaenge=532&strahl=0,7&m=1.0');
+      const notice = page.getByRole('alert');
+      await expect(notice).toBeVisible();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+      refuse = false;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+      await expect(page.locator('#strahl')).toHaveValue('0,7');
+      await expect(page.locator('#divergenz')).toHaveValue('0.97');
+      await expect(page).toHaveURL(/\/#conv_div$/);
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    },
+  );
+
   base('waits for a network before it loads the page again', async ({ page, context }) => {
     let refuse = true;
     await dropWhile(page, CALCULATORS, () => refuse);
