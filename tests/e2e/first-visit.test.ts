@@ -382,6 +382,35 @@ test.describe('a screen whose code fails to come over the network', () => {
     },
   );
 
+  base(
+    'hides nothing of the screen for good: at its end, the last button and the logo are clear of it',
+    async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 440 });
+      await dropWhile(page, CALCULATORS, () => true);
+      await page.goto('/');
+      await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+      const notice = page.getByRole('alert');
+      await expect(notice).toBeVisible();
+      // While the screen scrolls, the notice stays in sight at the foot of the window.
+      expect((await notice.boundingBox())?.y ?? 0).toBeLessThan(440);
+      await page.mouse.wheel(0, 4000);
+      for (const last of [
+        page.locator('a.button', { hasText: 'Laser Selector' }),
+        page.locator('.logo img'),
+      ]) {
+        await expect
+          .poll(() =>
+            last.evaluate((element) => {
+              const box = element.getBoundingClientRect();
+              const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              return hit !== null && (element === hit || element.contains(hit));
+            }),
+          )
+          .toBe(true);
+      }
+    },
+  );
+
   base('waits for a network before it loads the page again', async ({ page, context }) => {
     let refuse = true;
     await dropWhile(page, CALCULATORS, () => refuse);
