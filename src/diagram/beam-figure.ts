@@ -12,6 +12,7 @@ import { SEVEN_SLOTS } from '../numbers/prefixes';
 import { layOut, type AxisSpec, type Plot } from './plot-layout';
 import { closedPolyline, polyline, sample } from './paths';
 import { textWidth, type LaneLabel } from './labels';
+import { MINUS } from './ticks';
 import type { Box, Figure, Label, Layout, Shape } from './figure-types';
 
 // The parts the calculators' beam figures share: the lengths they write, the reading of a
@@ -34,9 +35,10 @@ export function reader<Id extends string>(def: CalculatorDef<Id>, sheet: Sheet<I
     value: (id: Id): number => sheet.values[id] ?? NaN,
     /**
      * The field as it stands on the screen, its text and the unit behind it ("0.7 mm"), with
-     * a point for a typed decimal comma, as every number of the figure has.
+     * a point for a typed decimal comma and a true minus for a typed hyphen ("−50 mm"), as
+     * every number of the figure has.
      */
-    label: (id: Id): string => firstCommaToPoint(shownText(def, sheet, id)),
+    label: (id: Id): string => firstCommaToPoint(shownText(def, sheet, id)).replace(/^-/, MINUS),
     /** The unit behind the field ("mm", "µm"). */
     unit: (id: Id): string =>
       unitText(def, fieldOf(def, id), sheet.indices[id])

@@ -80,7 +80,7 @@ function waistMark(
 /** The figure's words: the waists, lenses and results as the screen shows them. */
 function altText(sheet: Sheet<LensId>, beam: LensBeam, s: Reader<LensId>): string {
   // A place before or behind a lens says its distance without the sign.
-  const apart = (id: LensId): string => s.label(id).replace(/^-/, '');
+  const apart = (id: LensId): string => s.label(id).replace(/^\u2212/, '');
   const D = `D = ${s.label('taille')}`;
   const two = beam.lenses.length > 1;
   const lenses = `a lens of f = ${s.label('brennweite')}${two ? `, followed ${apart('linsenabstand')} further by a second lens of f₂ = ${s.label('brennweite2')},` : ''}`;

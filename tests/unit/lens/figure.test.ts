@@ -76,7 +76,7 @@ describe('the lens figure', () => {
       'a diverging lens',
       ['633', '1.0', '1', '100', '-50'],
       'new-waist',
-      'A beam with its waist D = 1 mm 100 mm before a lens of f = -50 mm leaves the lens as if from a virtual waist D′ = 40.01 µm 49.760 mm before it; Rayleigh length 1.986 mm, full divergence 20.15 mRad.',
+      'A beam with its waist D = 1 mm 100 mm before a lens of f = −50 mm leaves the lens as if from a virtual waist D′ = 40.01 µm 49.760 mm before it; Rayleigh length 1.986 mm, full divergence 20.15 mRad.',
     ],
     [
       'a waist behind the lens',
@@ -90,6 +90,8 @@ describe('the lens figure', () => {
     expect(figure.shapes.find((s) => s.name === 'virtual-0')?.kind).toBe('guide');
     expect(figure.caption).toContain('Dashed');
     expect(figure.alt).toBe(alt);
+    // A negative number with a true minus, as the axes write one, not the typed hyphen.
+    expect(figure.labels.map(textOf).filter((text) => /-/.test(text))).toEqual([]);
     // No dot on a waist the beam never passes.
     expect(figure.dots).toHaveLength(2);
   });
