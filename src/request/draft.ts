@@ -16,17 +16,10 @@ import { read, removeFilled, write } from '../shell/store';
 /** The form fields the draft keeps. */
 const FIELDS = DRAFT_KEYS.flatMap(([, keeps]) => (isField(keeps) ? [keeps] : []));
 /** The selector keys the draft copies. */
-const CHOICES = DRAFT_KEYS.flatMap(([, keeps]) => (isField(keeps) ? [] : [keeps]));
+export const CHOICES = DRAFT_KEYS.flatMap(([, keeps]) => (isField(keeps) ? [] : [keeps]));
 
 function isField(keeps: FormField | ChoiceKey): keeps is FormField {
   return keeps === 'name' || keeps === 'phone' || keeps === 'mail' || keeps === 'message';
-}
-
-/** Keeps a field as typed; an emptied field keeps nothing. */
-export function keepTyped(field: FormField, text: string): void {
-  const key = draftKey(field);
-  if (text === '') removeFilled([key]);
-  else write(key, text);
 }
 
 /** What the draft keeps of a field: the empty text when nothing. */
@@ -62,11 +55,6 @@ export function draftSettled(): Promise<void> | undefined {
   );
 }
 
-/** Copies the selector's keys as the form opened with them, the search it is about. */
-export function keepChoices(): void {
-  for (const key of CHOICES) write(draftKey(key), read(key));
-}
-
 /** Puts the kept search and family back under the selector's keys, for the form to open with. */
 export function restoreChoices(): void {
   for (const key of CHOICES) write(key, read(draftKey(key)));
@@ -82,29 +70,12 @@ export function forgetRequest(): void {
 }
 
 /** The mark the form leaves on its history entry when it sends the window to the endpoint. */
-const LEFT_TO_SEND = 'left-to-send';
+export const LEFT_TO_SEND = 'left-to-send';
 
-function historyState(): Record<string, unknown> {
+/** The current history entry's state, as a copy (nothing there: an empty one). */
+export function historyState(): Record<string, unknown> {
   const state: unknown = window.history.state;
   return typeof state === 'object' && state !== null ? { ...state } : {};
-}
-
-/** The draft as it stands: each of its keys with its text. */
-function draftNow(): Record<string, string> {
-  return Object.fromEntries(DRAFT_KEYS.map(([key]) => [key, read(key)]));
-}
-
-/**
- * Marks the history entry of the form as the one left to send the request at `url`, so that
- * coming back to it (Back from the endpoint's answer, the worker's "not sent" page or the
- * browser's own error page) opens the form again, as it was. The draft travels in the entry's
- * state too: a browser that keeps no session store (it is in memory then) finds it there.
- */
-export function markLeftToSend(url: string): void {
-  window.history.replaceState(
-    { ...historyState(), request: LEFT_TO_SEND, url, draft: draftNow() },
-    '',
-  );
 }
 
 /** The draft the history entry carries, where the store has lost it. */

@@ -6,14 +6,8 @@ import { openScreen, type Screen } from '../shell/screens';
 import { read } from '../shell/store';
 import { enterMovesOn } from '../phone/keyboard';
 import { bringIntoSight } from '../phone/in-sight';
-import {
-  draftKept,
-  draftSettled,
-  keepChoices,
-  keepTyped,
-  keptTyped,
-  markLeftToSend,
-} from './draft';
+import { draftKept, draftSettled, keptTyped } from './draft';
+import { keepChoices, keepTyped, markLeftToSend } from './draft-form';
 import { settleDraft } from './settle';
 import {
   HIDDEN_IDS,

@@ -30,6 +30,14 @@ function stubWindow(href: string, state: unknown = null) {
   return { replaced, items };
 }
 
+/** The draft's code: what the start screen reads of it, and what the form writes. */
+async function draftCode() {
+  return {
+    ...(await import('../../src/request/draft')),
+    ...(await import('../../src/request/draft-form')),
+  };
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.resetModules();
@@ -68,7 +76,7 @@ describe('the address the app opens with', () => {
 describe('the request’s draft', () => {
   it('keeps what was typed, forgets an emptied field, and says whether anything is kept', async () => {
     const { items } = stubWindow('https://app.example/');
-    const draft = await import('../../src/request/draft');
+    const draft = await draftCode();
     expect(draft.draftKept()).toBe(false);
     draft.keepTyped('name', 'Jörg');
     draft.keepTyped('message', 'Line one\r\nLine two');
@@ -85,7 +93,7 @@ describe('the request’s draft', () => {
 
   it('copies the search it is about, puts it back, and forgets it all once accepted', async () => {
     const { items } = stubWindow('https://app.example/');
-    const draft = await import('../../src/request/draft');
+    const draft = await draftCode();
     const search = {
       wellenlaenge: '5',
       anwendung: '4',
@@ -125,7 +133,7 @@ describe('the request’s draft', () => {
     const { items } = stubWindow(`https://app.example${href}`, state);
     items.set('anfragename', 'Jörg');
     items.set('anfragewellenlaenge', '5');
-    const draft = await import('../../src/request/draft');
+    const draft = await draftCode();
     expect(draft.requestOnReturn()).toBe(reopens);
     expect(draft.draftKept()).toBe(kept);
     expect(items.get('wellenlaenge')).toBe(reopens ? '5' : kept ? undefined : '');
