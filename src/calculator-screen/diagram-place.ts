@@ -3,6 +3,37 @@ import { el } from '../shell/dom';
 import type { CalculatorDef, Sheet } from '../calculators/engine/calculator-types';
 import { figureCode, figureCodeIn } from '../diagram/calculator-figures';
 import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure-types';
+import { STILL_OFFLINE } from '../phone/offline-text';
+
+/** Said where a figure would stand when its code has failed to come over the network. */
+export const FIGURE_NOT_LOADED =
+  'The figure could not be loaded. Check the connection and try again.';
+
+/**
+ * What a place shows instead of a figure whose code failed to come, with a way to try again:
+ * `retry`, which loads it once more and else the page again, at the same screen (a browser
+ * may not fetch a failed module again for the page that asked for it). Without a network it
+ * says so and tries nothing.
+ */
+function figureFailed(retry: () => void): { shown(): HTMLElement } {
+  const text = el('span', {}, FIGURE_NOT_LOADED);
+  const again = el('button', { type: 'button', class: 'link' }, 'Try again');
+  const line = el('p', { class: 'figure-failed', role: 'status' }, text, ' ', again);
+  again.addEventListener('click', () => {
+    if (!navigator.onLine) {
+      text.textContent = STILL_OFFLINE;
+      return;
+    }
+    text.textContent = FIGURE_NOT_LOADED;
+    retry();
+  });
+  return {
+    shown() {
+      text.textContent = FIGURE_NOT_LOADED;
+      return line;
+    },
+  };
+}
 
 /** Where a calculator's diagram stands. */
 export interface DiagramPlace<Id extends string> {
@@ -41,21 +72,38 @@ export function diagramPlace<Id extends string>(
   const ruler = el('div', { class: 'diagram-ruler' });
   const element = el('div', { class: 'diagram-place' }, ruler);
   // The figure's code comes after the screen; until it is in, the sheet waits to be drawn,
-  // and a calculator whose figure's code fails to come computes on without it.
+  // and a calculator whose figure's code fails to come computes on without it, saying so
+  // where the figure would stand.
   let asking = false;
+  let failed = false;
+  const redraw = (): void => {
+    if (drawn) draw(seen ?? measured(element, ruler) ?? LAYOUT);
+  };
   const load = (): void => {
     if (asking) return;
     asking = true;
     figureCode(def.name).then(
       () => {
         asking = false;
-        if (drawn) draw(seen ?? measured(element, ruler) ?? LAYOUT);
+        failed = false;
+        redraw();
       },
       () => {
         asking = false;
+        failed = true;
+        redraw();
       },
     );
   };
+  const notice = figureFailed(() => {
+    figureCode(def.name).then(
+      () => {
+        failed = false;
+        redraw();
+      },
+      () => window.location.reload(),
+    );
+  });
   // Asked for once the screen is on show, unless a sheet to draw asks for it sooner.
   if (!figureCodeIn(def.name)) setTimeout(load, 0);
   let drawn: Sheet<Id> | null = null;
@@ -68,7 +116,9 @@ export function diagramPlace<Id extends string>(
   const draw = (layout: Layout): void => {
     const code = figureCodeIn(def.name);
     if (drawn && !code) {
-      load();
+      // A load that failed is tried again for the next sheet, not for this one again.
+      element.replaceChildren(ruler, ...(failed ? [notice.shown()] : []));
+      if (!failed) load();
       return;
     }
     laidFor = layout;
@@ -101,6 +151,7 @@ export function diagramPlace<Id extends string>(
       if (same || (sheet === null && drawn === null)) return;
       drawn = sheet;
       noted = notes;
+      if (drawn && failed) load();
       draw(seen ?? measured(element, ruler) ?? LAYOUT);
     },
   };

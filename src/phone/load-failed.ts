@@ -1,11 +1,10 @@
 import { el } from '../shell/dom';
 import { onScreenOpened, openNamed } from '../shell/screens';
 import { reloadAt } from './back';
+import { STILL_OFFLINE } from './offline-text';
 
 /** Said when a screen's code has failed to come over the network. */
 export const NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
-/** Said when "Try again" is tapped without a network: the page would not come either. */
-export const STILL_OFFLINE = 'This device is offline.';
 
 let notice: HTMLElement | undefined;
 

@@ -206,6 +206,42 @@ test.describe("a calculator's figure", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  base(
+    'whose code fails to come says so where it would stand, and tries again on a tap',
+    async ({ page, context }) => {
+      let refuse = true;
+      await page.route(
+        (url) => FIGURE_CODE.test(url.pathname),
+        (route) => (refuse ? route.abort('connectionrefused') : route.continue()),
+      );
+      await page.goto('/');
+      await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
+      await page.locator('#wellenlaenge').fill('532');
+      await page.locator('#strahl').fill('0.7');
+      await page.locator('#strahl').press('Tab');
+      await expect(page.locator('#divergenz')).toHaveValue('0.97');
+      const place = page.locator('.diagram-place');
+      await expect(place).toContainText(
+        'The figure could not be loaded. Check the connection and try again.',
+      );
+      const again = place.getByRole('button', { name: 'Try again' });
+      await context.setOffline(true);
+      await again.click();
+      await expect(place).toContainText('This device is offline.');
+      await context.setOffline(false);
+      refuse = false;
+      await again.click();
+      await expect(page.locator('.diagram svg[role="img"]')).toBeVisible();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'conv_div');
+      await expect(page.locator('#strahl')).toHaveValue('0.7');
+      await expect(page.locator('#divergenz')).toHaveValue('0.97');
+      await expect(place).not.toContainText('could not be loaded');
+      // The figure came on the calculator's own entry: Back leads to the start screen.
+      await page.goBack();
+      await expect(screen(page)).toHaveAttribute('data-screen', 'index');
+    },
+  );
 });
 
 test.describe("a calculator's figure, from the device's copy of the app", () => {
