@@ -3,37 +3,11 @@ import { el } from '../shell/dom';
 import type { CalculatorDef, Sheet } from '../calculators/engine/calculator-types';
 import { figureCode, figureCodeIn } from '../diagram/calculator-figures';
 import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure-types';
-import { STILL_OFFLINE } from '../phone/offline-text';
+import { tryAgain } from '../phone/try-again';
 
 /** Said where a figure would stand when its code has failed to come over the network. */
 export const FIGURE_NOT_LOADED =
   'The figure could not be loaded. Check the connection and try again.';
-
-/**
- * What a place shows instead of a figure whose code failed to come, with a way to try again:
- * `retry`, which loads it once more and else the page again, at the same screen (a browser
- * may not fetch a failed module again for the page that asked for it). Without a network it
- * says so and tries nothing.
- */
-function figureFailed(retry: () => void): { shown(): HTMLElement } {
-  const text = el('span', {}, FIGURE_NOT_LOADED);
-  const again = el('button', { type: 'button', class: 'link' }, 'Try again');
-  const line = el('p', { class: 'figure-failed', role: 'status' }, text, ' ', again);
-  again.addEventListener('click', () => {
-    if (!navigator.onLine) {
-      text.textContent = STILL_OFFLINE;
-      return;
-    }
-    text.textContent = FIGURE_NOT_LOADED;
-    retry();
-  });
-  return {
-    shown() {
-      text.textContent = FIGURE_NOT_LOADED;
-      return line;
-    },
-  };
-}
 
 /** Where a calculator's diagram stands. */
 export interface DiagramPlace<Id extends string> {
@@ -76,34 +50,34 @@ export function diagramPlace<Id extends string>(
   // where the figure would stand.
   let asking = false;
   let failed = false;
-  const redraw = (): void => {
-    if (drawn) draw(seen ?? measured(element, ruler) ?? LAYOUT);
+  const drawNow = (): void => draw(seen ?? measured(element, ruler) ?? LAYOUT);
+  const settled = (came: boolean): void => {
+    failed = !came;
+    if (drawn) drawNow();
   };
   const load = (): void => {
     if (asking) return;
     asking = true;
-    figureCode(def.name).then(
-      () => {
+    figureCode(def.name)
+      .then(
+        () => true,
+        () => false,
+      )
+      .then((came) => {
         asking = false;
-        failed = false;
-        redraw();
-      },
-      () => {
-        asking = false;
-        failed = true;
-        redraw();
-      },
-    );
+        settled(came);
+      });
   };
-  const notice = figureFailed(() => {
+  // In its place, what happened and a way to try again: the load once more, else the page
+  // again at the same screen (a browser may not fetch a failed module again for the page that
+  // asked for it), the calculator's values in the session store.
+  const { text, again } = tryAgain(FIGURE_NOT_LOADED, 'link', () => {
     figureCode(def.name).then(
-      () => {
-        failed = false;
-        redraw();
-      },
+      () => settled(true),
       () => window.location.reload(),
     );
   });
+  const notice = el('p', { class: 'figure-failed', role: 'status' }, text, ' ', again);
   // Asked for once the screen is on show, unless a sheet to draw asks for it sooner.
   if (!figureCodeIn(def.name)) setTimeout(load, 0);
   let drawn: Sheet<Id> | null = null;
@@ -116,9 +90,8 @@ export function diagramPlace<Id extends string>(
   const draw = (layout: Layout): void => {
     const code = figureCodeIn(def.name);
     if (drawn && !code) {
-      // A load that failed is tried again for the next sheet, not for this one again.
-      element.replaceChildren(ruler, ...(failed ? [notice.shown()] : []));
-      if (!failed) load();
+      text.textContent = FIGURE_NOT_LOADED;
+      element.replaceChildren(ruler, ...(failed ? [notice] : []));
       return;
     }
     laidFor = layout;
@@ -151,8 +124,9 @@ export function diagramPlace<Id extends string>(
       if (same || (sheet === null && drawn === null)) return;
       drawn = sheet;
       noted = notes;
-      if (drawn && failed) load();
-      draw(seen ?? measured(element, ruler) ?? LAYOUT);
+      // Each new sheet asks for the figure's code while it is not in, once a load has failed too.
+      if (drawn && !figureCodeIn(def.name)) load();
+      drawNow();
     },
   };
 }

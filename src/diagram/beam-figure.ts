@@ -30,15 +30,19 @@ export const LENGTH_3: Quantity = { ...LENGTH, decimals: 3 };
 
 /** A sheet's numbers and its fields as the figure writes them. */
 export function reader<Id extends string>(def: CalculatorDef<Id>, sheet: Sheet<Id>) {
+  /**
+   * The field as it stands on the screen, its text and the unit behind it ("0.7 mm"), with a
+   * point for a typed decimal comma and a true minus for a typed hyphen ("−50 mm"), as every
+   * number of the figure has.
+   */
+  const label = (id: Id): string =>
+    firstCommaToPoint(shownText(def, sheet, id)).replace(/^-/, MINUS);
   return {
     /** The field's number in its row's base unit, unrounded; NaN when empty. */
     value: (id: Id): number => sheet.values[id] ?? NaN,
-    /**
-     * The field as it stands on the screen, its text and the unit behind it ("0.7 mm"), with
-     * a point for a typed decimal comma and a true minus for a typed hyphen ("−50 mm"), as
-     * every number of the figure has.
-     */
-    label: (id: Id): string => firstCommaToPoint(shownText(def, sheet, id)).replace(/^-/, MINUS),
+    label,
+    /** The field without its sign, for a place given by its distance ("50 mm" behind). */
+    size: (id: Id): string => label(id).replace(/^\u2212/, ''),
     /** The unit behind the field ("mm", "µm"). */
     unit: (id: Id): string =>
       unitText(def, fieldOf(def, id), sheet.indices[id])

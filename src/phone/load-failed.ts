@@ -1,7 +1,7 @@
 import { el } from '../shell/dom';
 import { onScreenOpened, openNamed } from '../shell/screens';
 import { reloadAt } from './back';
-import { STILL_OFFLINE } from './offline-text';
+import { tryAgain } from './try-again';
 
 /** Said when a screen's code has failed to come over the network. */
 export const NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
@@ -22,17 +22,11 @@ function dismiss(): void {
  */
 export function offerRetry(name: string, link?: string): void {
   dismiss();
-  const text = el('span', {}, NOT_LOADED);
-  const again = el('button', { type: 'button', class: 'button' }, 'Try again');
-  const shown = el('div', { class: 'load-failed', role: 'alert' }, text, again);
-  again.addEventListener('click', () => {
-    if (!navigator.onLine) {
-      text.textContent = STILL_OFFLINE;
-      return;
-    }
+  const { text, again } = tryAgain(NOT_LOADED, 'button', () => {
     dismiss();
     openNamed(name, link, { failed: reloadAt });
   });
+  const shown = el('div', { class: 'load-failed', role: 'alert' }, text, again);
   notice = shown;
   document.body.append(shown);
 }

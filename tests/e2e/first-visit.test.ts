@@ -26,6 +26,14 @@ async function holdBack(page: Page, matches: (path: string) => boolean) {
   return release;
 }
 
+/** Refuses the matching requests while `refusing()` says so. */
+async function dropWhile(page: Page, matches: RegExp, refusing: () => boolean) {
+  await page.route(
+    (url) => matches.test(url.pathname),
+    (route) => (refusing() ? route.abort('connectionrefused') : route.continue()),
+  );
+}
+
 /** Every path the page asks for, as it asks. */
 function requested(page: Page): string[] {
   const paths: string[] = [];
@@ -211,10 +219,7 @@ test.describe("a calculator's figure", () => {
     'whose code fails to come says so where it would stand, and tries again on a tap',
     async ({ page, context }) => {
       let refuse = true;
-      await page.route(
-        (url) => FIGURE_CODE.test(url.pathname),
-        (route) => (refuse ? route.abort('connectionrefused') : route.continue()),
-      );
+      await dropWhile(page, FIGURE_CODE, () => refuse);
       await page.goto('/');
       await page.locator('a.button', { hasText: 'Calculate divergence' }).click();
       await page.locator('#wellenlaenge').fill('532');
@@ -335,14 +340,6 @@ test.describe("what the tapped screen does not need waits for the calculators' c
 test.describe('a screen whose code fails to come over the network', () => {
   const CALCULATORS = /^\/assets\/calculator-screens-[^/]*\.js$/;
   const OTHERS = /^\/assets\/other-screens-[^/]*\.js$/;
-
-  /** Refuses the matching requests while `refusing()` says so. */
-  async function dropWhile(page: Page, matches: RegExp, refusing: () => boolean) {
-    await page.route(
-      (url) => matches.test(url.pathname),
-      (route) => (refusing() ? route.abort('connectionrefused') : route.continue()),
-    );
-  }
 
   base(
     'says so and offers to try again, which brings the screen once the network is back',
@@ -488,10 +485,7 @@ test.describe("a screen's stylesheet", () => {
     'a stylesheet that fails to come leaves the start screen as it was; the next tap asks for it again',
     async ({ page }) => {
       let refuse = true;
-      await page.route(
-        (url) => STYLE.test(url.pathname),
-        (route) => (refuse ? route.abort('connectionrefused') : route.continue()),
-      );
+      await dropWhile(page, STYLE, () => refuse);
       await page.goto('/');
       await expect(screen(page)).toHaveAttribute('data-screen', 'index');
       const button = page.locator('a.button', { hasText: 'Calculate divergence' });

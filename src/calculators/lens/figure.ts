@@ -80,26 +80,25 @@ function waistMark(
 /** The figure's words: the waists, lenses and results as the screen shows them. */
 function altText(sheet: Sheet<LensId>, beam: LensBeam, s: Reader<LensId>): string {
   // A place before or behind a lens says its distance without the sign.
-  const apart = (id: LensId): string => s.label(id).replace(/^\u2212/, '');
   const D = `D = ${s.label('taille')}`;
   const two = beam.lenses.length > 1;
-  const lenses = `a lens of f = ${s.label('brennweite')}${two ? `, followed ${apart('linsenabstand')} further by a second lens of f₂ = ${s.label('brennweite2')},` : ''}`;
+  const lenses = `a lens of f = ${s.label('brennweite')}${two ? `, followed ${s.size('linsenabstand')} further by a second lens of f₂ = ${s.label('brennweite2')},` : ''}`;
   const toLens = sheet.values.abstand ?? 0;
   const from =
     toLens > 0
-      ? `A beam with its waist ${D} ${apart('abstand')} before ${lenses}`
+      ? `A beam with its waist ${D} ${s.size('abstand')} before ${lenses}`
       : toLens === 0
         ? `A beam with its waist ${D} at ${lenses}`
-        : `A beam converging towards a waist ${D} ${apart('abstand')} behind ${lenses}`;
+        : `A beam converging towards a waist ${D} ${s.size('abstand')} behind ${lenses}`;
   const lastLens = two ? 'the second lens' : 'the lens';
   const N = `D′ = ${s.label('neutaille')}`;
   const d = beam.afterLast;
   const to =
     d < 0
-      ? `leaves ${lastLens} as if from a virtual waist ${N} ${apart('neuabstand')} before it`
+      ? `leaves ${lastLens} as if from a virtual waist ${N} ${s.size('neuabstand')} before it`
       : d === 0
         ? `comes to a new waist ${N} at ${lastLens}`
-        : `comes to a new waist ${N} ${apart('neuabstand')} after ${lastLens}`;
+        : `comes to a new waist ${N} ${s.size('neuabstand')} after ${lastLens}`;
   return `${from} ${to}; Rayleigh length ${s.label('neurayleigh')}, full divergence ${s.label('neudivergenz')}.`;
 }
 

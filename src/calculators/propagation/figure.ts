@@ -39,7 +39,7 @@ export function propagationFigure(
   const D = s.label('strahldurchmesser');
   const DL = s.label('propagation');
   // A distance typed negative counts by its size.
-  const WD = s.label('distanz').replace(/^\u2212/, '');
+  const WD = s.size('distanz');
   const marked = rayleigh <= end;
   const zR = quantityParts(LENGTH_3, rayleigh);
   const plot = beamPlot(
