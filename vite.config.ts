@@ -12,6 +12,7 @@ import {
   toHtml,
 } from './config/shell-parts.mjs';
 import { calculatorParts } from './config/calculator-links.mjs';
+import { APP_FILES } from './config/app-files.mjs';
 
 const settings = readSettings(process.env);
 
@@ -126,6 +127,27 @@ function preloadLinks(bundle: Rollup.OutputBundle, entry: string, module: string
   ].join('\n    ');
 }
 
+/**
+ * The app's own scripts and stylesheets: the start page's script and every chunk it imports
+ * or loads later, with their stylesheets.
+ */
+function appFiles(bundle: Rollup.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const files = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk | undefined): void => {
+    if (!chunk || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const next of [...chunk.imports, ...chunk.dynamicImports]) {
+      add(chunks.find((c) => c.fileName === next));
+    }
+  };
+  const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+  if (!entry) throw new Error('the build has no start page entry');
+  add(entry);
+  return [...files].sort();
+}
+
 // The start page's first paint waits for no request but the app's script: it carries its
 // stylesheet itself (the server allows exactly that style by its hash), and it leaves the
 // manifest's link to the app, which adds it once that paint is on the screen
@@ -159,10 +181,16 @@ const startPage: Plugin = {
     },
   },
   // The worker's plugin adds the manifest's link after the hook above. The pages' comments
-  // are for their readers here, not for a phone on a slow line: the build drops them.
+  // are for their readers here, not for a phone on a slow line: the build drops them. The
+  // list of the app's own files is written beside them (config/app-files.mjs).
   generateBundle: {
     order: 'post',
     handler(_, bundle) {
+      this.emitFile({
+        type: 'asset',
+        fileName: APP_FILES,
+        source: JSON.stringify(appFiles(bundle)),
+      });
       for (const file of Object.values(bundle)) {
         if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
         let html = String(file.source).replace(/\n?[ \t]*<!--[\s\S]*?-->/g, '');

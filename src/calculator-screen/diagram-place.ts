@@ -5,6 +5,10 @@ import { figureCode, figureCodeIn } from '../diagram/calculator-figures';
 import { LAYOUT, MAX_WIDTH, type Layout } from '../diagram/figure-types';
 import { tryAgain } from '../phone/try-again';
 
+/** The app's files asked anew before a try again (see `tryAgain`). */
+const refreshAppFiles = (): Promise<void> =>
+  import('../shell/offline').then((offline) => offline.refreshAppFiles());
+
 /** Said where a figure would stand when its code has failed to come over the network. */
 export const FIGURE_NOT_LOADED =
   'The figure could not be loaded. Check the connection and try again.';
@@ -71,7 +75,7 @@ export function diagramPlace<Id extends string>(
   // In its place, what happened and a way to try again: the load once more, else the page
   // again at the same screen (a browser may not fetch a failed module again for the page that
   // asked for it), the calculator's values in the session store.
-  const { text, again } = tryAgain(FIGURE_NOT_LOADED, 'link', () => {
+  const { text, again } = tryAgain(FIGURE_NOT_LOADED, 'link', refreshAppFiles, () => {
     figureCode(def.name).then(
       () => settled(true),
       () => window.location.reload(),

@@ -3,6 +3,10 @@ import { onScreenOpened, openNamed } from '../shell/screens';
 import { reloadAt } from './back';
 import { tryAgain } from './try-again';
 
+/** The app's files asked anew before a try again (see `tryAgain`). */
+const refreshAppFiles = (): Promise<void> =>
+  import('../shell/offline').then((offline) => offline.refreshAppFiles());
+
 /** Said when a screen's code has failed to come over the network. */
 export const NOT_LOADED = 'This screen could not be loaded. Check the connection and try again.';
 
@@ -22,7 +26,7 @@ function dismiss(): void {
  */
 export function offerRetry(name: string, link?: string): void {
   dismiss();
-  const { text, again } = tryAgain(NOT_LOADED, 'button', () => {
+  const { text, again } = tryAgain(NOT_LOADED, 'button', refreshAppFiles, () => {
     dismiss();
     openNamed(name, link, { failed: reloadAt });
   });

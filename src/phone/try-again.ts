@@ -5,12 +5,16 @@ export const STILL_OFFLINE = 'This device is offline.';
 
 /**
  * The words of a notice of code that failed to come, `said`, and its "Try again" button (of
- * the class `look`): a tap runs `retry` with the words as they were, or, without a network,
- * says so in their place and tries nothing.
+ * the class `look`): a tap asks the app's files anew past the browser's caches, then runs
+ * `retry` with the words as they were; without a network it says so in their place and tries
+ * nothing. `refresh` is that asking (src/shell/offline.ts), loaded by the caller: a load of it
+ * here, in code the calculators' part shares with the page's script, would split the page's
+ * script into parts the page does not preload.
  */
 export function tryAgain(
   said: string,
   look: string,
+  refresh: () => Promise<unknown>,
   retry: () => void,
 ): { readonly text: HTMLElement; readonly again: HTMLElement } {
   const text = el('span', {}, said);
@@ -21,7 +25,9 @@ export function tryAgain(
       return;
     }
     text.textContent = said;
-    retry();
+    void refresh()
+      .catch(() => undefined)
+      .then(retry);
   });
   return { text, again };
 }

@@ -9,7 +9,7 @@ import type { Driver, Engine, EngineName } from './driver';
 import { launchFirefox } from './firefox';
 import { firstDifference, Recording } from './record';
 import { ROADS, type Road, type RoadContext } from './roads';
-import { startServer, type AppServer } from './server';
+import { startDroppingLine, startServer, type AppServer, type DroppingLine } from './server';
 import { launchWebKit } from './webkit';
 
 /** Where each walk's record is written, one JSON file per engine and road, to compare by eye. */
@@ -96,6 +96,7 @@ async function walk(name: EngineName, road: Road): Promise<Recording> {
     const r = new Recording();
     let d: Driver | undefined;
     let own: AppServer | undefined;
+    let line: DroppingLine | undefined;
     let releaseOwn: (() => void) | undefined;
     const context: RoadContext = {
       origin: server?.origin ?? '',
@@ -104,6 +105,10 @@ async function walk(name: EngineName, road: Road): Promise<Recording> {
         releaseOwn = await ownServerSlot.take();
         own = await startServer(OWN_SERVER_PORT);
         return own;
+      },
+      droppingLine: async (dropped) => {
+        line = await startDroppingLine(server?.origin ?? '', dropped);
+        return line;
       },
     };
     try {
@@ -125,6 +130,7 @@ async function walk(name: EngineName, road: Road): Promise<Recording> {
       await writeFile(join(RECORDS, file), JSON.stringify(r.seen, null, 1));
       await d?.close().catch(() => undefined);
       await own?.stop();
+      await line?.stop();
       releaseOwn?.();
     }
   });

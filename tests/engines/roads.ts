@@ -3,7 +3,7 @@ import { readSettings } from '../../config/settings.mjs';
 import type { Driver, EngineName, Target } from './driver';
 import { fill, focused, onScreen, settled, tap, typeOver, waitFor } from './pages';
 import type { Recording } from './record';
-import type { AppServer } from './server';
+import type { AppServer, DroppingLine } from './server';
 import { ENTRIES } from '../../src/calculators/table';
 import type { Calculator } from '../../src/shell/keys';
 
@@ -13,6 +13,8 @@ export interface RoadContext {
   readonly origin: string;
   /** A server of this walk's own, for a road that stops it. */
   ownServer(): Promise<AppServer>;
+  /** A line of this walk's own to the shared server, dropping the matching files' requests. */
+  droppingLine(dropped: RegExp): Promise<DroppingLine>;
 }
 
 /** One of the app's main roads, written once for every engine. */
@@ -366,6 +368,30 @@ export const ROADS: readonly Road[] = [
       ]);
       await open(d, r, { css: '#home' }, 'index');
       await toFamily(d, r, '7');
+    },
+  },
+  {
+    // A browser may keep a failed file's failure for the next load of it, even after a reload
+    // (WebKit does): "Try again" must bring the screen once the network is back all the same.
+    name: 'a calculator whose code fails to come, then comes on "Try again"',
+    async walk(d, r, c) {
+      const line = await c.droppingLine(/^\/assets\/calculator-screens-[^/]*\.js$/);
+      await start(d, r, line.origin);
+      r.at('"Calculate divergence" while its code fails to come');
+      await tap(d, text('Calculate divergence'));
+      await waitFor(
+        d,
+        'the notice that the screen could not be loaded',
+        () => document.querySelector('[role="alert"]') !== null,
+        null,
+      );
+      await see(d, r);
+      line.mend();
+      await open(d, r, text('Try again'), 'conv_div');
+      await walkSteps(d, r, [
+        { field: 'wellenlaenge', typed: '532' },
+        { field: 'strahl', typed: '0.7' },
+      ]);
     },
   },
 ];

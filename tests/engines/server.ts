@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer, request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 /** A running `npm start` server of the built app. */
@@ -42,4 +43,57 @@ export function startServer(port: number): Promise<AppServer> {
       });
     });
   });
+}
+
+/** A line to the shared server that drops the requests for some files until it is mended. */
+export interface DroppingLine {
+  readonly origin: string;
+  /** From now on every request gets through. */
+  mend(): void;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a line in front of the server at `origin` (an origin of its own, on a free port)
+ * that drops the connection of every request whose path `dropped` matches, as a weak phone
+ * network drops one, until `mend` is called; every other request it hands on as it is.
+ */
+export async function startDroppingLine(origin: string, dropped: RegExp): Promise<DroppingLine> {
+  const target = new URL(origin);
+  let mended = false;
+  const line = createServer((request, answer) => {
+    if (!mended && dropped.test(new URL(request.url ?? '/', origin).pathname)) {
+      request.socket.destroy();
+      return;
+    }
+    const onward = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: request.url,
+        method: request.method,
+        headers: request.headers,
+      },
+      (from) => {
+        answer.writeHead(from.statusCode ?? 502, from.headers);
+        from.pipe(answer);
+      },
+    );
+    onward.on('error', () => answer.destroy());
+    request.pipe(onward);
+  });
+  await new Promise<void>((resolve) => line.listen(0, '127.0.0.1', resolve));
+  const address = line.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    mend: () => {
+      mended = true;
+    },
+    stop: () =>
+      new Promise<void>((done) => {
+        line.closeAllConnections();
+        line.close(() => done());
+      }),
+  };
 }
