@@ -1,10 +1,11 @@
 // A proxy in front of the app's server that sees every request reaching the endpoint and can
 // hold its answers, slow them or answer in the endpoint's place; the tests open the app
 // through it, so it is the origin the worker serves.
-import { createServer, request as forward, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { REQUEST_PATH as ENDPOINT } from '../../config/request-contract.mjs';
 import { test as base } from './fixtures';
+import { passOn } from '../pass-on';
 
 /** What became of a request that reached the endpoint. */
 export interface Arrival {
@@ -48,20 +49,7 @@ export class DoorKeeper {
           res.end(`<!doctype html><title>Server error</title><h1>Error ${this.status}</h1>`);
           return;
         }
-        const upstream = forward(
-          {
-            host: app.hostname,
-            port: app.port,
-            method: req.method,
-            path: req.url,
-            headers: req.headers,
-          },
-          (answer) => {
-            res.writeHead(answer.statusCode ?? 502, answer.headers);
-            answer.pipe(res);
-          },
-        );
-        req.pipe(upstream);
+        passOn(req, res, app);
       };
       if (toEndpoint && this.delayMs > 0) setTimeout(pass, this.delayMs);
       else pass();

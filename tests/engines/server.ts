@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
-import { createServer, request as httpRequest } from 'node:http';
+import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { passOn } from '../pass-on';
 
 /** A running `npm start` server of the built app. */
 export interface AppServer {
@@ -66,21 +67,7 @@ export async function startDroppingLine(origin: string, dropped: RegExp): Promis
       request.socket.destroy();
       return;
     }
-    const onward = httpRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: request.url,
-        method: request.method,
-        headers: request.headers,
-      },
-      (from) => {
-        answer.writeHead(from.statusCode ?? 502, from.headers);
-        from.pipe(answer);
-      },
-    );
-    onward.on('error', () => answer.destroy());
-    request.pipe(onward);
+    passOn(request, answer, target);
   });
   await new Promise<void>((resolve) => line.listen(0, '127.0.0.1', resolve));
   const address = line.address();
