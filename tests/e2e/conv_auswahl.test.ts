@@ -181,6 +181,8 @@ test.describe('laser selector', () => {
       sessionStorage.setItem('ausloeser', 'berechne');
     }, calculatorKeys);
     await page.locator('a.button', { hasText: 'Laser Selector' }).click();
+    // The keys go as the selector opens, which may wait for its code.
+    await expect(screen(page)).toHaveAttribute('data-screen', 'conv_auswahl');
     expect(await store(page)).toEqual({
       wellenlaengez: '488',
       wellenlaenge: '5',

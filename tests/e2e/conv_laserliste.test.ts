@@ -112,6 +112,7 @@ test.describe('result list', () => {
     test(`${how} of family 12 stores it under lasernr and opens its screen`, async ({ page }) => {
       await searchFromStart(page, { nm: '1064', mode: 'modulated' });
       await go(page);
+      await expect(screen(page)).toHaveAttribute('data-screen', 'laser12');
       expect(await store(page)).toEqual({
         wellenlaenge: '38',
         betriebsmodus: '2',
@@ -119,7 +120,6 @@ test.describe('result list', () => {
         fluoreszenz: '0',
         lasernr: '12',
       });
-      await expect(screen(page)).toHaveAttribute('data-screen', 'laser12');
     });
   }
 
