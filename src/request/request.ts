@@ -75,9 +75,8 @@ export const request: Screen = {
   ready() {
     const families = familiesReady();
     const settled = draftSettled();
-    return families && settled
-      ? Promise.all([families, settled]).then(() => undefined)
-      : (families ?? settled);
+    if (!families && !settled) return undefined;
+    return Promise.all([families, settled]).then(() => undefined);
   },
   build() {
     const hiddenValue = (id: string) => el('input', { type: 'hidden', id });

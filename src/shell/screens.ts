@@ -301,10 +301,10 @@ export function onCodeFailed(listener: CodeFailed): void {
   onFailed = listener;
 }
 
-/** A way out of a screen: what it leaves in the session store, and the screen it opens. */
-export interface Departure {
+/** A way out of a screen: what it leaves in the session store, in order, and the screen it opens. */
+export interface Departure<Target extends ScreenName = ScreenName> {
   readonly writes: readonly (readonly [Key, string])[];
-  readonly target: ScreenName;
+  readonly target: Target;
 }
 
 /** Writes what a screen leaves in the session store and opens the screen it leads to. */

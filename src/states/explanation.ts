@@ -1,5 +1,6 @@
 import { handOverWrites } from '../calculators/session-keys';
 import type { Calculator, Key } from '../shell/keys';
+import type { Departure } from '../shell/screens';
 
 // An explanation screen as a plain state: the calculator's values it carries, as the
 // calculator's hand-over left them, to write back unchanged on its way back.
@@ -15,10 +16,7 @@ export function arrive(keys: readonly Key[], read: (key: Key) => string): Explan
 }
 
 /** The way back to the calculator: what it writes, in order, and the calculator it opens. */
-export interface ExplanationLeave {
-  readonly writes: readonly (readonly [Key, string])[];
-  readonly target: Calculator;
-}
+export type ExplanationLeave = Departure<Calculator>;
 
 /**
  * The way back (`link2sitewithget`): the carried values as they came, the same blanks (and

@@ -13,7 +13,7 @@ import {
 import type { Family } from '../catalogue/families';
 import { resultLine } from '../catalogue/result-line';
 import type { Key } from '../shell/keys';
-import type { ScreenName } from '../shell/screens';
+import type { Departure, ScreenName } from '../shell/screens';
 
 // The result list as a plain state: the search it shows, the families that match it, the
 // line above them and the row to bring into view. The matching is the catalogue's.
@@ -51,10 +51,7 @@ export function arrive(read: (key: Key) => string, from: ScreenName | undefined)
 }
 
 /** A hand-over of the list: what it writes to the session store, in order, and where it goes. */
-export interface ListLeave {
-  readonly writes: readonly (readonly [Key, string])[];
-  readonly target: ScreenName;
-}
+export type ListLeave = Departure;
 
 /** `springezudetail`: the family number stored under `lasernr`, and its detail screen. */
 export const toDetail = (n: FamilyNumber): ListLeave => ({

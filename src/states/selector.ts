@@ -9,6 +9,7 @@ import {
 } from '../catalogue/catalogue';
 import { decimalValue } from '../numbers/read';
 import type { Key } from '../shell/keys';
+import type { Departure } from '../shell/screens';
 
 // The laser selector as a plain state: what each list shows and offers, the error line and
 // the note on the preselected wavelength. Its step is the screen's every rule; the screen
@@ -55,10 +56,7 @@ export type SelectorEvent =
   | { readonly kind: 'refuse' };
 
 /** What a search leaves in the session store, in order, and the screen it opens. */
-export interface SearchLeave {
-  readonly writes: readonly (readonly [Key, string])[];
-  readonly target: 'conv_laserliste';
-}
+export type SearchLeave = Departure<'conv_laserliste'>;
 
 const NO_WAVELENGTH = 'The wavelength must be selected!';
 
